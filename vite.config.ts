@@ -1,0 +1,32 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const backendPort = process.env.BACKEND_PORT ?? '8787';
+
+export default defineConfig({
+  plugins: [react()],
+  resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
+  server: {
+    port: Number(process.env.PORT ?? 5173),
+    strictPort: true,
+    // The local school backend is reached on the app's own origin, so its pages
+    // (account chooser, checkout) can be read by the in-app browser overlay.
+    proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/local': `http://127.0.0.1:${backendPort}` },
+  },
+  preview: {
+    port: Number(process.env.PORT ?? 4173),
+    strictPort: true,
+    proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/local': `http://127.0.0.1:${backendPort}` },
+  },
+  build: {
+    target: 'es2022',
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules only define custom elements; marking them free of
+        // side effects keeps unused ones out of the entry chunk.
+        moduleSideEffects: (id: string) => !/@ionic\/core\/components\/ion-[\w-]+\.js$/.test(id),
+      },
+    },
+  },
+});
