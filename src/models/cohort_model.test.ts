@@ -1,60 +1,6 @@
 import { Cohort, Course, CreatorInfo } from '#/models/cohort_model';
 import { listOf } from '#/models/json_reader';
-
-type Json = Record<string, unknown>;
-
-function courseJson(overrides: Json = {}): Json {
-  return {
-    id: 'c1',
-    creatorId: null,
-    courseImage: 'https://img.example/course.png',
-    requirements: 'A phone',
-    rating: '4.5',
-    name: 'Python basics',
-    price: '9.99',
-    about: 'Learn Python',
-    certTemplate: 'https://img.example/cert.png',
-    sectionsInfo: [{ name: '1', lessons: ['Intro'] }],
-    minimumSection: 2,
-    minimumSectionDeadlineHasPassed: false,
-    creatorsInfo: [{ order: 1, name: 'Grace', title: 'Lead', bio: 'Bio', profileImage: 'g.png' }],
-    scholarshipAvailable: true,
-    scholarshipDetails: 'Ask us',
-    ...overrides,
-  };
-}
-
-const facilitator = {
-  user_isFacilitator: true,
-  user_profileImage: 'f.png',
-  user_country: 'CM',
-  user_fullName: 'F',
-};
-
-function cohortJson(overrides: Json = {}): Json {
-  return {
-    id: 'h1',
-    name: 'Python, March',
-    startDate: { _seconds: 1_709_596_800, _nanoseconds: 0 },
-    endDate: { _seconds: 1_717_200_000, _nanoseconds: 0 },
-    hasStarted: false,
-    cohortRating: 4,
-    userRating: 0,
-    userFeedback: '',
-    codingApp: 'Pydroid',
-    userEnrolmentStatus: 'enrolled',
-    userPaymentStatus: 'unpaid',
-    totalEnrolled: 2,
-    tags: ['python'],
-    hoursPerWeek: '4-6',
-    course: courseJson(),
-    progress: 1,
-    facilitatorsList: [facilitator],
-    courseId: 'c1',
-    status: 'open',
-    ...overrides,
-  };
-}
+import { cohortJson, courseJson, facilitatorJson } from '#/models/record_fixtures';
 
 describe('Cohort.fromJson', () => {
   it('reads a cohort with its course and the defaults of optional keys', () => {
@@ -114,12 +60,12 @@ describe('Cohort.fromJson', () => {
     ['facilitatorsList', undefined, 'Cohort.facilitatorsList: expected a list, found nothing'],
     [
       'facilitatorsList',
-      [{ ...facilitator, user_country: undefined }],
+      [facilitatorJson({ user_country: undefined })],
       'Cohort.facilitatorsList[0].user_country',
     ],
     [
       'facilitatorsList',
-      [{ ...facilitator, user_isFacilitator: 'yes' }],
+      [facilitatorJson({ user_isFacilitator: 'yes' })],
       'facilitatorsList[0].user_isFacilitator',
     ],
     ['course', undefined, 'Cohort.course: expected an object, found nothing'],

@@ -1,29 +1,6 @@
 import { JsonReadError } from '#/models/json_reader';
+import { userJson } from '#/models/record_fixtures';
 import { User } from '#/models/user_model';
-
-function userJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    id: 'u1',
-    email: 'ada@example.com',
-    firstName: 'Ada',
-    otherNames: 'King',
-    lastName: 'Lovelace',
-    profileImage: 'https://img.example/ada.png',
-    nationality: 'GB',
-    accountType: 'learner',
-    countryOfResidence: 'FR',
-    cityOfResidence: 'Lyon',
-    dateOfBirth: { _seconds: -1, _nanoseconds: 500_000_000 },
-    gender: 'female',
-    locale: 'fr',
-    settings: { announcements: true },
-    targetForPremiumCourse: 100,
-    earnedPoints: 12.5,
-    outstandingPoints: 3,
-    unlockedPremiumCourses: 0,
-    ...overrides,
-  };
-}
 
 const roundTrip = (user: User) => User.fromJson(JSON.parse(JSON.stringify(user.toJson())));
 
