@@ -1,5 +1,6 @@
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
+import { settings } from '#/settings';
 
 export type Language = 'en' | 'fr';
 
@@ -7,8 +8,7 @@ type TextEntry = Readonly<Record<Language, string>>;
 type ListEntry = Readonly<Record<Language, readonly string[]>>;
 
 // The invitation ends with the app's store page, which is a deployment setting.
-const appStoreUrl: string =
-  import.meta.env.VITE_APP_STORE_URL ?? 'https://play.google.com/store/apps/details?id=com.pelorin.app';
+const appStoreUrl = settings.storeUrl;
 
 export const localeTable = {
   title: { en: 'Pelorin', fr: 'Pelorin' },

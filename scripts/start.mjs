@@ -1,0 +1,27 @@
+// npm start: the local school backend and the app together, with nothing to sign up for.
+import { spawn } from 'node:child_process';
+import { ensurePackages } from './ensure.mjs';
+
+ensurePackages();
+
+const appPort = process.env.PORT ?? '5173';
+const backendPort = process.env.BACKEND_PORT ?? '8787';
+const env = { ...process.env, PORT: appPort, BACKEND_PORT: backendPort, DEV_BACKEND_TEST: '1' };
+
+const children = [
+  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env: { ...env, PORT: backendPort } }),
+  spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
+];
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });
+}
+console.log(`Pelorin: http://localhost:${appPort} (local school backend on port ${backendPort})`);

@@ -1,0 +1,24 @@
+import { IonApp } from '@ionic/react';
+import type { ReactElement } from 'react';
+import { rootRouter } from '#/app_router';
+import { NavigatorView } from '#/navigation/navigator_view';
+import { firstScreens } from '#/first_screens';
+import type { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+export type FirstScreen = 'home' | 'splash';
+
+// The first screen is chosen once, from the login flag read at start-up; sign-in and
+// sign-out later move between screens by route name.
+export function getNextPage(userViewModel: UserViewModel): FirstScreen {
+  return userViewModel.isLoggedIn ? 'home' : 'splash';
+}
+
+export function App({ userViewModel }: { userViewModel: UserViewModel }) {
+  const first = getNextPage(userViewModel);
+  const home = (): ReactElement => firstScreens[first]();
+  return (
+    <IonApp data-first-screen={first}>
+      <NavigatorView router={rootRouter} home={home} />
+    </IonApp>
+  );
+}

@@ -1,0 +1,14 @@
+import { provideValue, type Provider } from '#/utils/providers';
+import type { ChangeNotifier } from '#/utils/change_notifier';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+/** View models that exist from start-up on, before any screen asks for them. */
+export function buildAheadViewModels(): ChangeNotifier[] {
+  return [];
+}
+
+// The app-wide view models, one instance each, in their fixed order. The ones built ahead
+// are handed out as they are; the rest are built on first lookup.
+export function appProviders(userViewModel: UserViewModel, _ahead: readonly ChangeNotifier[]): Provider[] {
+  return [provideValue(UserViewModel, userViewModel)];
+}

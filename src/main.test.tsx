@@ -1,0 +1,61 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getNextPage } from '#/app';
+import { prepareApp, type StartUpSteps } from '#/main';
+import { memoryPreferenceStore, type PreferenceStore } from '#/platform/preferences';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+function recordingSteps(store: PreferenceStore, order: string[], failAt?: keyof StartUpSteps): StartUpSteps {
+  const step =
+    <T,>(name: keyof StartUpSteps, value: T) =>
+    async () => {
+      order.push(name);
+      if (name === failAt) throw new Error(`${name} failed`);
+      return value;
+    };
+  return {
+    initFirebase: step('initFirebase', undefined),
+    disableCrashCollection: step('disableCrashCollection', undefined),
+    openStore: step('openStore', store),
+    loadCountryCodes: step('loadCountryCodes', {}),
+  };
+}
+
+describe('start-up', () => {
+  it('runs its waited steps in order and stores the app version before the user is read', async () => {
+    const order: string[] = [];
+    const store = memoryPreferenceStore();
+    const setString = vi.spyOn(store, 'setString').mockImplementation(async (key, value) => {
+      order.push(`store ${key}=${value}`);
+    });
+    const fetchSpy = vi.spyOn(globalThis, 'fetch');
+    const { userViewModel } = await prepareApp(recordingSteps(store, order));
+    expect(order).toEqual([
+      'initFirebase',
+      'disableCrashCollection',
+      'openStore',
+      'store appVersion=0.0.9',
+      'loadCountryCodes',
+    ]);
+    expect(setString).toHaveBeenCalledTimes(1);
+    expect(userViewModel.locale.locale).toBe('en');
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('stops at the first failed step', async () => {
+    const order: string[] = [];
+    await expect(prepareApp(recordingSteps(memoryPreferenceStore(), order, 'openStore'))).rejects.toThrow(
+      'openStore failed',
+    );
+    expect(order).toEqual(['initFirebase', 'disableCrashCollection', 'openStore']);
+  });
+
+  it.each([
+    [{}, 'splash', 'en'],
+    [{ is_logged_in: true, uid: 'u1', lang: 'fr' }, 'home', 'fr'],
+  ])('with %j stored, opens on %s in %s', async (stored, screen, language) => {
+    const { userViewModel, registry } = await prepareApp(recordingSteps(memoryPreferenceStore(stored), []));
+    expect(getNextPage(userViewModel)).toBe(screen);
+    expect(userViewModel.locale.locale).toBe(language);
+    expect(registry.get(UserViewModel)).toBe(userViewModel);
+  });
+});

@@ -1,0 +1,97 @@
+import { setupIonicReact } from '@ionic/react';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { App } from '#/app';
+import { appProviders, buildAheadViewModels } from '#/app_providers';
+import { joinAreaRouters } from '#/area_routers';
+import { crashReporter, reportError } from '#/platform/crash_reporter';
+import { initFirebaseApp } from '#/platform/firebase_app';
+import { openPreferenceStore, type PreferenceStore } from '#/platform/preferences';
+import { UserRepo } from '#/repos/user_repo';
+import { settings } from '#/settings';
+import { StartUpFailure } from '#/screens/errors/start_up_failure';
+import { getCountryCodes } from '#/utils/country_codes';
+import { registerRelativeTimeMessages } from '#/utils/il8n';
+import { ProviderRegistry, ProvidersScope } from '#/utils/providers';
+import { installAppTheme } from '#/utils/theme/theme';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+export const APP_VERSION_KEY = 'appVersion';
+export const STORED_APP_VERSION = '0.0.9';
+
+export interface StartUpSteps {
+  initFirebase(): Promise<unknown>;
+  disableCrashCollection(): Promise<void>;
+  openStore(): Promise<PreferenceStore>;
+  loadCountryCodes(): Promise<unknown>;
+}
+
+export const defaultSteps: StartUpSteps = {
+  initFirebase: () => (settings.firebase ? initFirebaseApp(settings.firebase) : Promise.resolve()),
+  disableCrashCollection: () => crashReporter().setCollectionEnabled(false),
+  openStore: openPreferenceStore,
+  loadCountryCodes: getCountryCodes,
+};
+
+let uiBound = false;
+let routesJoined = false;
+
+function bindUi(): void {
+  if (uiBound) return;
+  uiBound = true;
+  // The platform's back button reaches Ionic as a document event; listening for it in
+  // the browser too lets the same handlers run everywhere.
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  installAppTheme();
+}
+
+export interface StartedApp {
+  readonly registry: ProviderRegistry;
+  readonly userViewModel: UserViewModel;
+}
+
+/** Runs the waited start-up steps in their order; the first failure stops them. */
+export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<StartedApp> {
+  bindUi();
+  await steps.initFirebase();
+  await steps.disableCrashCollection();
+  const store = await steps.openStore();
+  await store.setString(APP_VERSION_KEY, STORED_APP_VERSION);
+  const userViewModel = new UserViewModel(new UserRepo(store));
+  await userViewModel.init();
+  await steps.loadCountryCodes();
+  registerRelativeTimeMessages();
+  const ahead = buildAheadViewModels();
+  if (!routesJoined) {
+    routesJoined = true;
+    joinAreaRouters();
+  }
+  return { registry: new ProviderRegistry(appProviders(userViewModel, ahead)), userViewModel };
+}
+
+function createAppRoot(container: HTMLElement): Root {
+  return createRoot(container, {
+    onCaughtError: (error) => reportError(error, 'UI error'),
+    onUncaughtError: (error) => reportError(error, 'UI error'),
+  });
+}
+
+export async function main(container: HTMLElement, steps: StartUpSteps = defaultSteps): Promise<void> {
+  const root = createAppRoot(container);
+  const start = async () => {
+    try {
+      const { registry, userViewModel } = await prepareApp(steps);
+      root.render(
+        <StrictMode>
+          <ProvidersScope registry={registry}>
+            <App userViewModel={userViewModel} />
+          </ProvidersScope>
+        </StrictMode>,
+      );
+    } catch (error) {
+      reportError(error, 'Start-up failed');
+      root.render(<StartUpFailure onRetry={() => void start()} />);
+    }
+  };
+  await start();
+}

@@ -1,0 +1,64 @@
+import { IonApp, IonContent, IonPage } from '@ionic/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoute, AppRouter, isWholeNumber, routeArguments } from '#/app_router';
+import { appNavigator } from '#/navigation/navigator';
+import { NavigatorView } from '#/navigation/navigator_view';
+import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
+import { memoryPreferenceStore } from '#/platform/preferences';
+import { UserRepo } from '#/repos/user_repo';
+import { provideValue, ProviderRegistry, ProvidersScope } from '#/utils/providers';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+function Page({ text }: { text: string }) {
+  return (
+    <IonPage>
+      <IonContent>{text}</IonContent>
+    </IonPage>
+  );
+}
+
+const router = new AppRouter([
+  new AppRoute('tab', (settings) => (
+    <Page text={`tab ${routeArguments(settings).optionalWhole(isWholeNumber) ?? 0}`} />
+  )),
+]);
+
+describe('NavigatorView', () => {
+  let reporter: MemoryCrashReporter;
+
+  beforeEach(async () => {
+    reporter = new MemoryCrashReporter();
+    setCrashReporter(reporter);
+    const userViewModel = new UserViewModel(new UserRepo(memoryPreferenceStore()));
+    await userViewModel.init();
+    render(
+      <ProvidersScope registry={new ProviderRegistry([provideValue(UserViewModel, userViewModel)])}>
+        <IonApp>
+          <NavigatorView router={router} home={() => <Page text="first" />} />
+        </IonApp>
+      </ProvidersScope>,
+    );
+    await screen.findByText('first');
+  });
+
+  afterEach(() => setCrashReporter(new MemoryCrashReporter()));
+
+  it('shows a pushed route and goes back on the platform back button', async () => {
+    void appNavigator.pushNamed('tab', 2);
+    expect(await screen.findByText('tab 2')).toBeInTheDocument();
+    document.dispatchEvent(new Event('backbutton'));
+    await waitFor(() => expect(appNavigator.canPop()).toBe(false));
+  });
+
+  it.each([
+    ['a failed argument check', 'tab', 'two', 'Route "tab": arguments must be a whole number'],
+    ['an unknown name', 'Tab', undefined, 'No route named "Tab"'],
+  ])('records %s and shows an error screen that can be popped', async (_case, name, args, message) => {
+    void appNavigator.pushNamed(name, args);
+    expect(await screen.findByRole('alert')).toHaveTextContent('There was an error making the request');
+    expect(reporter.records.map((record) => record.message).join()).toContain(message);
+    await appNavigator.pop();
+    expect(appNavigator.canPop()).toBe(false);
+  });
+});

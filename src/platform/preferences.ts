@@ -1,0 +1,106 @@
+import { Preferences } from '@capacitor/preferences';
+
+export type PreferenceValue = string | boolean;
+
+// A key-value store with typed values. Reads come from an in-memory copy, so they are
+// immediate; writes update the copy at once and reach the device's storage asynchronously.
+export interface PreferenceStore {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  containsKey(key: string): boolean;
+  keys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<boolean>;
+  clear(): Promise<void>;
+}
+
+interface Backing {
+  load(): Promise<Map<string, PreferenceValue>>;
+  write(key: string, value: PreferenceValue): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+class CachedPreferenceStore implements PreferenceStore {
+  constructor(
+    private readonly values: Map<string, PreferenceValue>,
+    private readonly backing: Backing,
+  ) {}
+
+  getString(key: string): string | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.values.get(key);
+    return typeof value === 'boolean' ? value : undefined;
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.backing.write(key, value);
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    this.values.set(key, value);
+    return this.backing.write(key, value);
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.values.delete(key);
+    await this.backing.remove(key);
+    return true;
+  }
+
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.backing.clear();
+  }
+}
+
+// Capacitor keeps only texts, so each value is stored as its JSON text to keep its type.
+const capacitorBacking: Backing = {
+  async load() {
+    const { keys } = await Preferences.keys();
+    const values = new Map<string, PreferenceValue>();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value === null) continue;
+      try {
+        const decoded: unknown = JSON.parse(value);
+        if (typeof decoded === 'string' || typeof decoded === 'boolean') values.set(key, decoded);
+      } catch {
+        // A value this app did not write; leave it out rather than fail the start.
+      }
+    }
+    return values;
+  },
+  write: (key, value) => Preferences.set({ key, value: JSON.stringify(value) }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+export async function openPreferenceStore(): Promise<PreferenceStore> {
+  return new CachedPreferenceStore(await capacitorBacking.load(), capacitorBacking);
+}
+
+/** A store that lives only in memory, for tests. */
+export function memoryPreferenceStore(initial: Record<string, PreferenceValue> = {}): PreferenceStore {
+  const noop = async () => {};
+  return new CachedPreferenceStore(new Map(Object.entries(initial)), {
+    load: async () => new Map(),
+    write: noop,
+    remove: noop,
+    clear: noop,
+  });
+}

@@ -1,0 +1,24 @@
+import { Locales } from '#/locales';
+
+function storedLanguage(): string {
+  try {
+    const value = localStorage.getItem('CapacitorStorage.lang');
+    return value === '"fr"' ? 'fr' : 'en';
+  } catch {
+    return 'en';
+  }
+}
+
+// Plain markup on purpose: the toolkit and the store may be what failed.
+export function StartUpFailure({ onRetry }: { onRetry: () => void }) {
+  const locale = new Locales(storedLanguage());
+  return (
+    <main style={{ padding: 24, fontFamily: 'Poppins, sans-serif' }}>
+      <h1 style={{ fontSize: 20 }}>Pelorin</h1>
+      <p role="alert">{locale.getString('there_was_an_error')}</p>
+      <button type="button" onClick={onRetry} style={{ minHeight: 44, minWidth: 120, fontSize: 16 }}>
+        {locale.getString('reload')}
+      </button>
+    </main>
+  );
+}

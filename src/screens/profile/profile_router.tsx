@@ -1,0 +1,3 @@
+import { AppRouter } from '#/app_router';
+
+export const profileRouter = new AppRouter([]);

@@ -1,0 +1,20 @@
+/** Country code to country name, filled once at start-up before any screen reads it. */
+export let countryCodes: Readonly<Record<string, string>> = {};
+
+export function parseCountryCodes(text: string): Record<string, string> {
+  const decoded: unknown = JSON.parse(text);
+  if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
+    throw new TypeError('The country-code table is not a JSON object');
+  }
+  const table: Record<string, string> = {};
+  for (const [code, name] of Object.entries(decoded)) {
+    if (typeof name === 'string') table[code] = name;
+  }
+  return table;
+}
+
+export async function getCountryCodes(): Promise<Readonly<Record<string, string>>> {
+  const { default: text } = await import('./country_codes.json?raw');
+  countryCodes = parseCountryCodes(text);
+  return countryCodes;
+}

@@ -1,0 +1,61 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import {
+  provideLazily,
+  provideValue,
+  ProviderRegistry,
+  ProvidersScope,
+  useViewModel,
+  useWatch,
+} from '#/utils/providers';
+
+class Counter extends ChangeNotifier {
+  count = 0;
+  increment() {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+class Other extends ChangeNotifier {}
+
+describe('ProviderRegistry', () => {
+  it('builds a lazily provided instance on first lookup and hands out the same one after', () => {
+    let built = 0;
+    const registry = new ProviderRegistry([provideLazily(Counter, () => (built++, new Counter()))]);
+    expect(registry.peek(Counter)).toBeUndefined();
+    const first = registry.get(Counter);
+    expect(registry.get(Counter)).toBe(first);
+    expect(built).toBe(1);
+  });
+
+  it('hands out given values and refuses unknown types', () => {
+    const counter = new Counter();
+    const registry = new ProviderRegistry([provideValue(Counter, counter)]);
+    expect(registry.get(Counter)).toBe(counter);
+    expect(() => registry.get(Other)).toThrow('No provider for Other');
+  });
+
+  it('redraws watchers on notifications and leaves one-time readers alone', () => {
+    const counter = new Counter();
+    const registry = new ProviderRegistry([provideValue(Counter, counter)]);
+    let onceDraws = 0;
+    function Watcher() {
+      return <p>watch {useWatch(Counter).count}</p>;
+    }
+    function Reader() {
+      onceDraws++;
+      return <p>once {useViewModel(Counter).count}</p>;
+    }
+    render(
+      <ProvidersScope registry={registry}>
+        <Watcher />
+        <Reader />
+      </ProvidersScope>,
+    );
+    act(() => counter.increment());
+    expect(screen.getByText('watch 1')).toBeInTheDocument();
+    expect(screen.getByText('once 0')).toBeInTheDocument();
+    expect(onceDraws).toBe(1);
+  });
+});

@@ -1,0 +1,85 @@
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from '#/utils/change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type NotifierType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+
+export type Provider<T extends ChangeNotifier = ChangeNotifier> =
+  { type: NotifierType<T>; value: T } | { type: NotifierType<T>; create: () => T };
+
+export function provideValue<T extends ChangeNotifier>(type: NotifierType<T>, value: T): Provider<T> {
+  return { type, value };
+}
+
+export function provideLazily<T extends ChangeNotifier>(type: NotifierType<T>, create: () => T): Provider<T> {
+  return { type, create };
+}
+
+// One instance per type for the life of the registry; lazily provided ones are built on first lookup.
+export class ProviderRegistry {
+  private readonly providers = new Map<NotifierType<ChangeNotifier>, Provider>();
+  private readonly instances = new Map<NotifierType<ChangeNotifier>, ChangeNotifier>();
+  private readonly created = new Set<ChangeNotifier>();
+
+  constructor(providers: readonly Provider[]) {
+    for (const provider of providers) {
+      if (this.providers.has(provider.type)) throw new Error(`${provider.type.name} is provided twice`);
+      this.providers.set(provider.type, provider);
+      if ('value' in provider) this.instances.set(provider.type, provider.value);
+    }
+  }
+
+  /** The instance if it exists already, without building it. */
+  peek<T extends ChangeNotifier>(type: NotifierType<T>): T | undefined {
+    return this.instances.get(type) as T | undefined;
+  }
+
+  get<T extends ChangeNotifier>(type: NotifierType<T>): T {
+    const existing = this.instances.get(type);
+    if (existing) return existing as T;
+    const provider = this.providers.get(type);
+    if (!provider) throw new Error(`No provider for ${type.name}`);
+    if (!('create' in provider)) throw new Error(`${type.name} has no instance`);
+    const instance = provider.create();
+    this.instances.set(type, instance);
+    this.created.add(instance);
+    return instance as T;
+  }
+
+  /** Disposes what the registry built itself; given values belong to their giver. */
+  dispose(): void {
+    for (const instance of this.created) instance.dispose();
+    this.created.clear();
+    this.instances.clear();
+    for (const provider of this.providers.values()) {
+      if ('value' in provider) this.instances.set(provider.type, provider.value);
+    }
+  }
+}
+
+const RegistryContext = createContext<ProviderRegistry | null>(null);
+
+export function ProvidersScope({ registry, children }: { registry: ProviderRegistry; children: ReactNode }) {
+  return <RegistryContext.Provider value={registry}>{children}</RegistryContext.Provider>;
+}
+
+export function useRegistry(): ProviderRegistry {
+  const registry = useContext(RegistryContext);
+  if (!registry) throw new Error('No ProvidersScope above this component');
+  return registry;
+}
+
+/** Reads a view model once; the component is not redrawn by its notifications. */
+export function useViewModel<T extends ChangeNotifier>(type: NotifierType<T>): T {
+  return useRegistry().get(type);
+}
+
+/** Reads a view model and redraws on each of its notifications. */
+export function useWatch<T extends ChangeNotifier>(type: NotifierType<T>): T {
+  const notifier = useRegistry().get(type);
+  useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.version,
+  );
+  return notifier;
+}
