@@ -169,3 +169,23 @@ export const quizSubmissionJson = (overrides: Json = {}): Json =>
     },
     overrides,
   );
+
+export const announcementJson = (overrides: Json = {}): Json =>
+  withOverrides(
+    { id: 'n1', message: 'Welcome', title: 'Hello', date_posted: stamp(1_709_600_000) },
+    overrides,
+  );
+
+export const leaderboardRowJson = (overrides: Json = {}): Json =>
+  withOverrides(
+    {
+      contributionLevel: 2,
+      userFullName: 'Ada Lovelace',
+      nationality: 'GB',
+      contributionScore: 12,
+      user_profileImage: 'ada.png',
+      rank: 1,
+      date_posted: stamp(1_709_600_000),
+    },
+    overrides,
+  );
