@@ -30,11 +30,7 @@ describe('LeaderboardData.fromJson', () => {
     ['userFullName', undefined, 'LeaderboardData.userFullName: expected text, found nothing'],
     ['rank', '1', 'LeaderboardData.rank: expected a number, found text'],
   ])('fails when %s is %j', (key, value, message) => {
-    const json = leaderboardRowJson({
-      [key]: value,
-      ...(key === 'user_fullName' ? { userFullName: undefined } : {}),
-    });
-    expect(() => LeaderboardData.fromJson(json)).toThrow(message);
+    expect(() => LeaderboardData.fromJson(leaderboardRowJson({ [key]: value }))).toThrow(message);
   });
 
   it('fails the whole leaderboard for a row without a date', () => {
