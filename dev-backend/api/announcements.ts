@@ -1,0 +1,7 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+
+export async function announcementRoutes(
+  _app: FastifyInstance,
+  _options: { context: Context },
+): Promise<void> {}

@@ -1,0 +1,71 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import { Readable } from 'node:stream';
+import { bearerCheck } from '../auth.ts';
+import type { Context } from '../context.ts';
+import { ApiError, refused } from '../envelope.ts';
+import type { Fault } from '../test-switches.ts';
+import { announcementRoutes } from './announcements.ts';
+import { cohortRoutes } from './cohorts.ts';
+import { userRoutes } from './users.ts';
+
+async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  return Buffer.concat(chunks);
+}
+
+function answerFault(fault: Fault, reply: FastifyReply): Promise<never> | FastifyReply {
+  switch (fault.mode) {
+    case 'stall':
+      return new Promise<never>(() => {});
+    case 'garbage':
+      return reply.code(200).type('text/html').send('<html>not json</html>');
+    case 'status':
+      return reply.code(fault.status ?? 500).send(fault.body ?? '');
+    case 'fail':
+      return reply.code(500).send({ success: false });
+  }
+}
+
+export async function apiRoutes(app: FastifyInstance, { context }: { context: Context }): Promise<void> {
+  // Every request is logged with its raw body before any fault or check, so tests see what was sent.
+  app.addHook('preParsing', async (request, reply, payload) => {
+    const body = await readAll(payload);
+    context.switches.requests.push({
+      method: request.method,
+      path: request.url,
+      headers: { ...request.headers },
+      body: body.toString('utf8'),
+    });
+    const fault = context.switches.takeFault(request.method, request.url);
+    if (fault) return answerFault(fault, reply);
+    return Readable.from([body]);
+  });
+
+  const check = bearerCheck(context.secret);
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.routeOptions.config.public) return;
+    return check(request, reply);
+  });
+
+  // The app sends POST /user as text/plain although its body is JSON.
+  app.removeContentTypeParser('text/plain');
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(new ApiError(400, 'body is not JSON'), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send(refused(status >= 500 ? 'internal error' : error.message));
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(refused('not found')));
+
+  await app.register(userRoutes, { context });
+  await app.register(cohortRoutes, { context });
+  await app.register(announcementRoutes, { context });
+}

@@ -1,0 +1,39 @@
+import { ApiError } from './envelope.ts';
+
+export type Body = Record<string, unknown>;
+
+export function bodyObject(body: unknown): Body {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    throw new ApiError(400, 'body must be an object');
+  return body as Body;
+}
+
+export function requiredText(body: Body, key: string): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, `"${key}" is required`);
+  return value.trim();
+}
+
+export function optionalText(body: Body, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new ApiError(400, `"${key}" must be text`);
+  return value.trim();
+}
+
+/** A value the app sends as the JSON text of an object ("form", "settings"); an object is taken as well. */
+export function jsonObjectText(body: Body, key: string): Body {
+  const value = body[key];
+  let parsed: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      parsed = JSON.parse(value);
+    } catch {
+      throw new ApiError(400, `"${key}" is not JSON`);
+    }
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    throw new ApiError(400, `"${key}" must hold a JSON object`);
+  }
+  return parsed as Body;
+}

@@ -1,0 +1,26 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import { documentRoutes } from './documents.ts';
+import { fileRoutes } from './files.ts';
+import { identityRoutes } from './identity.ts';
+import { messagingRoutes } from './messaging.ts';
+import { storageRoutes } from './storage-routes.ts';
+import { testControlRoutes } from './test-controls.ts';
+
+export async function localRoutes(
+  app: FastifyInstance,
+  { context, testControls }: { context: Context; testControls: boolean },
+): Promise<void> {
+  await app.register(identityRoutes, { prefix: '/identity', context });
+  await app.register(storageRoutes, { prefix: '/storage', context });
+  await app.register(documentRoutes, { prefix: '/firestore', context });
+  await app.register(messagingRoutes, { prefix: '/messaging', context });
+  await app.register(fileRoutes, { prefix: '/files', context });
+  if (testControls) {
+    await app.register(testControlRoutes, { prefix: '/test', context });
+  } else {
+    app.all('/test/*', async (_request, reply) =>
+      reply.code(403).send({ error: 'test controls are off; start with DEV_BACKEND_TEST=1' }),
+    );
+  }
+}

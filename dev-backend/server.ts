@@ -1,0 +1,51 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { apiRoutes } from './api/index.ts';
+import { decorateIdentity } from './auth.ts';
+import type { Context } from './context.ts';
+import { isSeeded, openDatabase } from './db.ts';
+import { localRoutes } from './local/index.ts';
+import { PushHub } from './push-hub.ts';
+import { seedDemoSchool, seedIdentities } from './seed.ts';
+import { TestSwitches } from './test-switches.ts';
+import { loadSecret } from './tokens.ts';
+
+export interface ServerOptions {
+  /** Keep everything in memory (tests); otherwise the data folder holds the database and the secret. */
+  memory?: boolean;
+  dataDir?: string;
+  /** Opens /local/test; DEV_BACKEND_TEST=1 does the same. */
+  testControls?: boolean;
+}
+
+export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const dataDir = options.memory ? null : (options.dataDir ?? DEFAULT_DATA_DIR);
+  const db = openDatabase(dataDir);
+  if (isSeeded(db)) seedIdentities(db);
+  else seedDemoSchool(db);
+
+  const context: Context = {
+    db,
+    secret: loadSecret(dataDir),
+    switches: new TestSwitches(),
+    pushes: new PushHub(),
+  };
+  const testControls = options.testControls ?? process.env.DEV_BACKEND_TEST === '1';
+
+  // Stalled test requests and open push streams would otherwise hold close() forever.
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+  app.setErrorHandler((error: FastifyError, _request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send({ error: status >= 500 ? 'internal error' : error.message });
+  });
+  app.addHook('onClose', () => db.close());
+  decorateIdentity(app);
+
+  await app.register(apiRoutes, { prefix: '/api', context });
+  await app.register(localRoutes, { prefix: '/local', context, testControls });
+  return app;
+}

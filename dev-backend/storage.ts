@@ -1,0 +1,43 @@
+import { randomUUID } from 'node:crypto';
+import { extname } from 'node:path';
+import type { Db } from './db.ts';
+
+const FOLDERS = ['assignments', 'images'];
+
+/** A path is one folder of ours and one plain name: no further segments, no "..", no control characters. */
+export function isAllowedObjectPath(path: string): boolean {
+  const [folder, name, ...rest] = path.split('/');
+  return (
+    rest.length === 0 &&
+    FOLDERS.includes(folder) &&
+    name !== undefined &&
+    name.length > 0 &&
+    name.length <= 200 &&
+    !name.includes('..') &&
+    !name.includes('\\') &&
+    // eslint-disable-next-line no-control-regex
+    !/[\u0000-\u001f\u007f]/.test(name)
+  );
+}
+
+export const downloadUrl = (path: string): string => `/local/storage/o/${encodeURIComponent(path)}`;
+
+/** Stores a new object; false when the path is taken, since objects are never overwritten. */
+export function putObject(db: Db, path: string, contentType: string, body: Buffer): boolean {
+  const result = db
+    .prepare('INSERT OR IGNORE INTO objects (path, content_type, body) VALUES (?, ?, ?)')
+    .run(path, contentType, body);
+  return result.changes === 1;
+}
+
+export function getObject(db: Db, path: string): { contentType: string; body: Buffer } | undefined {
+  const row = db.prepare('SELECT content_type, body FROM objects WHERE path = ?').get(path) as
+    { content_type: string; body: Buffer } | undefined;
+  return row && { contentType: row.content_type, body: row.body };
+}
+
+/** A fresh name in the folder that keeps the file's extension when it is a plain one. */
+export function randomObjectPath(folder: 'assignments' | 'images', fileName: string): string {
+  const extension = extname(fileName).toLowerCase();
+  return `${folder}/${randomUUID()}${/^\.[a-z0-9]{1,10}$/.test(extension) ? extension : ''}`;
+}
