@@ -189,3 +189,59 @@ export const leaderboardRowJson = (overrides: Json = {}): Json =>
     },
     overrides,
   );
+
+const author = {
+  date_posted: stamp(1_709_600_000),
+  user_fullName: 'Ada Lovelace',
+  user_profileImage: 'ada.png',
+  user_country: 'GB',
+  user_isFacilitator: false,
+};
+
+export const forumReplyJson = (overrides: Json = {}): Json =>
+  withOverrides({ id: 'r1', content: 'Thanks', flags: 0, ...author }, overrides);
+
+export const forumCommentJson = (overrides: Json = {}): Json =>
+  withOverrides(
+    {
+      id: 'm1',
+      postId: 'p1',
+      content: 'Use a loop',
+      voteCounts: { upvotes: 1, downvotes: 0 },
+      replies: [forumReplyJson()],
+      ...author,
+    },
+    overrides,
+  );
+
+export const forumPostJson = (overrides: Json = {}): Json =>
+  withOverrides(
+    {
+      id: 'p1',
+      title: 'Loops?',
+      content: 'How do loops work?',
+      tags: ['python'],
+      type: 'question',
+      voteCounts: { upvotes: 3, downvotes: 1 },
+      numberId: 7,
+      isOwner: false,
+      flags: 0,
+      comments: [forumCommentJson()],
+      ...author,
+    },
+    overrides,
+  );
+
+export const searchHitJson = (overrides: Json = {}): Json =>
+  withOverrides(
+    {
+      score: 1.25,
+      id: 'p1',
+      title: 'Loops?',
+      content: 'How do loops work?',
+      numberId: 7,
+      published: true,
+      translatedText: { fr: { title: 'Boucles ?' } },
+    },
+    overrides,
+  );
