@@ -1,9 +1,10 @@
 import { IonApp } from '@ionic/react';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { rootRouter } from '#/app_router';
 import { NavigatorView } from '#/navigation/navigator_view';
 import { firstScreens } from '#/first_screens';
-import type { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { useWatch } from '#/utils/providers';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 export type FirstScreen = 'home' | 'splash';
 
@@ -13,11 +14,21 @@ export function getNextPage(userViewModel: UserViewModel): FirstScreen {
   return userViewModel.isLoggedIn ? 'home' : 'splash';
 }
 
+// Screen readers pronounce the page in the app's language.
+function DocumentLanguage() {
+  const language = useWatch(UserViewModel).locale.locale;
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+  return null;
+}
+
 export function App({ userViewModel }: { userViewModel: UserViewModel }) {
   const first = getNextPage(userViewModel);
   const home = (): ReactElement => firstScreens[first]();
   return (
     <IonApp data-first-screen={first}>
+      <DocumentLanguage />
       <NavigatorView router={rootRouter} home={home} />
     </IonApp>
   );

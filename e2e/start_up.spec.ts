@@ -1,0 +1,23 @@
+import { expect, seedPreferences, storedPreference, test } from './support/fixtures';
+
+test.describe('start-up', () => {
+  test('a first start opens on the splash screen, in English, after storing the app version', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', 'splash');
+    expect(await storedPreference(page, 'appVersion')).toBe('0.0.9');
+    expect(await page.locator('html').getAttribute('lang')).toBe('en');
+    expect(await backend.requestsTo('GET', '/api')).toEqual([]);
+  });
+
+  test('a stored sign-in opens on the home screen with no request before it', async ({ page, backend }) => {
+    await seedPreferences(page, { is_logged_in: true, uid: 'learner-kwame', lang: 'fr' });
+    await page.goto('/');
+    await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', 'home');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    const first = await backend.requests();
+    expect(first.filter((request) => request.path.startsWith('/api'))).toEqual([]);
+  });
+});
