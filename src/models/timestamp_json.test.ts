@@ -87,6 +87,15 @@ describe('writing a date', () => {
     const tooLate = new Date(Date.UTC(10000, 0, 1));
     expect(() => Timestamp.fromDate(tooLate)).toThrow('Timestamp seconds out of range: 253402300800');
   });
+
+  it('refuses an invalid date with a message rather than writing NaN', () => {
+    expect(() => Timestamp.fromDate(new Date('not a date'))).toThrow('Timestamp: invalid date');
+  });
+
+  it('keeps the zone mark it is given', () => {
+    expect(Timestamp.fromDate(new Date(0), 'utc').isUtc).toBe(true);
+    expect(Timestamp.fromDate(new Date(0)).isUtc).toBe(false);
+  });
 });
 
 describe('calendar fields', () => {

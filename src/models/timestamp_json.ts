@@ -49,7 +49,7 @@ export class Timestamp {
   }
 
   // Nanoseconds below a whole microsecond are dropped.
-  static fromParts(seconds: number, nanoseconds: number, zone: ZoneMark): Timestamp {
+  private static fromParts(seconds: number, nanoseconds: number, zone: ZoneMark): Timestamp {
     checkRange(seconds, nanoseconds);
     return new Timestamp(seconds, nanoseconds - (nanoseconds % nanosPerMicro), zone);
   }
@@ -63,14 +63,6 @@ export class Timestamp {
 
   get isUtc(): boolean {
     return this.zone === 'utc';
-  }
-
-  toUtc(): Timestamp {
-    return new Timestamp(this.seconds, this.nanoseconds, 'utc');
-  }
-
-  toLocal(): Timestamp {
-    return new Timestamp(this.seconds, this.nanoseconds, 'local');
   }
 
   // The instant as a Date (millisecond resolution); every year from 1 to 9999 fits a Date.
