@@ -14,6 +14,7 @@ import { DAY_MS } from './timestamp.ts';
 
 const WEEK_MS = 7 * DAY_MS;
 const HOUR_MS = DAY_MS / 24;
+const MINUTE_MS = HOUR_MS / 60;
 
 export const DEFAULT_SETTINGS = {
   notify_about_votes: true,
@@ -166,7 +167,8 @@ function lessonLines(topic: Localised, part: 1 | 2): Localised<string[]> {
 }
 
 function seedCohort(db: Db, cohort: CohortSeed, course: CourseSeed, now: number): void {
-  const start = now + cohort.startInDays * DAY_MS;
+  // Cohorts start at midnight UTC and work closes at 23:59, as a school would schedule them.
+  const start = Math.floor(now / DAY_MS) * DAY_MS + cohort.startInDays * DAY_MS;
   db.prepare(
     `INSERT INTO cohorts (id, course_id, names, start_ms, end_ms, coding_app, hours_per_week, payment_open,
        may_facilitate, tags, other_learners, others_rating, others_raters)
@@ -228,7 +230,7 @@ function seedCohort(db: Db, cohort: CohortSeed, course: CourseSeed, now: number)
       quizId(cohort.id, n),
       id,
       json(both((lang) => (lang === 'en' ? `Quiz: ${topic.en}` : `Quiz : ${topic.fr}`))),
-      sectionEnd,
+      sectionEnd - MINUTE_MS,
     );
     insertAssignment.run(
       assignmentId(cohort.id, n),
@@ -244,7 +246,7 @@ function seedCohort(db: Db, cohort: CohortSeed, course: CourseSeed, now: number)
           'Déposez-le en zip ou en rapport PDF.',
         ],
       }),
-      sectionEnd + 2 * DAY_MS,
+      sectionEnd + 2 * DAY_MS - MINUTE_MS,
       json(['zip', 'pdf']),
       json(n === 1 ? ['https://developer.mozilla.org/'] : []),
     );
