@@ -1,0 +1,62 @@
+import { Capacitor } from '@capacitor/core';
+import { settings, usesHostedServices } from '#/settings';
+
+/** The signed-in account as the identity service describes it. */
+export interface IdentityUser {
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+}
+
+/** The user closed the account chooser without picking an account. */
+export class SignInCancelledError extends Error {
+  constructor() {
+    super('The account chooser was closed without a choice');
+    this.name = 'SignInCancelledError';
+  }
+}
+
+export interface Identity {
+  currentUser(): Promise<IdentityUser | null>;
+  /** The current user's token, renewed when expired or when `refresh` is set; null when nobody is signed in. */
+  idToken(refresh: boolean): Promise<string | null>;
+  /** Lets the user pick a Google account and signs in with it; a cancelled choice throws SignInCancelledError. */
+  signInWithGoogle(): Promise<IdentityUser>;
+  signOut(): Promise<void>;
+}
+
+function createIdentity(): Identity {
+  if (!usesHostedServices) {
+    return lazily(() => import('#/platform/identity/local_identity').then((m) => m.localIdentity()));
+  }
+  if (Capacitor.isNativePlatform()) {
+    return lazily(() => import('#/platform/identity/native_identity').then((m) => m.nativeIdentity()));
+  }
+  const firebase = settings.firebase!;
+  return lazily(() => import('#/platform/identity/web_identity').then((m) => m.webIdentity(firebase)));
+}
+
+// The adapters load on first use, so the first screen does not wait for an SDK it may not need.
+function lazily(load: () => Promise<Identity>): Identity {
+  let loaded: Promise<Identity> | null = null;
+  const adapter = () => (loaded ??= load());
+  return {
+    currentUser: async () => (await adapter()).currentUser(),
+    idToken: async (refresh) => (await adapter()).idToken(refresh),
+    signInWithGoogle: async () => (await adapter()).signInWithGoogle(),
+    signOut: async () => (await adapter()).signOut(),
+  };
+}
+
+let current: Identity | null = null;
+
+export function identity(): Identity {
+  current ??= createIdentity();
+  return current;
+}
+
+export function setIdentity(replacement: Identity): void {
+  current = replacement;
+}
