@@ -13,8 +13,8 @@ function headerParam(header: string, param: string): string | undefined {
 }
 
 /**
- * Splits a multipart/form-data body into its parts. The whole body is at hand already (the request log
- * reads it first), so a streaming parser would gain nothing.
+ * Splits a multipart/form-data body into its parts. The request log reads each body whole before any
+ * parser sees it, so this works on the buffered body rather than on the request stream.
  */
 export function parseMultipart(contentType: string, body: Buffer): FormPart[] | null {
   const boundary = headerParam(contentType, 'boundary');

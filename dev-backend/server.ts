@@ -45,7 +45,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.addHook('onClose', () => db.close());
   decorateIdentity(app);
 
-  await app.register(apiRoutes, { prefix: '/api', context });
+  await app.register(apiRoutes, { prefix: '/api', context, testControls });
   await app.register(localRoutes, { prefix: '/local', context, testControls });
   return app;
 }

@@ -17,10 +17,18 @@ export interface LoggedRequest {
 }
 
 /** State that tests steer: faults to inject, the log of requests, the app-version answer. */
+// A dev server runs for days with the controls on; the log keeps the newest requests only.
+const LOG_LIMIT = 1000;
+
 export class TestSwitches {
   private faults: Fault[] = [];
   requests: LoggedRequest[] = [];
   newVersionAvailable = false;
+
+  record(request: LoggedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > LOG_LIMIT) this.requests.shift();
+  }
 
   addFault(fault: Fault): void {
     this.faults.push(fault);

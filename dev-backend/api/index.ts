@@ -1,9 +1,9 @@
-import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, RequestPayload } from 'fastify';
 import { Readable } from 'node:stream';
 import { bearerCheck } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { ApiError, refused } from '../envelope.ts';
-import type { Fault } from '../test-switches.ts';
+import type { Fault, TestSwitches } from '../test-switches.ts';
 import { announcementRoutes } from './announcements.ts';
 import { cohortRoutes } from './cohorts.ts';
 import { userRoutes } from './users.ts';
@@ -27,20 +27,27 @@ function answerFault(fault: Fault, reply: FastifyReply): Promise<never> | Fastif
   }
 }
 
-export async function apiRoutes(app: FastifyInstance, { context }: { context: Context }): Promise<void> {
-  // Every request is logged with its raw body before any fault or check, so tests see what was sent.
-  app.addHook('preParsing', async (request, reply, payload) => {
+function recordAndFault(switches: TestSwitches) {
+  return async (request: FastifyRequest, reply: FastifyReply, payload: RequestPayload) => {
     const body = await readAll(payload);
-    context.switches.requests.push({
+    switches.record({
       method: request.method,
       path: request.url,
       headers: { ...request.headers },
       body: body.toString('utf8'),
     });
-    const fault = context.switches.takeFault(request.method, request.url);
+    const fault = switches.takeFault(request.method, request.url);
     if (fault) return answerFault(fault, reply);
     return Readable.from([body]);
-  });
+  };
+}
+
+export async function apiRoutes(
+  app: FastifyInstance,
+  { context, testControls }: { context: Context; testControls: boolean },
+): Promise<void> {
+  // With test controls on, every request is logged with its raw body before any fault or check.
+  if (testControls) app.addHook('preParsing', recordAndFault(context.switches));
 
   const check = bearerCheck(context.secret);
   app.addHook('preHandler', async (request, reply) => {

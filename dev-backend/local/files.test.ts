@@ -1,0 +1,60 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { memoryServer } from '../test-helpers.ts';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await memoryServer();
+});
+afterAll(() => app.close());
+
+describe('generated files', () => {
+  it.each([
+    ['an avatar', '/local/files/avatars/KB-3d5a98.svg', 'image/svg+xml', '>KB</text>'],
+    [
+      'a course cover',
+      '/local/files/covers/course-python-data.svg',
+      'image/svg+xml',
+      'Python for Data Analysis',
+    ],
+    [
+      'a sample certificate',
+      '/local/files/certificates/template/course-git-basics.svg',
+      'image/svg+xml',
+      'Your Name',
+    ],
+    [
+      'an earned certificate',
+      '/local/files/certificates/cohort-git-2026/uid-kwame-boateng.svg',
+      'image/svg+xml',
+      'Kwame Kofi Boateng',
+    ],
+    [
+      'its verification page',
+      '/local/files/certificates/cohort-git-2026/uid-kwame-boateng',
+      'text/html',
+      'Certificate verified',
+    ],
+    [
+      'assignment instructions',
+      '/local/files/assignments/cohort-python-data-s1-assignment-fr.pdf',
+      'application/pdf',
+      'Devoir',
+    ],
+  ])('serves %s', async (_name, url, type, text) => {
+    const response = await app.inject({ method: 'GET', url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.rawPayload.toString('latin1')).toContain(text);
+  });
+
+  it.each([
+    ['an avatar with markup for initials', '/local/files/avatars/%3Cb%3E-3d5a98.svg'],
+    ['a certificate nobody earned', '/local/files/certificates/cohort-python-data/uid-kwame-boateng.svg'],
+    ['a lesson in another language', '/local/files/lessons/cohort-python-data-s1-lesson1-de.pdf'],
+    ['an unknown lesson', '/local/files/lessons/nope-en.pdf'],
+  ])('refuses %s', async (_name, url) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+});
