@@ -5,6 +5,7 @@ import { apiRoutes } from './api/index.ts';
 import { decorateIdentity } from './auth.ts';
 import type { Context } from './context.ts';
 import { isSeeded, openDatabase } from './db.ts';
+import { acceptJsonBodies } from './json-body.ts';
 import { localRoutes } from './local/index.ts';
 import { PushHub } from './push-hub.ts';
 import { seedDemoSchool, seedIdentities } from './seed.ts';
@@ -44,6 +45,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook('onClose', () => db.close());
   decorateIdentity(app);
+  acceptJsonBodies(app);
 
   await app.register(apiRoutes, { prefix: '/api', context, testControls });
   await app.register(localRoutes, { prefix: '/local', context, testControls });

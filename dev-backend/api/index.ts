@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, Reque
 import { Readable } from 'node:stream';
 import { bearerCheck } from '../auth.ts';
 import type { Context } from '../context.ts';
-import { ApiError, refused } from '../envelope.ts';
+import { refused } from '../envelope.ts';
 import type { Fault, TestSwitches } from '../test-switches.ts';
 import { announcementRoutes } from './announcements.ts';
 import { cohortRoutes } from './cohorts.ts';
@@ -53,16 +53,6 @@ export async function apiRoutes(
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.config.public) return;
     return check(request, reply);
-  });
-
-  // The app sends POST /user as text/plain although its body is JSON.
-  app.removeContentTypeParser('text/plain');
-  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_request, body, done) => {
-    try {
-      done(null, JSON.parse(body as string));
-    } catch {
-      done(new ApiError(400, 'body is not JSON'), undefined);
-    }
   });
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {

@@ -153,6 +153,17 @@ describe('profile updates', () => {
     });
   });
 
+  it('refuses a text/plain body that is not JSON', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/user',
+      headers: { authorization: `Bearer ${kwame}`, 'content-type': 'text/plain; charset=utf-8' },
+      payload: 'locale=fr',
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json().success).toBe(false);
+  });
+
   it('refuses settings that are not a JSON object', async () => {
     const response = await api(app, kwame, 'POST', '/user', { settings: '[1,2]' });
     expect(response.statusCode).toBe(400);

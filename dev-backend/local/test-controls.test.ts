@@ -103,7 +103,12 @@ describe('switches', () => {
   it('reseeds the school on reset and keeps the signed-in session valid', async () => {
     await api(app, token, 'POST', '/user', { firstName: 'Changed' });
     await fault({ method: 'GET', path: '/api/user', mode: 'fail' });
-    await app.inject({ method: 'POST', url: '/local/test/reset' });
+    const reset = await app.inject({
+      method: 'POST',
+      url: '/local/test/reset',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(reset.statusCode).toBe(200);
     const user = await api(app, token, 'GET', '/user');
     expect(user.statusCode).toBe(200);
     expect(user.json().data.firstName).toBe('Kwame');
