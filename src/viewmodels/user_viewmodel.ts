@@ -1,15 +1,50 @@
 import { Locales } from '#/locales';
+import { isJsonObject, type JsonObject } from '#/models/json_reader';
+import { User } from '#/models/user_model';
+import { crashReporter } from '#/platform/crash_reporter';
+import { devLog, printLog } from '#/platform/log';
+import { messagingTokens, type MessagingTokens } from '#/platform/messaging';
+import { isNetworkConnected } from '#/platform/network';
 import type { JsonMap, UserRepo } from '#/repos/user_repo';
+import { AuthService, SignInCancelledException } from '#/services/auth/auth_service';
+import { UserService } from '#/services/user/user_service';
+import { APP_VERSION, type PictureUpload, type UserServiceDef } from '#/services/user/user_service_def';
+import { AppException, errorText } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 
-// The person using the app: language, sign-in state and the device records kept for them.
+const SUPPORTED_LANGUAGES = ['en', 'fr'];
+
+/** What the view model reaches beyond the device store; tests hand in their own. */
+export interface UserViewModelDeps {
+  readonly userService?: UserServiceDef;
+  readonly newAuthService?: () => AuthService;
+  readonly messaging?: MessagingTokens;
+  readonly networkConnected?: () => Promise<boolean>;
+}
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+// The person using the app: language, sign-in state, the user's record and the device records kept for them.
 export class UserViewModel extends ChangeNotifier {
+  readonly userService: UserServiceDef;
+  user: User | undefined = undefined;
+  isLoggedIn = false;
+  needsSignUp = false;
   private currentLocale: Locales | null = null;
   private currentUid: string | undefined | null = null;
-  isLoggedIn = false;
+  private readonly newAuthService: () => AuthService;
+  private readonly messaging: () => MessagingTokens;
+  private readonly networkConnected: () => Promise<boolean>;
 
-  constructor(readonly userRepo: UserRepo) {
+  constructor(
+    readonly userRepo: UserRepo,
+    deps: UserViewModelDeps = {},
+  ) {
     super();
+    this.newAuthService = deps.newAuthService ?? (() => new AuthService());
+    this.userService = deps.userService ?? new UserService(this.newAuthService());
+    this.messaging = () => deps.messaging ?? messagingTokens();
+    this.networkConnected = deps.networkConnected ?? isNetworkConnected;
   }
 
   get locale(): Locales {
@@ -39,6 +74,135 @@ export class UserViewModel extends ChangeNotifier {
     await this.refreshAllStates();
   }
 
+  /** Google sign-in, then the user from the server; never throws. Read `isLoggedIn`, then `needsSignUp`. */
+  async login(): Promise<void> {
+    // A new attempt starts clean, so an earlier unknown account cannot send this one to sign-up.
+    this.needsSignUp = false;
+    try {
+      const signedIn = await this.newAuthService().signIn();
+      const exists = await this.checkIfUserExists(signedIn.email ?? undefined);
+      if (!exists) {
+        this.needsSignUp = true;
+      } else {
+        const user = (await this.userService.getUser()).toJson();
+        await this.userRepo.login(user);
+        await this.setLanguage(profileLanguage(user));
+      }
+    } catch (error) {
+      printLog(`Error during login: ${errorText(error)}`);
+      printLog(stackOf(error));
+      // Closing the account chooser is the user's choice, not a fault worth a crash report.
+      if (!(error instanceof SignInCancelledException)) {
+        await crashReporter()
+          .recordError(error, { reason: 'Login failed for user' })
+          .catch(() => undefined);
+      }
+    }
+    await this.refreshAllStates();
+  }
+
+  async checkIfUserExists(email?: string | null): Promise<boolean> {
+    if (!email) return false;
+    return this.userService.checkIfUserExists(email);
+  }
+
+  /** Rebuilds `user` from the stored copy; a missing or incomplete copy throws. */
+  getUser(): void {
+    this.user = User.fromJson(this.userRepo.getUser(), 'currentUser');
+  }
+
+  async updatePersonalInfo(fields: Readonly<Record<string, unknown>>): Promise<void> {
+    try {
+      if (!(await this.userService.updatePersonalInfo(fields)))
+        throw new AppException('Could not update user.');
+      const fresh = await this.userService.getUser();
+      await this.userRepo.updateUser(fresh.toJson());
+      this.getUser();
+      void this.refreshAllStates();
+    } catch (error) {
+      this.reportUpdateFailure(error);
+      throw error;
+    }
+  }
+
+  /** Creates the account and stores it exactly as a sign-in does. */
+  async createPersonalInfo(signUp: Record<string, unknown>): Promise<void> {
+    try {
+      if (!(await this.userService.createPersonalInfo(signUp)))
+        throw new AppException('Could not create user.');
+      const fresh = await this.userService.getUser();
+      await this.userRepo.login(fresh.toJson());
+      this.getUser();
+      void this.refreshAllStates();
+    } catch (error) {
+      this.reportUpdateFailure(error);
+      throw error;
+    }
+  }
+
+  async uploadProfilePicture(upload: PictureUpload): Promise<void> {
+    try {
+      if (!this.user) throw new AppException('No signed-in user to update');
+      const json: JsonMap = { ...this.user.toJson() };
+      const answer = await this.userService.uploadProfilePicture(upload);
+      const data = answer['data'];
+      if (isJsonObject(data) && Object.hasOwn(data, 'profileImage'))
+        json['profileImage'] = data['profileImage'];
+      await this.userRepo.updateUser(json);
+      this.getUser();
+      this.notifyListeners();
+    } catch (error) {
+      printLog(`Error uploading picture: ${errorText(error)}`);
+      throw new AppException(errorText(error));
+    }
+  }
+
+  async loadReferralPoints(): Promise<JsonObject> {
+    try {
+      return await this.userService.loadReferralPoints();
+    } catch (error) {
+      devLog('loadReferralPoints');
+      devLog(errorText(error));
+      devLog(stackOf(error));
+      throw error;
+    }
+  }
+
+  async checkForUpdate(): Promise<boolean> {
+    try {
+      const canUpdate = await this.userService.checkForUpdate();
+      devLog(`currentversion: ${APP_VERSION} can update: ${canUpdate}`);
+      return canUpdate;
+    } catch (error) {
+      devLog('Error checking for update');
+      devLog(errorText(error));
+      devLog(stackOf(error));
+      return false;
+    }
+  }
+
+  /** Asks the platform's network status afresh on every read. */
+  get isOnline(): Promise<boolean> {
+    return this.networkConnected().catch(() => false);
+  }
+
+  /**
+   * Signs out, stops push messages for this account on the device and empties the store. A failed
+   * sign-out is logged by the service and does not stop the rest.
+   */
+  async logout(): Promise<void> {
+    await this.newAuthService().signOut();
+    try {
+      await this.messaging().deleteToken();
+    } catch (error) {
+      devLog(`Could not delete the messaging token: ${errorText(error)}`);
+    }
+    await this.userRepo.logout();
+    this.user = undefined;
+    this.needsSignUp = false;
+    await this.refreshAllStates();
+  }
+
   getField(flag: string): string | undefined {
     return this.userRepo.getString(flag);
   }
@@ -58,4 +222,16 @@ export class UserViewModel extends ChangeNotifier {
   async removeResource(id: string): Promise<void> {
     await this.userRepo.removeResource(id);
   }
+
+  private reportUpdateFailure(error: unknown): void {
+    printLog(`Error updating personal info: ${errorText(error)}`);
+    devLog(stackOf(error));
+  }
+}
+
+// The interface has texts only for English and French; any other profile language reads as English.
+function profileLanguage(user: JsonObject): string {
+  const locale = user['locale'] ?? 'en';
+  if (typeof locale !== 'string') throw new TypeError('The profile "locale" is not a text');
+  return SUPPORTED_LANGUAGES.includes(locale) ? locale : 'en';
 }

@@ -1,0 +1,224 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { User } from '#/models/user_model';
+import { userJson } from '#/models/record_fixtures';
+import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
+import { SignInCancelledError, type Identity, type IdentityUser } from '#/platform/identity';
+import { memoryPreferenceStore, type PreferenceStore } from '#/platform/preferences';
+import { UserRepo } from '#/repos/user_repo';
+import { AuthService } from '#/services/auth/auth_service';
+import type { UserServiceDef } from '#/services/user/user_service_def';
+import { AppException } from '#/utils/app_exception';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+const account = (email: string | null): IdentityUser => ({
+  uid: 'u1',
+  email,
+  displayName: 'Ada Lovelace',
+  photoURL: null,
+  phoneNumber: null,
+});
+
+interface Setup {
+  signIn?: () => Promise<IdentityUser>;
+  signOut?: () => Promise<void>;
+  exists?: boolean;
+  user?: Record<string, unknown>;
+  service?: Partial<UserServiceDef>;
+  store?: Record<string, string | boolean>;
+}
+
+let crashes: MemoryCrashReporter;
+
+beforeEach(() => {
+  crashes = new MemoryCrashReporter();
+  setCrashReporter(crashes);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function build(setup: Setup = {}) {
+  const store: PreferenceStore = memoryPreferenceStore(setup.store);
+  const identity: Identity = {
+    currentUser: async () => account('ada@example.com'),
+    idToken: async () => 'token',
+    signInWithGoogle: setup.signIn ?? (async () => account('ada@example.com')),
+    signOut: setup.signOut ?? (async () => {}),
+  };
+  const service = {
+    checkForUpdate: vi.fn(async () => true),
+    getUser: vi.fn(async () => User.fromJson(setup.user ?? userJson())),
+    updatePersonalInfo: vi.fn(async () => true),
+    uploadProfilePicture: vi.fn(async () => ({ success: true, data: {} })),
+    loadReferralPoints: vi.fn(async () => ({ earnedPoints: 3 })),
+    checkIfUserExists: vi.fn(async () => setup.exists ?? true),
+    createPersonalInfo: vi.fn(async () => true),
+    ...setup.service,
+  };
+  const deleteToken = vi.fn(async () => {});
+  const viewModel = new UserViewModel(new UserRepo(store), {
+    userService: service,
+    newAuthService: () => new AuthService(identity),
+    messaging: { token: async () => 'push', deleteToken },
+    networkConnected: async () => true,
+  });
+  await viewModel.init();
+  return { viewModel, store, service, deleteToken };
+}
+
+describe('login', () => {
+  it('marks an unknown account for sign-up and stores nothing', async () => {
+    const { viewModel, store, service } = await build({ exists: false });
+    await viewModel.login();
+    expect(viewModel.needsSignUp).toBe(true);
+    expect(viewModel.isLoggedIn).toBe(false);
+    expect(store.keys()).toEqual([]);
+    expect(service.getUser).not.toHaveBeenCalled();
+  });
+
+  it('treats an account without an e-mail as unknown, without asking the server', async () => {
+    const { viewModel, service } = await build({ signIn: async () => account(null) });
+    await viewModel.login();
+    expect(viewModel.needsSignUp).toBe(true);
+    expect(service.checkIfUserExists).not.toHaveBeenCalled();
+  });
+
+  it('stores a known account and clears a sign-up mark left by an earlier attempt', async () => {
+    let exists = false;
+    const { viewModel, store } = await build({ service: { checkIfUserExists: async () => exists } });
+    await viewModel.login();
+    exists = true;
+    await viewModel.login();
+    expect(viewModel.isLoggedIn).toBe(true);
+    expect(viewModel.needsSignUp).toBe(false);
+    expect(viewModel.uid).toBe('u1');
+    expect(JSON.parse(store.getString('currentUser')!)).toMatchObject({ id: 'u1', email: 'ada@example.com' });
+  });
+
+  it.each([
+    ['fr', 'fr'],
+    ['en', 'en'],
+    ['de', 'en'],
+  ])('switches to the profile language %s as %s', async (profile, expected) => {
+    const { viewModel, store } = await build({ user: userJson({ locale: profile }), store: { lang: 'fr' } });
+    await viewModel.login();
+    expect(viewModel.locale.locale).toBe(expected);
+    expect(store.getString('lang')).toBe(expected);
+  });
+
+  it('records a failure with the crash reporter and never throws', async () => {
+    const { viewModel } = await build({
+      service: { getUser: () => Promise.reject(new AppException('Exception: Could not get user.')) },
+    });
+    const notified = vi.fn();
+    viewModel.addListener(notified);
+    await expect(viewModel.login()).resolves.toBeUndefined();
+    expect(viewModel.isLoggedIn).toBe(false);
+    expect(crashes.records.map((r) => r.reason)).toEqual(['Login failed for user']);
+    expect(notified).toHaveBeenCalled();
+  });
+
+  it('does not record a cancelled account chooser as a crash', async () => {
+    const { viewModel } = await build({ signIn: () => Promise.reject(new SignInCancelledError()) });
+    await viewModel.login();
+    expect(viewModel.isLoggedIn).toBe(false);
+    expect(viewModel.needsSignUp).toBe(false);
+    expect(crashes.records).toEqual([]);
+  });
+});
+
+describe('createPersonalInfo', () => {
+  it('stores the new user exactly as a sign-in does', async () => {
+    const { viewModel, store } = await build();
+    await viewModel.createPersonalInfo({ id: 'u1' });
+    await viewModel.refreshAllStates();
+    expect(viewModel.isLoggedIn).toBe(true);
+    expect(viewModel.user?.id).toBe('u1');
+    expect(store.getString('uid')).toBe('u1');
+  });
+
+  it.each([
+    ['a refused creation', { createPersonalInfo: async () => false }, /Could not create user\./],
+    ['a failed call', { createPersonalInfo: () => Promise.reject(new AppException('down')) }, /down/],
+  ])('logs and raises %s, storing nothing', async (_name, service, message) => {
+    const { viewModel, store } = await build({ service });
+    await expect(viewModel.createPersonalInfo({ id: 'u1' })).rejects.toThrow(message);
+    expect(store.containsKey('is_logged_in')).toBe(false);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error updating personal info: /));
+  });
+});
+
+describe('updatePersonalInfo', () => {
+  it('stores the fresh record from the server', async () => {
+    const { viewModel, store } = await build({ user: userJson({ firstName: 'Augusta' }) });
+    await viewModel.updatePersonalInfo({ firstName: 'Augusta' });
+    expect(viewModel.user?.firstName).toBe('Augusta');
+    expect(JSON.parse(store.getString('currentUser')!)).toMatchObject({ firstName: 'Augusta' });
+  });
+});
+
+describe('uploadProfilePicture', () => {
+  const upload = { profilePicture: new File(['x'], 'me.png') };
+
+  it('raises without a user and sends nothing', async () => {
+    const { viewModel, service } = await build();
+    await expect(viewModel.uploadProfilePicture(upload)).rejects.toThrow(AppException);
+    expect(service.uploadProfilePicture).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a new address', { profileImage: 'https://img/new.png' }, 'https://img/new.png'],
+    ['no address', {}, 'https://img.example/ada.png'],
+  ])('with %s in the answer stores the right picture and notifies', async (_name, data, expected) => {
+    const { viewModel, store } = await build({
+      store: { currentUser: JSON.stringify(userJson()) },
+      service: { uploadProfilePicture: async () => ({ success: true, data }) },
+    });
+    viewModel.getUser();
+    const notified = vi.fn();
+    viewModel.addListener(notified);
+    await viewModel.uploadProfilePicture(upload);
+    expect(viewModel.user?.profileImage).toBe(expected);
+    expect(JSON.parse(store.getString('currentUser')!)['profileImage']).toBe(expected);
+    expect(notified).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('logout', () => {
+  it('empties the store, forgets the push token and falls back to English, even if sign-out fails', async () => {
+    const { viewModel, store, deleteToken } = await build({
+      signOut: () => Promise.reject(new Error('offline')),
+      store: { is_logged_in: true, uid: 'u1', lang: 'fr', 'resource:l1': '{}' },
+    });
+    await viewModel.logout();
+    expect(store.keys()).toEqual([]);
+    expect(deleteToken).toHaveBeenCalled();
+    expect(viewModel.isLoggedIn).toBe(false);
+    expect(viewModel.uid).toBeUndefined();
+    expect(viewModel.locale.locale).toBe('en');
+  });
+});
+
+describe('small reads', () => {
+  it('answers false to the update check when it fails', async () => {
+    const { viewModel } = await build({
+      service: { checkForUpdate: () => Promise.reject(new Error('offline')) },
+    });
+    await expect(viewModel.checkForUpdate()).resolves.toBe(false);
+  });
+
+  it('raises getUser on a fresh install', async () => {
+    const { viewModel } = await build();
+    expect(() => viewModel.getUser()).toThrow();
+  });
+
+  it('answers a flag only once it is set', async () => {
+    const { viewModel } = await build();
+    expect(viewModel.getField('asking_a_question')).toBeUndefined();
+    await viewModel.setField('asking_a_question');
+    expect(viewModel.getField('asking_a_question')).toBe('true');
+  });
+});
