@@ -3,7 +3,8 @@ import { Readable } from 'node:stream';
 import { bearerCheck } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { refused } from '../envelope.ts';
-import type { Fault, TestSwitches } from '../test-switches.ts';
+import { answerFault } from '../faults.ts';
+import type { TestSwitches } from '../test-switches.ts';
 import { announcementRoutes } from './announcements.ts';
 import { cohortRoutes } from './cohorts.ts';
 import { userRoutes } from './users.ts';
@@ -12,19 +13,6 @@ async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
   const chunks: Buffer[] = [];
   for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
   return Buffer.concat(chunks);
-}
-
-function answerFault(fault: Fault, reply: FastifyReply): Promise<never> | FastifyReply {
-  switch (fault.mode) {
-    case 'stall':
-      return new Promise<never>(() => {});
-    case 'garbage':
-      return reply.code(200).type('text/html').send('<html>not json</html>');
-    case 'status':
-      return reply.code(fault.status ?? 500).send(fault.body ?? '');
-    case 'fail':
-      return reply.code(500).send({ success: false });
-  }
 }
 
 function recordAndFault(switches: TestSwitches) {

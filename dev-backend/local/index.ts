@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
+import { faultOnRequest } from '../faults.ts';
 import { documentRoutes } from './documents.ts';
 import { fileRoutes } from './files.ts';
 import { identityRoutes } from './identity.ts';
@@ -7,15 +8,23 @@ import { messagingRoutes } from './messaging.ts';
 import { storageRoutes } from './storage-routes.ts';
 import { testControlRoutes } from './test-controls.ts';
 
-export async function localRoutes(
+async function serviceRoutes(
   app: FastifyInstance,
   { context, testControls }: { context: Context; testControls: boolean },
 ): Promise<void> {
+  if (testControls) app.addHook('onRequest', faultOnRequest(context.switches));
   await app.register(identityRoutes, { prefix: '/identity', context });
   await app.register(storageRoutes, { prefix: '/storage', context });
   await app.register(documentRoutes, { prefix: '/firestore', context });
   await app.register(messagingRoutes, { prefix: '/messaging', context });
   await app.register(fileRoutes, { prefix: '/files', context });
+}
+
+export async function localRoutes(
+  app: FastifyInstance,
+  { context, testControls }: { context: Context; testControls: boolean },
+): Promise<void> {
+  await app.register(serviceRoutes, { context, testControls });
   if (testControls) {
     await app.register(testControlRoutes, { prefix: '/test', context });
   } else {

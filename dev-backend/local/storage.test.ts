@@ -52,6 +52,16 @@ describe('storage', () => {
     expect(object.body).toBe('first');
   });
 
+  it('fails an upload when a test asks for it, and takes the next one', async () => {
+    await app.inject({
+      method: 'POST',
+      url: '/local/test/fault',
+      payload: { method: 'POST', path: '/local/storage/upload', mode: 'fail' },
+    });
+    expect((await upload('assignments/report.zip', 'x')).statusCode).toBe(500);
+    expect((await upload('assignments/report.zip', 'x')).statusCode).toBe(200);
+  });
+
   it('answers 404 for an object that does not exist', async () => {
     expect((await app.inject({ method: 'GET', url: '/local/storage/o/images%2Fnone.png' })).statusCode).toBe(
       404,
