@@ -27,6 +27,7 @@ export function chooserPage(accounts: ChooserAccount[]): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Choose an account</title>
+<link rel="icon" href="data:,">
 <style>
   body { margin: 0; font-family: Roboto, Arial, sans-serif; background: #fff; color: #202124; }
   main { max-width: 420px; margin: 0 auto; padding: 32px 16px 16px; }
@@ -52,6 +53,7 @@ export function chooserPage(accounts: ChooserAccount[]): string {
     font-weight: 500; cursor: pointer; border-radius: 4px; }
   #cancel:hover, #cancel:focus-visible { background: #e8f0fe; }
   #error { color: #d93025; text-align: center; min-height: 1.2em; }
+  footer { margin-top: 32px; text-align: center; font-size: 12px; color: #5f6368; }
 </style>
 </head>
 <body>
@@ -64,6 +66,7 @@ ${accounts.map(row).join('\n')}
   </ul>
   <p id="error" role="alert"></p>
   <div class="actions"><button type="button" id="cancel">Cancel</button></div>
+  <footer>Demo accounts of the local school backend</footer>
 </main>
 <script>
   const post = (message) => window.parent.postMessage(message, location.origin);

@@ -32,7 +32,7 @@ export async function identityRoutes(app: FastifyInstance, { context }: { contex
       .type('text/html; charset=utf-8')
       .header(
         'content-security-policy',
-        "default-src 'self'; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
+        "default-src 'self'; img-src data:; script-src 'unsafe-inline'; style-src 'unsafe-inline'",
       )
       .send(chooserPage(rows.map(identityUser)));
   });
