@@ -35,25 +35,16 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
     return match ? svg(reply, avatarSvg(match[1], match[2])) : missing(reply);
   });
 
-  app.get<{ Params: { file: string } }>('/lessons/:file', async (request, reply) => {
-    const name = pdfName(request.params.file);
-    const row =
-      name &&
-      (db.prepare('SELECT names, lines FROM lessons WHERE id = ?').get(name.id) as
-        { names: string; lines: string } | undefined);
-    if (!name || !row) return missing(reply);
-    return pdf(reply, writePdf(localised(row.names, name.lang), localised<string[]>(row.lines, name.lang)));
-  });
-
-  app.get<{ Params: { file: string } }>('/assignments/:file', async (request, reply) => {
-    const name = pdfName(request.params.file);
-    const row =
-      name &&
-      (db.prepare('SELECT names, lines FROM assignments WHERE id = ?').get(name.id) as
-        { names: string; lines: string } | undefined);
-    if (!name || !row) return missing(reply);
-    return pdf(reply, writePdf(localised(row.names, name.lang), localised<string[]>(row.lines, name.lang)));
-  });
+  // Lessons and assignment instructions are one-page PDFs written from their rows.
+  for (const table of ['lessons', 'assignments'] as const) {
+    const find = db.prepare(`SELECT names, lines FROM ${table} WHERE id = ?`);
+    app.get<{ Params: { file: string } }>(`/${table}/:file`, async (request, reply) => {
+      const name = pdfName(request.params.file);
+      const row = name && (find.get(name.id) as { names: string; lines: string } | undefined);
+      if (!name || !row) return missing(reply);
+      return pdf(reply, writePdf(localised(row.names, name.lang), localised<string[]>(row.lines, name.lang)));
+    });
+  }
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (request, reply) => {
     const courseId = request.params.file.replace(/\.svg$/, '');
