@@ -3,8 +3,9 @@ import { ApiError } from './envelope.ts';
 export type Body = Record<string, unknown>;
 
 export function bodyObject(body: unknown): Body {
-  if (typeof body !== 'object' || body === null || Array.isArray(body))
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ApiError(400, 'body must be an object');
+  }
   return body as Body;
 }
 

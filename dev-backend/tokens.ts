@@ -53,8 +53,9 @@ export function verifyIdToken(
       iss?: unknown;
     };
     if (head.alg !== 'HS256' || claims.iss !== ISSUER) return null;
-    if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number' || claims.exp <= nowSeconds)
+    if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number' || claims.exp <= nowSeconds) {
       return null;
+    }
     return claims as TokenClaims;
   } catch {
     return null;

@@ -72,8 +72,9 @@ export async function announcementRoutes(
 
   app.post<{ Params: { id: string } }>('/announcements/:id', async (request) => {
     const { viewedStatus } = bodyObject(request.body);
-    if (viewedStatus !== 'true' && viewedStatus !== true)
+    if (viewedStatus !== 'true' && viewedStatus !== true) {
       throw new ApiError(400, '"viewedStatus" must be "true"');
+    }
     if (!announcementsFor(db, request.uid).some((row) => row.id === request.params.id)) {
       throw new ApiError(404, 'no such announcement');
     }

@@ -121,8 +121,9 @@ export async function cohortRoutes(app: FastifyInstance, { context }: { context:
     membership(request, cohort.id);
     const ratings = bodyObject(body.ratings);
     const { rating, feedback } = ratings;
-    if (typeof rating !== 'number' || rating < 0 || rating > 5)
+    if (typeof rating !== 'number' || rating < 0 || rating > 5) {
       throw new ApiError(400, '"rating" must be 0 to 5');
+    }
     if (typeof feedback !== 'string') throw new ApiError(400, '"feedback" must be text');
     db.prepare('UPDATE enrolments SET rating = ?, feedback = ? WHERE user_id = ? AND cohort_id = ?').run(
       rating,

@@ -85,8 +85,9 @@ export async function userRoutes(app: FastifyInstance, { context }: { context: C
     if (!file) throw new ApiError(400, 'the image goes in the file part "image"');
     if (!file.contentType.startsWith('image/')) throw new ApiError(400, 'the file is not an image');
     const path = randomObjectPath('images', file.fileName ?? '');
-    if (!putObject(db, path, file.contentType, Buffer.from(file.body)))
+    if (!putObject(db, path, file.contentType, file.body)) {
       throw new ApiError(409, 'name taken, try again');
+    }
     const url = downloadUrl(path);
     db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(url, request.uid);
     return ok({ profileImage: url });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { verifyUrl } from '../addresses.ts';
 import type { Context } from '../context.ts';
 import { isLang, localised, type Lang } from '../db.ts';
 import { escapeMarkup } from '../escape.ts';
@@ -76,21 +77,21 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
     '/certificates/:cohortId/:file',
     async (request, reply) => {
       const { cohortId, file } = request.params;
-      const isImage = file.endsWith('.svg');
-      const done = completion(cohortId, file.replace(/\.svg$/, ''));
+      const userId = file.replace(/\.svg$/, '');
+      const done = completion(cohortId, userId);
       if (!done) return missing(reply);
-      if (isImage)
+      if (file.endsWith('.svg')) {
         return svg(
           reply,
-          certificateSvg(done.course, done.learner, `Verify: ${request.url.replace(/\.svg$/, '')}`),
+          certificateSvg(done.course, done.learner, `Verify: ${verifyUrl(cohortId, userId)}`),
         );
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(
-          `<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-            `<title>Certificate verified</title><body style="font-family:sans-serif;padding:24px">` +
-            `<h1>Certificate verified</h1><p>${escapeMarkup(done.learner)} completed ${escapeMarkup(done.course)}.</p></body></html>`,
-        );
+      }
+      return reply.type('text/html; charset=utf-8').send(verifyPage(done.learner, done.course));
     },
   );
 }
+
+const verifyPage = (learner: string, course: string): string =>
+  '<!doctype html><html lang="en"><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+  '<title>Certificate verified</title><body style="font-family:sans-serif;padding:24px">' +
+  `<h1>Certificate verified</h1><p>${escapeMarkup(learner)} completed ${escapeMarkup(course)}.</p></body></html>`;
