@@ -1,0 +1,44 @@
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { closeAllDialogs } from '#/utils/shared/overlay_host';
+
+/** An app shell for the dialogs to open in (it also turns the back button on); closes them after each test. */
+export function setUpDialogHost(): void {
+  beforeEach(() => {
+    render(createElement(IonApp));
+  });
+  afterEach(async () => {
+    await act(() => closeAllDialogs());
+  });
+}
+
+function topmostModal(): HTMLIonModalElement {
+  const modals = [...document.querySelectorAll('ion-modal')];
+  const modal = modals.at(-1);
+  if (!modal) throw new Error('No dialog is open');
+  return modal;
+}
+
+/** Taps the dimmed area around the topmost dialog. */
+export async function tapBarrier(): Promise<void> {
+  const backdrop = topmostModal().shadowRoot?.querySelector('ion-backdrop');
+  if (!backdrop) throw new Error('The dialog has no barrier');
+  await act(async () => fireEvent.click(backdrop));
+}
+
+/** The platform's back button, as Capacitor reports it. */
+export async function pressBack(): Promise<void> {
+  await act(async () => document.dispatchEvent(new Event('backbutton')));
+}
+
+export async function tap(element: HTMLElement): Promise<void> {
+  await act(async () => fireEvent.click(element));
+}
+
+export async function expectNoDialog(): Promise<void> {
+  await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
+}
+
+export const findButton = (name: string) => screen.findByRole('button', { name });

@@ -1,0 +1,148 @@
+import { IonModal } from '@ionic/react';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './dialogs.css';
+
+/** An open overlay, closed through this handle only, never by popping the navigator. */
+export interface OverlayHandle<T = void> {
+  /** Settles when the overlay has closed, with the value it was closed with. */
+  readonly closed: Promise<T | undefined>;
+  readonly isOpen: boolean;
+  /** Closes the overlay (once; later calls do nothing) and settles when it is gone. */
+  close(result?: T): Promise<T | undefined>;
+}
+
+export interface DialogOverlayOptions {
+  /** A tap outside closes it. */
+  readonly barrierDismissible: boolean;
+  /** The platform's back button closes it; when false the button does nothing while it is open. */
+  readonly backDismissible: boolean;
+  /** Found by tests and end-to-end specs as `data-testid`. */
+  readonly testId?: string;
+  readonly className?: string;
+}
+
+/** Renders into a root of its own under the app, so plain functions can show overlays. */
+export function mountOverlayRoot(content: ReactNode): () => void {
+  const container = document.createElement('div');
+  container.className = 'pelorin-overlay-root';
+  (document.querySelector('ion-app') ?? document.body).appendChild(container);
+  const root = createRoot(container);
+  root.render(content);
+  let mounted = true;
+  return () => {
+    if (!mounted) return;
+    mounted = false;
+    // Unmounting from inside the overlay's own dismiss event would cut React's work short.
+    setTimeout(() => {
+      root.unmount();
+      container.remove();
+    }, 0);
+  };
+}
+
+interface BackButtonDetail {
+  register(priority: number, handler: (processNextHandler: () => void) => void): void;
+}
+
+// Above Ionic's own overlay handler (100) and the navigator's (10): the topmost dialog of ours
+// decides, so a dialog that the back button may not close also keeps the page beneath it.
+const DIALOG_BACK_BUTTON_PRIORITY = 150;
+const openDialogs: { backDismissible: boolean; close: () => Promise<unknown> }[] = [];
+let backButtonListening = false;
+
+function listenForBackButton(): void {
+  if (backButtonListening) return;
+  backButtonListening = true;
+  document.addEventListener('ionBackButton', (event) => {
+    const top = openDialogs.at(-1);
+    if (!top) return;
+    (event as CustomEvent<BackButtonDetail>).detail.register(DIALOG_BACK_BUTTON_PRIORITY, () => {
+      if (top.backDismissible) void top.close();
+    });
+  });
+}
+
+/** Closes every open dialog, topmost first, e.g. when the session that opened them ends. */
+export async function closeAllDialogs(): Promise<void> {
+  for (const dialog of [...openDialogs].reverse()) await dialog.close();
+}
+
+class OverlayState {
+  closing = false;
+  private listeners = new Set<() => void>();
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  startClosing(): void {
+    this.closing = true;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+/** Shows `content` in a centred modal dialog and hands back its handle. */
+export function openDialogOverlay<T = void>(
+  content: (handle: OverlayHandle<T>) => ReactNode,
+  options: DialogOverlayOptions,
+): OverlayHandle<T> {
+  const state = new OverlayState();
+  let open = true;
+  let presented = false;
+  let closeRequested = false;
+  let result: T | undefined;
+  let settle: (value: T | undefined) => void = () => {};
+  const closed = new Promise<T | undefined>((resolve) => (settle = resolve));
+  const entry = { backDismissible: options.backDismissible, close: () => handle.close() };
+
+  const handle: OverlayHandle<T> = {
+    closed,
+    get isOpen() {
+      return open;
+    },
+    close(value?: T) {
+      if (open && !closeRequested) {
+        closeRequested = true;
+        result = value;
+        // A dismissal asked for before the modal has finished presenting would be lost.
+        if (presented) state.startClosing();
+      }
+      return closed;
+    },
+  };
+
+  const finish = () => {
+    if (!open) return;
+    open = false;
+    openDialogs.splice(openDialogs.indexOf(entry), 1);
+    unmount();
+    settle(result);
+  };
+
+  function DialogOverlay() {
+    const closing = useSyncExternalStore(state.subscribe, () => state.closing);
+    return (
+      <IonModal
+        isOpen={!closing}
+        backdropDismiss={options.barrierDismissible}
+        className={['pelorin-dialog', options.className].filter(Boolean).join(' ')}
+        onDidPresent={() => {
+          presented = true;
+          if (closeRequested) state.startClosing();
+        }}
+        onDidDismiss={finish}
+      >
+        <div className="pelorin-dialog-box" data-testid={options.testId}>
+          {content(handle)}
+        </div>
+      </IonModal>
+    );
+  }
+
+  listenForBackButton();
+  openDialogs.push(entry);
+  const unmount = mountOverlayRoot(<DialogOverlay />);
+  return handle;
+}

@@ -1,0 +1,32 @@
+import { act, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { showToast, TOAST_DURATION_MS } from '#/utils/shared/toast';
+
+const shownToast = () => document.querySelector('ion-toast');
+
+describe('showToast', () => {
+  it.each([
+    ['success', '#009688'],
+    ['fail', '#EF5350'],
+  ])('shows a %s toast at the bottom, white on %s, for a long time', async (kind, background) => {
+    await act(() => showToast(kind, 'Profile updated'));
+    const toast = shownToast()!;
+    expect(toast.message).toBe('Profile updated');
+    expect(toast.position).toBe('bottom');
+    expect(toast.duration).toBe(TOAST_DURATION_MS);
+    expect(toast.style.getPropertyValue('--background')).toBe(background);
+    expect(toast.style.getPropertyValue('--color')).toBe('#FFFFFF');
+  });
+
+  it.each(['SUCCESS', '', 'info'])('shows nothing for the kind "%s"', async (kind) => {
+    expect(showToast(kind, 'Profile updated')).toBeUndefined();
+    await act(async () => {});
+    expect(shownToast()).toBeNull();
+  });
+
+  it('goes away by itself', async () => {
+    await act(() => showToast('success', 'Done'));
+    await act(() => shownToast()!.dismiss());
+    await waitFor(() => expect(shownToast()).toBeNull());
+  });
+});

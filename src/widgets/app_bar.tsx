@@ -1,0 +1,42 @@
+import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import type { ReactElement, ReactNode } from 'react';
+import { appNavigator } from '#/navigation/navigator';
+import { kitText } from '#/utils/shared/kit_texts';
+import { useViewModel } from '#/utils/providers';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+interface AppBarProps {
+  readonly title: string;
+  /** Replaces the back arrow. */
+  readonly leading?: ReactNode;
+}
+
+export function AppBar({ title, leading }: AppBarProps) {
+  const locale = useViewModel(UserViewModel).locale;
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">
+          {leading ?? (
+            <IonButton
+              aria-label={kitText(locale, 'back')}
+              data-testid="app_bar_back"
+              onClick={() => void appNavigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} color="secondary" aria-hidden="true" />
+            </IonButton>
+          )}
+        </IonButtons>
+        <IonTitle className="text-body-large" style={{ fontSize: 18, color: '#000000' }}>
+          {title}
+        </IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The bar of every secondary screen: its title and a back arrow, or the given leading button. */
+export function getAppBar(title: string, leading?: ReactNode): ReactElement {
+  return <AppBar title={title} leading={leading} />;
+}
