@@ -31,6 +31,9 @@ CREATE TABLE IF NOT EXISTS objects (
 );
 `;
 
+// Raise this when the school's tables change: a data folder made under another version is reseeded.
+export const SCHOOL_SCHEMA_VERSION = 1;
+
 const SCHOOL_TABLES = [
   'users',
   'courses',
@@ -192,6 +195,10 @@ export function openDatabase(dataDir: string | null): Db {
     db = new Database(':memory:');
   }
   db.exec(IDENTITY_SCHEMA);
+  if (db.pragma('user_version', { simple: true }) !== SCHOOL_SCHEMA_VERSION) {
+    for (const table of [...SCHOOL_TABLES, 'meta'].reverse()) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.pragma(`user_version = ${SCHOOL_SCHEMA_VERSION}`);
+  }
   db.exec(SCHOOL_SCHEMA);
   return db;
 }
