@@ -3,7 +3,9 @@ import { cleanup } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 
-setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
+// Backend tests run in node, without a document.
+if (typeof document !== 'undefined')
+  setupIonicReact({ mode: 'md', animated: false, hardwareBackButton: true });
 
 class NoIntersectionObserver {
   observe() {}
@@ -18,5 +20,5 @@ globalThis.IntersectionObserver ??= NoIntersectionObserver as unknown as typeof 
 afterEach(() => {
   cleanup();
   // Ionic overlays are appended to the body and outlive the rendered tree.
-  document.body.innerHTML = '';
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
 });
