@@ -1,0 +1,14 @@
+import { formatCompactNumber } from '#/platform/compact_number';
+
+describe('formatCompactNumber', () => {
+  it.each([
+    [0, 'en-US', '0'],
+    [999, 'en-US', '999'],
+    [1500, 'en-US', '1.5K'],
+    [1480, 'en-US', '1.5K'],
+    [2_000_000, 'en-US', '2M'],
+    [1500, 'fr-FR', '1,5\u00a0k'],
+  ])('%d in %s reads %s', (value, locale, expected) => {
+    expect(formatCompactNumber(value, locale)).toBe(expected);
+  });
+});

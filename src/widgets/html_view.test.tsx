@@ -1,0 +1,69 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { HtmlView, sanitizeHtml, tagStyleSheet } from '#/widgets/html_view';
+
+describe('sanitizeHtml', () => {
+  it.each([
+    ['a script', '<p>hi</p><script>window.ran = 1</script>', '<p>hi</p>'],
+    ['an event handler', '<img src="/a.png" onerror="alert(1)">', '<img src="/a.png">'],
+    ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
+    [
+      'a new-window target',
+      '<a href="https://a.example" target="_blank">x</a>',
+      '<a href="https://a.example">x</a>',
+    ],
+    ['a form', '<form action="/x"><input name="q"></form>ok', 'ok'],
+  ])('removes %s', (_case, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('describes images that have no description and makes them reachable when tappable', () => {
+    expect(
+      sanitizeHtml('<img src="/a.png"><img src="/b.png" alt="Chart">', {
+        imageLabel: 'Image',
+        tappableImages: true,
+      }),
+    ).toBe(
+      '<img src="/a.png" alt="Image" role="button" tabindex="0"><img src="/b.png" alt="Chart" role="button" tabindex="0">',
+    );
+  });
+});
+
+describe('tagStyleSheet', () => {
+  it('scopes each tag to the block, styles the block as body and skips odd tag names', () => {
+    expect(
+      tagStyleSheet('s1', {
+        body: { margin: '0', fontSize: '14px' },
+        td: { verticalAlign: 'top' },
+        'p, div': { color: 'red' },
+      }),
+    ).toBe('.s1 { margin: 0; font-size: 14px; }\n.s1 td { vertical-align: top; }');
+  });
+
+  it('keeps a value from closing its rule', () => {
+    expect(tagStyleSheet('s1', { p: { color: 'red;} body{display:none' } })).toBe(
+      '.s1 p { color: red bodydisplay:none; }',
+    );
+  });
+});
+
+describe('HtmlView', () => {
+  it('hands link and image taps to the caller and follows no link itself', () => {
+    const onLinkTap = vi.fn();
+    const onImageTap = vi.fn();
+    render(
+      <HtmlView
+        html='<p><a href="https://school.example/x">Read more</a> <a href="javascript:alert(1)">Bad</a></p><img src="/pic.png" alt="Diagram">'
+        onLinkTap={onLinkTap}
+        onImageTap={onImageTap}
+      />,
+    );
+    const link = screen.getByText('Read more');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    fireEvent.click(screen.getByText('Bad'));
+    fireEvent.keyDown(screen.getByRole('button', { name: 'Diagram' }), { key: 'Enter' });
+    expect(onLinkTap.mock.calls).toEqual([['https://school.example/x']]);
+    expect(onImageTap.mock.calls).toEqual([['/pic.png']]);
+  });
+});
