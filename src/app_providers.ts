@@ -1,5 +1,6 @@
-import { provideValue, type Provider } from '#/utils/providers';
+import { provideLazily, provideValue, type Provider } from '#/utils/providers';
 import type { ChangeNotifier } from '#/utils/change_notifier';
+import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 /** View models that exist from start-up on, before any screen asks for them. */
@@ -10,5 +11,8 @@ export function buildAheadViewModels(): ChangeNotifier[] {
 // The app-wide view models, one instance each, in their fixed order. The ones built ahead
 // are handed out as they are; the rest are built on first lookup.
 export function appProviders(userViewModel: UserViewModel, _ahead: readonly ChangeNotifier[]): Provider[] {
-  return [provideValue(UserViewModel, userViewModel)];
+  return [
+    provideValue(UserViewModel, userViewModel),
+    provideLazily(AnnouncementListViewModel, () => new AnnouncementListViewModel()),
+  ];
 }

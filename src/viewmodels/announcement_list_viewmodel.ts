@@ -1,0 +1,77 @@
+import { devLog } from '#/platform/log';
+import { AnnouncementService } from '#/services/announcement/announcement_service';
+import { AppException, errorText } from '#/utils/app_exception';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+/** A viewed mark that did not hold; `viewRecorded` tells whether the server has the view all the same. */
+export class TallyFailure extends AppException {
+  constructor(readonly viewRecorded: boolean) {
+    super('tally_viewed_announcement_fail');
+    this.name = 'TallyFailure';
+  }
+}
+
+// The user's announcements, the unread count behind the home badge, and the viewed mark, which is
+// set on the device first and put back when the server does not record it.
+export class AnnouncementListViewModel extends ChangeNotifier {
+  announcements: AnnouncementViewModel[] = [];
+
+  constructor(private readonly newService: () => AnnouncementService = () => new AnnouncementService()) {
+    super();
+  }
+
+  async fetchAnnouncements(): Promise<void> {
+    try {
+      const records = await this.newService().fetchAnnouncements();
+      this.announcements = records.map((record) => new AnnouncementViewModel(record));
+      this.notifyListeners();
+    } catch (error) {
+      devLog(`fetchAnnouncements: ${errorText(error)}${stackOf(error)}`);
+      throw new AppException('fetch_announcements_fail');
+    }
+  }
+
+  /** A new request on every read; its failure reaches the reader as it came. */
+  get numberOfUnseen(): Promise<number> {
+    return this.newService().fetchAnnouncementUnreadCount();
+  }
+
+  async tallyAnnouncementAsViewed(id: string): Promise<void> {
+    let viewRecorded = false;
+    try {
+      const item = this.find(id);
+      if (!item) throw new AppException(`No announcement ${id} in the list`);
+      if (item.viewedStatus) return;
+      item.viewedStatus = true;
+      this.notifyListeners();
+      let recorded = false;
+      try {
+        recorded = await this.newService().updateAnnouncement(id);
+      } finally {
+        // A refusal and a request that never got through alike leave the server without the view.
+        if (!recorded) this.putBackMark(id);
+      }
+      if (!recorded) throw new AppException('The server did not record the view');
+      viewRecorded = true;
+      await this.fetchAnnouncements();
+    } catch (error) {
+      devLog(`tallyAnnouncementAsViewed: ${errorText(error)}${stackOf(error)}`);
+      throw new TallyFailure(viewRecorded);
+    }
+  }
+
+  private find(id: string): AnnouncementViewModel | undefined {
+    return this.announcements.find((item) => item.id === id);
+  }
+
+  // Looked up again: a fetch may have replaced the list while the request was out.
+  private putBackMark(id: string): void {
+    const item = this.find(id);
+    if (!item) return;
+    item.viewedStatus = false;
+    this.notifyListeners();
+  }
+}
