@@ -1,0 +1,31 @@
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { refresh } from 'ionicons/icons';
+import { kitText } from '#/utils/shared/kit_texts';
+import { useViewModel } from '#/utils/providers';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+/** The refresh button of the offline and reload panels, or their spinner while a retry runs. */
+export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
+  const locale = useViewModel(UserViewModel).locale;
+  if (loading) {
+    return (
+      <IonSpinner
+        data-testid="retry_spinner"
+        aria-label={kitText(locale, 'retry')}
+        role="progressbar"
+        style={{ width: 20, height: 20 }}
+      />
+    );
+  }
+  return (
+    <IonButton
+      fill="clear"
+      data-testid="retry_button"
+      aria-label={kitText(locale, 'retry')}
+      onClick={onRetry}
+      style={{ minWidth: 44, minHeight: 44 }}
+    >
+      <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
+    </IonButton>
+  );
+}
