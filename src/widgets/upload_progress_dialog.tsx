@@ -1,0 +1,59 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { UploadTask } from '#/platform/storage';
+import { textStyleClass } from '#/utils/shared/dialogs';
+import { openDialogOverlay, type OverlayHandle } from '#/utils/shared/overlay_host';
+import type { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { ProgressBar, useTweenedProgress, type ProgressReport } from '#/widgets/progress_bar';
+
+/** Bytes sent over total bytes; 0 while the total is unknown (0). */
+export function uploadRatio(bytesTransferred: number, totalBytes: number): number {
+  return totalBytes > 0 ? bytesTransferred / totalBytes : 0;
+}
+
+interface UploadProgressDialogProps {
+  readonly uploadTask: UploadTask;
+  /** Followed while open, so the title follows a change of language. */
+  readonly userViewModel: UserViewModel;
+}
+
+export function UploadProgressDialog({ uploadTask, userViewModel }: UploadProgressDialogProps) {
+  useSyncExternalStore(
+    (onChange) => userViewModel.addListener(onChange),
+    () => userViewModel.version,
+  );
+  const [report, setReport] = useState<ProgressReport>({ value: 0, serial: 0 });
+  const shown = useTweenedProgress(report);
+
+  useEffect(
+    () =>
+      uploadTask.onProgress(({ bytesTransferred, totalBytes }) =>
+        setReport((last) => ({ value: uploadRatio(bytesTransferred, totalBytes), serial: last.serial + 1 })),
+      ),
+    [uploadTask],
+  );
+
+  const title = userViewModel.locale.getString('uploading');
+  return (
+    <>
+      <p className={`pelorin-dialog-message ${textStyleClass('displaySmall')}`}>{title}</p>
+      <ProgressBar value={shown} label={title} />
+    </>
+  );
+}
+
+/**
+ * Shows the upload's progress; a tap outside does not close it. The opener closes it through the
+ * handle once its follow-up work is done; a failed upload closes it at once, and the opener
+ * learns of the failure from the task.
+ */
+export function showUploadProgressDialog(
+  uploadTask: UploadTask,
+  userViewModel: UserViewModel,
+): OverlayHandle {
+  const dialog = openDialogOverlay(
+    () => <UploadProgressDialog uploadTask={uploadTask} userViewModel={userViewModel} />,
+    { barrierDismissible: false, backDismissible: true, testId: 'upload_progress_dialog' },
+  );
+  uploadTask.done.catch(() => void dialog.close());
+  return dialog;
+}
