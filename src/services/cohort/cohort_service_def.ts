@@ -1,9 +1,8 @@
 import type { Cohort } from '#/models/cohort_model';
 import type { CourseSection } from '#/models/course_section_model';
-import type { JsonValue } from '#/models/json_reader';
 
 /** The answers of an enrolment or unenrolment form, sent to the server as one JSON text. */
-export type CohortForm = Readonly<Record<string, JsonValue>>;
+export type CohortForm = Readonly<Record<string, unknown>>;
 
 // The calls about cohorts and what happens inside them.
 export interface CohortServiceDef {

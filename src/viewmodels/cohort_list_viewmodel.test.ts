@@ -1,0 +1,73 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppException } from '#/utils/app_exception';
+import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
+import { cohortRecord, countNotifications, fakeCohortService } from '#/viewmodels/cohort_test_support';
+import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
+
+let debugLines: string[];
+beforeEach(() => {
+  debugLines = [];
+  vi.spyOn(console, 'debug').mockImplementation((line: string) => debugLines.push(line));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+type Service = ReturnType<typeof fakeCohortService>;
+
+// The catalogue and the user's own cohorts load the same way; only the enrolled flag differs.
+describe.each([
+  {
+    name: 'CohortListViewModel',
+    make: (service: Service) => new CohortListViewModel(service),
+    fetch: (vm: CohortListViewModel) => vm.fetchCohorts('fr'),
+    args: ['fr'],
+    logPrefix: 'fetchCohorts: ',
+  },
+  {
+    name: 'EnrolledCohortListViewModel',
+    make: (service: Service) => new EnrolledCohortListViewModel(service),
+    fetch: (vm: EnrolledCohortListViewModel) => vm.fetchEnrolledCohorts('fr'),
+    args: ['fr', true],
+    logPrefix: 'fetchEnrolledCohorts: ',
+  },
+] as const)('$name', ({ make, fetch, args, logPrefix }) => {
+  function setUp() {
+    const service = fakeCohortService();
+    const vm = make(service);
+    const load = () => fetch(vm as never);
+    return { service, vm, load, notifications: countNotifications(vm) };
+  }
+
+  it('stores the cohorts in server order, wrapped over the same records, and notifies', async () => {
+    const { service, vm, load, notifications } = setUp();
+    const records = [cohortRecord({ id: 'h2' }), cohortRecord({ id: 'h1' })];
+    service.fetchCohorts.mockResolvedValue(records);
+    await load();
+    expect(service.fetchCohorts).toHaveBeenCalledWith(...args);
+    expect(vm.cohorts.map((info) => info.cohort)).toEqual(records);
+    expect(vm.cohorts[0]!.cohort).toBe(records[0]);
+    expect(notifications.count).toBe(1);
+  });
+
+  it('stores an empty answer as an empty list, with a notification', async () => {
+    const { service, vm, load, notifications } = setUp();
+    service.fetchCohorts.mockResolvedValueOnce([cohortRecord()]).mockResolvedValueOnce([]);
+    await load();
+    await load();
+    expect(vm.cohorts).toEqual([]);
+    expect(notifications.count).toBe(2);
+  });
+
+  it('keeps the list it had when a load fails, without a notification, and completes normally', async () => {
+    const { service, vm, load, notifications } = setUp();
+    service.fetchCohorts.mockResolvedValueOnce([cohortRecord({ id: 'kept' })]);
+    await load();
+    const kept = vm.cohorts;
+    service.fetchCohorts.mockRejectedValueOnce(new AppException('Could not load cohorts'));
+    await expect(load()).resolves.toBeUndefined();
+    expect(vm.cohorts).toBe(kept);
+    expect(notifications.count).toBe(1);
+    expect(debugLines.some((line) => line.startsWith(`${logPrefix}Exception: Could not load cohorts `))).toBe(
+      true,
+    );
+  });
+});

@@ -1,0 +1,28 @@
+import { devLog } from '#/platform/log';
+import { CohortService } from '#/services/cohort/cohort_service';
+import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import { errorText } from '#/utils/app_exception';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+// The catalogue of cohorts on offer. A load that fails keeps the list shown and does not notify,
+// so a screen that waited for it can tell that nothing new was stored.
+export class CohortListViewModel extends ChangeNotifier {
+  cohorts: CohortInfoViewModel[] = [];
+
+  constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
+    super();
+  }
+
+  async fetchCohorts(languageCode: string): Promise<void> {
+    try {
+      const records = await this.cohortService.fetchCohorts(languageCode);
+      this.cohorts = records.map((record) => new CohortInfoViewModel(record));
+      this.notifyListeners();
+    } catch (error) {
+      devLog(`fetchCohorts: ${errorText(error)} ${stackOf(error)}`);
+    }
+  }
+}

@@ -1,0 +1,41 @@
+import { vi } from 'vitest';
+import { Cohort } from '#/models/cohort_model';
+import { CourseSection } from '#/models/course_section_model';
+import { cohortJson, sectionJson, type Json } from '#/models/record_fixtures';
+import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import type { ChangeNotifier } from '#/utils/change_notifier';
+
+export const cohortRecord = (overrides: Json = {}) => Cohort.fromJson(cohortJson(overrides));
+export const sectionRecord = (overrides: Json = {}) => CourseSection.fromJson(sectionJson(overrides));
+
+/** A stand-in service whose every call fails unless a test gives it an answer. */
+export function fakeCohortService() {
+  const unanswered = () => Promise.reject(new Error('not answered in this test'));
+  return {
+    fetchCohorts: vi.fn<CohortServiceDef['fetchCohorts']>(unanswered),
+    fetchCohort: vi.fn<CohortServiceDef['fetchCohort']>(unanswered),
+    fetchSections: vi.fn<CohortServiceDef['fetchSections']>(unanswered),
+    enroll: vi.fn<CohortServiceDef['enroll']>(unanswered),
+    unenroll: vi.fn<CohortServiceDef['unenroll']>(unanswered),
+    updateFeedback: vi.fn<CohortServiceDef['updateFeedback']>(unanswered),
+    tallyViewedMaterials: vi.fn<CohortServiceDef['tallyViewedMaterials']>(unanswered),
+  } satisfies CohortServiceDef;
+}
+
+/** Counts the notifications of a view model. */
+export function countNotifications(notifier: ChangeNotifier): { readonly count: number } {
+  const counter = { count: 0 };
+  notifier.addListener(() => counter.count++);
+  return counter;
+}
+
+/** A promise with its settle functions, for answers that arrive in a chosen order. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((onResolve, onReject) => {
+    resolve = onResolve;
+    reject = onReject;
+  });
+  return { promise, resolve, reject };
+}

@@ -1,0 +1,54 @@
+import { printLog } from '#/platform/log';
+import { CohortService } from '#/services/cohort/cohort_service';
+import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import { errorText } from '#/utils/app_exception';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+// The sections of the course page. Each call uses a service of its own.
+export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
+  /** In the server's order; the course page may sort this list in place. */
+  sections: CourseSectionViewModel[] = [];
+  private heldCohortId: string | null = null;
+  private requestedCohortId: string | null = null;
+
+  constructor(private readonly newCohortService: () => CohortServiceDef = () => new CohortService()) {
+    super();
+  }
+
+  /** The cohort whose sections `sections` holds (empty while none has loaded); null before any load. */
+  get sectionsCohortId(): string | null {
+    return this.heldCohortId;
+  }
+
+  /**
+   * A failure keeps the sections of the same cohort and does not notify. Asked for another cohort,
+   * it lets go of the sections it held, and a late answer for a cohort no longer asked for is dropped.
+   */
+  async fetchSections(cohortId: string, languageCode: string): Promise<void> {
+    this.requestedCohortId = cohortId;
+    if (this.heldCohortId !== cohortId) {
+      this.sections = [];
+      this.heldCohortId = cohortId;
+    }
+    try {
+      const sections = await this.newCohortService().fetchSections(cohortId, languageCode);
+      if (this.requestedCohortId !== cohortId) return;
+      this.sections = sections.map((section) => new CourseSectionViewModel(section));
+      this.notifyListeners();
+    } catch (error) {
+      printLog(`fetchSections: ${errorText(error)}${stackOf(error)}`);
+    }
+  }
+
+  /** Records that a lesson was opened; a failure is only logged. */
+  async tallyViewedMaterials(cohortId: string, materialId: string, sectionId: string): Promise<void> {
+    try {
+      await this.newCohortService().tallyViewedMaterials(cohortId, materialId, sectionId);
+    } catch (error) {
+      printLog(`tallyViewedMaterials: ${errorText(error)}${stackOf(error)}`);
+    }
+  }
+}

@@ -1,0 +1,28 @@
+import { devLog, printLog } from '#/platform/log';
+import { CohortService } from '#/services/cohort/cohort_service';
+import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import { errorText } from '#/utils/app_exception';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+
+const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
+
+// The signed-in user's own cohorts. A load that fails keeps the list shown and does not notify.
+export class EnrolledCohortListViewModel extends ChangeNotifier {
+  cohorts: CohortInfoViewModel[] = [];
+
+  constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
+    super();
+  }
+
+  async fetchEnrolledCohorts(languageCode: string): Promise<void> {
+    printLog('Fetching Enrolled cohorts..');
+    try {
+      const records = await this.cohortService.fetchCohorts(languageCode, true);
+      this.cohorts = records.map((record) => new CohortInfoViewModel(record));
+      this.notifyListeners();
+    } catch (error) {
+      devLog(`fetchEnrolledCohorts: ${errorText(error)} ${stackOf(error)}`);
+    }
+  }
+}
