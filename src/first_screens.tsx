@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { ReactElement } from 'react';
+import { Splash } from '#/screens/init/splash';
 
-// Stand-ins until the splash and home screens land.
+// Stand-in until the home screen lands.
 function Pending({ name }: { name: string }) {
   return (
     <IonPage data-testid={name}>
@@ -12,5 +13,5 @@ function Pending({ name }: { name: string }) {
 
 export const firstScreens: Record<'home' | 'splash', () => ReactElement> = {
   home: () => <Pending name="home" />,
-  splash: () => <Pending name="splash" />,
+  splash: () => <Splash />,
 };

@@ -120,12 +120,11 @@ function chooseAccount(chooserUrl: string): Promise<Session> {
   });
 }
 
+// The kept session is read afresh each time, so a sign-out in another tab of the app is seen here too.
 export function localIdentity(
   http: HttpClient = httpClient(),
   baseUrl: string = settings.localBackendUrl,
 ): Identity {
-  let session = loadSession();
-
   const renew = async (current: Session): Promise<string> => {
     const response = await http.post(
       `${baseUrl}/identity/refresh`,
@@ -136,26 +135,27 @@ export function localIdentity(
       throw new Error(`The identity token could not be renewed (${response.status})`);
     const idToken = (parseJson(response.body) as { idToken?: unknown }).idToken;
     if (!isText(idToken)) throw new Error('The identity service sent no token');
-    session = { ...current, idToken };
-    saveSession(session);
+    saveSession({ ...current, idToken });
     return idToken;
   };
 
   return {
     async currentUser() {
-      return session?.user ?? null;
+      return loadSession()?.user ?? null;
     },
     async idToken(refresh) {
+      const session = loadSession();
       if (!session) return null;
       const expired = tokenExpiryMs(session.idToken) - EXPIRY_MARGIN_MS <= Date.now();
       return refresh || expired ? renew(session) : session.idToken;
     },
     async signInWithGoogle() {
-      session = await chooseAccount(`${baseUrl}/identity/chooser`);
+      const session = await chooseAccount(`${baseUrl}/identity/chooser`);
       saveSession(session);
       return session.user;
     },
     async signOut() {
+      const session = loadSession();
       if (!session) return;
       const response = await http.post(
         `${baseUrl}/identity/signout`,
@@ -163,7 +163,6 @@ export function localIdentity(
         JSON.stringify({ refreshToken: session.refreshToken }),
       );
       if (response.status !== 200) throw new Error(`Sign-out was refused (${response.status})`);
-      session = null;
       saveSession(null);
     },
   };

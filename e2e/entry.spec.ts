@@ -1,0 +1,342 @@
+import type { Page } from '@playwright/test';
+import {
+  crashRecords,
+  expect,
+  expectAccessible,
+  pressBackButton,
+  storedPreference,
+  test,
+} from './support/fixtures';
+
+// Asking for the backend resets it, so no test sees the accounts an earlier one signed up.
+test.beforeEach(async ({ backend }) => {
+  expect(backend.url).toBeTruthy();
+});
+
+const chooser = (page: Page) => page.frameLocator('iframe[title="Choose an account"]');
+
+/** A drag across the page in `steps` pointer updates of equal size. */
+async function drag(page: Page, fromX: number, toX: number, steps: number) {
+  const y = 400;
+  // A page still sliding in does not take pointer input yet, as on a phone.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.mouse.move(fromX, y);
+  await page.mouse.down();
+  await page.mouse.move(toX, y, { steps });
+  await page.mouse.up();
+}
+
+async function chooseLanguage(page: Page, code: 'en' | 'fr') {
+  await page.goto('/');
+  await page.getByTestId('dropdown').selectOption(code);
+  await expect(page.getByTestId('page_one')).toBeVisible();
+}
+
+async function openSignIn(page: Page) {
+  await chooseLanguage(page, 'en');
+  await page.getByTestId('skip').click();
+  await expect(page.getByTestId('auth')).toBeVisible();
+}
+
+async function signInAs(page: Page, name: RegExp) {
+  await page.getByTestId('continue_with_google').click();
+  await chooser(page).getByRole('button', { name }).click();
+}
+
+async function expectAlert(page: Page, key: string, text: string) {
+  const alert = page.getByTestId(key);
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+test.describe('splash and onboarding', () => {
+  test('a first start offers the language menu; French is stored and the onboarding speaks French', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash_text')).toHaveText(
+      'Democratizing coding education across Africa using smartphones and AI',
+    );
+    await expect(page.getByTestId('dropdown')).toHaveValue('-');
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/entry-splash.png' });
+
+    await page.getByTestId('dropdown').selectOption('fr');
+    await expect(page.getByTestId('page_one')).toContainText('Apprenez à coder sur');
+    expect(await storedPreference(page, 'lang')).toBe('fr');
+    await expect(page.getByTestId('page_one').getByTestId('skip')).toHaveText('Sauter');
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/entry-page1.png' });
+
+    await drag(page, 350, 100, 5);
+    await expect(page.getByTestId('page_two')).toBeVisible();
+    await drag(page, 350, 100, 5);
+    const third = page.getByTestId('page_three');
+    await expect(third).toContainText('Apprenez avec des amis');
+    await expect(third).toContainText('à travers le monde');
+    await expect(third.getByTestId('get-started')).toHaveText('Commencer');
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/entry-page3.png' });
+
+    // Back from the third page returns to the second; back from the first never reaches the splash.
+    await pressBackButton(page);
+    await expect(page.getByTestId('page_two')).toBeVisible();
+    await expect(page.getByTestId('page_three')).toHaveCount(0);
+    await drag(page, 100, 350, 5);
+    await expect(page.getByTestId('page_two')).toHaveCount(0);
+    await pressBackButton(page);
+    await expect(page.getByTestId('page_one')).toBeVisible();
+    await expect(page.getByTestId('splash')).toHaveCount(0);
+  });
+
+  test('a slow drag never turns the page and one quick swipe turns exactly one', async ({ page }) => {
+    await chooseLanguage(page, 'en');
+    await drag(page, 350, 50, 60); // 5 px per update
+    await expect(page.getByTestId('page_two')).toHaveCount(0);
+    await drag(page, 50, 350, 5); // a drag to the right on the first page does nothing
+    await drag(page, 380, 20, 6);
+    await expect(page.getByTestId('page_two')).toBeVisible();
+    await expect(page.getByTestId('page_two')).toHaveCount(1);
+    await pressBackButton(page);
+    await expect(page.getByTestId('page_one')).toBeVisible();
+    await expect(page.getByTestId('page_two')).toHaveCount(0);
+  });
+
+  const leaveOnboarding: [string, (page: Page) => Promise<void>][] = [
+    ['skip on the first page', (page) => page.getByTestId('skip').click()],
+    [
+      'get-started on the third page',
+      async (page) => {
+        await drag(page, 350, 100, 5);
+        await expect(page.getByTestId('page_two')).toBeVisible();
+        await drag(page, 350, 100, 5);
+        await page.getByTestId('get-started').click();
+      },
+    ],
+  ];
+  for (const [name, leave] of leaveOnboarding) {
+    test(`${name} leads to the sign-in screen with no way back`, async ({ page }) => {
+      await chooseLanguage(page, 'en');
+      await leave(page);
+      await expect(page.getByTestId('auth')).toBeVisible();
+      await pressBackButton(page);
+      await expect(page.getByTestId('auth')).toBeVisible();
+      await expect(page.locator('[data-testid^="page_"]')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('sign-in', () => {
+  test('shows the Google button and the two legal documents', async ({ page }) => {
+    await openSignIn(page);
+    await expect(page.getByTestId('continue_with_google')).toHaveText('Continue with Google');
+    const privacy = page.getByRole('link', { name: 'Privacy Policy' });
+    const terms = page.getByRole('link', { name: 'Terms and Conditions' });
+    await expect(privacy).toHaveAttribute('href', /privacy/);
+    await expect(terms).toHaveAttribute('href', /terms/);
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/entry-auth.png' });
+  });
+
+  test('the enrolled learner goes straight home, and a restart opens home with no sign-in', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page);
+    await signInAs(page, /Kwame Boateng/);
+    // The home screen is not registered yet: the navigator shows its error page for the "home" push.
+    await expect(page.getByTestId('route-error')).toBeVisible();
+    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain('No route named "home"');
+    expect(await storedPreference(page, 'is_logged_in')).toBe(true);
+    expect(await storedPreference(page, 'uid')).toBe('uid-kwame-boateng');
+    expect(await storedPreference(page, 'lang')).toBe('en');
+    await expect(page.getByTestId('auth')).toHaveCount(0);
+    const exists = await backend.requestsTo('GET', '/api/userExists');
+    expect(exists.map((r) => r.path)).toEqual(['/api/userExists?email=kwame.boateng%40example.com']);
+
+    await backend.clearRequests();
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.getByTestId('auth')).toHaveCount(0);
+    expect((await backend.requests()).filter((r) => r.path.startsWith('/api'))).toEqual([]);
+  });
+
+  test('a closed account chooser shows "unable_to_auth" and records no crash', async ({ page }) => {
+    await openSignIn(page);
+    await page.getByTestId('continue_with_google').click();
+    await chooser(page).getByRole('button', { name: 'Cancel' }).click();
+    await expectAlert(page, 'unable_to_auth', 'Unable to authenticate. Please try again');
+    await expect(page.getByTestId('continue_with_google')).toBeVisible();
+    expect(await crashRecords(page)).toEqual([]);
+  });
+
+  test('a failed account query shows "unable_to_auth"', async ({ page, backend }) => {
+    await openSignIn(page);
+    await backend.fault({ method: 'GET', path: '/api/userExists', mode: 'fail' });
+    await signInAs(page, /Kwame Boateng/);
+    await expectAlert(page, 'unable_to_auth', 'Unable to authenticate. Please try again');
+    expect((await crashRecords(page)).map((r) => r.reason)).toEqual(['Login failed for user']);
+    expect(await storedPreference(page, 'is_logged_in')).toBeUndefined();
+  });
+
+  test('an account lost during sign-in shows "there_was_an_error" and is recorded as "Login failed"', async ({
+    page,
+  }) => {
+    await openSignIn(page);
+    // The session goes away (as by a sign-out elsewhere) while the server is being asked about the account.
+    await page.route('**/api/userExists*', async (route) => {
+      await page.evaluate(() => localStorage.removeItem('pelorin.localIdentity.session'));
+      await route.continue();
+    });
+    await signInAs(page, /Ama Mensah/);
+    await expectAlert(
+      page,
+      'there_was_an_error',
+      'There was an error making the request. Please retry later',
+    );
+    expect((await crashRecords(page)).map((r) => r.reason)).toEqual(['Login failed']);
+    await expect(page.getByTestId('continue_with_google')).toBeVisible();
+  });
+});
+
+test.describe('sign-up', () => {
+  test('the new learner completes the form after each refusal, and the body keeps its key order', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page);
+    await signInAs(page, /Ama Mensah/);
+    const form = page.getByTestId('complete_signup');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('signUpfirstName').locator('input')).toHaveValue('Ama');
+    await expect(form.getByTestId('signUplastName').locator('input')).toHaveValue('Mensah');
+    await expect(form.getByTestId('signUpOtherName').locator('input')).toHaveValue('');
+    await expect(form.getByTestId('signUpEmail').locator('input')).toHaveValue('ama.mensah@example.com');
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/entry-signup.png', fullPage: true });
+
+    await form.getByTestId('signUpEmail').click();
+    await expectAlert(page, 'email_cannot_be_edited_alert', 'Email cannot be edited');
+
+    await form.getByTestId('signUpSave').click();
+    await expectAlert(page, 'required_fields', 'All required fields must not be empty');
+
+    await form.getByTestId('signUpBirthday').fill('2001-03-05');
+    await expect(form).toContainText('March');
+    await form.getByTestId('signUpGender').selectOption('female');
+    for (const box of ['signUpNationality', 'signUpCountry']) {
+      await form.getByTestId(box).click();
+      const picker = page.getByTestId('country_picker');
+      await picker.getByRole('searchbox').fill('Ghan');
+      await picker.getByText('Ghana', { exact: true }).click();
+      await expect(picker).toBeHidden();
+      await expect(form.getByTestId(box)).toHaveText('Ghana');
+    }
+    await form.getByTestId('signUpOtherName').locator('input').fill('  Efia ');
+    await form.getByTestId('signUpSave').click();
+    await expectAlert(page, 'agree_terms', 'You must agree to our terms and conditions');
+
+    await form.getByTestId('signUpTerms').click();
+    const twelveYearsAgo = new Date().getFullYear() - 12;
+    await form.getByTestId('signUpBirthday').fill(`${twelveYearsAgo}-01-01`);
+    await form.getByTestId('signUpSave').click();
+    await expectAlert(page, 'age_below_limit', 'Age is below limit');
+
+    await form.getByTestId('signUpBirthday').fill('2001-03-05');
+    await backend.fault({
+      method: 'GET',
+      path: '/api/userExists',
+      mode: 'status',
+      status: 200,
+      body: { success: true, data: true },
+    });
+    await form.getByTestId('signUpSave').click();
+    await expectAlert(
+      page,
+      'user_exists',
+      'This email already exists on another account. Please use a different email',
+    );
+    expect(await backend.requestsTo('POST', '/api/createUser')).toEqual([]);
+
+    await form.getByTestId('signUpSave').click();
+    await expect(page.getByTestId('route-error')).toBeVisible();
+    expect(await storedPreference(page, 'is_logged_in')).toBe(true);
+    expect(await storedPreference(page, 'uid')).toBe('uid-ama-mensah');
+
+    const [created] = await backend.requestsTo('POST', '/api/createUser');
+    const body = JSON.parse(created!.body) as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'id',
+      'invitedBy',
+      'firstName',
+      'otherNames',
+      'lastName',
+      'email',
+      'cityOfResidence',
+      'countryOfResidence',
+      'dateOfBirth',
+      'nationality',
+      'gender',
+      'profileImage',
+      'roles',
+      'accountType',
+      'locale',
+      'deviceToken',
+    ]);
+    expect(body).toMatchObject({
+      id: 'uid-ama-mensah',
+      invitedBy: '',
+      firstName: 'Ama',
+      otherNames: 'Efia',
+      lastName: 'Mensah',
+      email: 'ama.mensah@example.com',
+      cityOfResidence: '',
+      countryOfResidence: 'Ghana',
+      dateOfBirth: '05-March-2001',
+      nationality: 'Ghana',
+      gender: 'female',
+      roles: '["student"]',
+      accountType: 'regular',
+      locale: 'en',
+    });
+    expect(typeof body['deviceToken']).toBe('string');
+    expect(created!.headers['content-type']).toBe('application/json; charset=utf-8');
+  });
+
+  test('in French the form shows translated genders but sends the English value', async ({
+    page,
+    backend,
+  }) => {
+    await chooseLanguage(page, 'fr');
+    await page.getByTestId('skip').click();
+    await signInAs(page, /Ama Mensah/);
+    const form = page.getByTestId('complete_signup');
+    await expect(form.getByTestId('signUpGender').locator('option[value="male"]')).toHaveText('Mâle');
+    await form.getByTestId('signUpBirthday').fill('1999-12-31');
+    await form.getByTestId('signUpGender').selectOption('male');
+    for (const box of ['signUpNationality', 'signUpCountry']) {
+      await form.getByTestId(box).click();
+      await page.getByTestId('country_picker').getByText('Togo', { exact: true }).click();
+      await expect(page.getByTestId('country_picker')).toBeHidden();
+    }
+    await form.getByTestId('signUpTerms').click();
+    await form.getByTestId('signUpSave').click();
+    await expect(page.getByTestId('route-error')).toBeVisible();
+    const [created] = await backend.requestsTo('POST', '/api/createUser');
+    expect(JSON.parse(created!.body)).toMatchObject({
+      gender: 'male',
+      locale: 'fr',
+      dateOfBirth: '31-December-1999',
+    });
+  });
+
+  test('back from the form returns to the sign-in button', async ({ page }) => {
+    await openSignIn(page);
+    await signInAs(page, /Ama Mensah/);
+    await expect(page.getByTestId('complete_signup')).toBeVisible();
+    await pressBackButton(page);
+    await expect(page.getByTestId('continue_with_google')).toBeVisible();
+    await expect(page.getByTestId('complete_signup')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,321 @@
+import { IonCheckbox, IonContent, IonInput, IonItem, IonPage, IonSpinner } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import type { Locales } from '#/locales';
+import { appNavigator } from '#/navigation/navigator';
+import type { IdentityUser } from '#/platform/identity';
+import { devLog, printLog } from '#/platform/log';
+import { useEntryState } from '#/screens/init/entry_state';
+import {
+  birthdayFromPickedDate,
+  birthdayText,
+  signUpRequest,
+  splitDisplayName,
+  validateAge,
+  validateFields,
+  type Birthday,
+} from '#/screens/init/signup_rules';
+import { useWatch } from '#/utils/providers';
+import { customAlert, customButton } from '#/utils/shared';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { CountryPicker, type Country } from '#/widgets/country_picker';
+import { getAppBar } from '#/widgets/app_bar';
+import './entry.css';
+
+/** Gender values as the server keeps them; the form shows each in the interface language. */
+export const genderValues = ['male', 'female', 'other'] as const;
+
+const EXCLUDED_COUNTRIES = ['KN', 'MF'];
+
+function alert(locale: Locales, key: string): void {
+  void customAlert(locale.getString(key), { key });
+}
+
+function Caption({ children }: { children: ReactNode }) {
+  return <p className="signup-caption">{children}</p>;
+}
+
+interface NameFieldProps {
+  readonly testId: string;
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly placeholder?: string;
+}
+
+function NameField({ testId, label, value, onChange, placeholder }: NameFieldProps) {
+  return (
+    <IonInput
+      className="signup-field"
+      data-testid={testId}
+      label={label}
+      labelPlacement="floating"
+      placeholder={placeholder}
+      enterkeyhint="done"
+      value={value}
+      onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
+    />
+  );
+}
+
+export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
+  const { uservm, locale: registrationLocale } = useEntryState();
+  const locale = useWatch(UserViewModel).locale;
+  const [prefill] = useState(() => splitDisplayName(authUser.displayName));
+  const email = authUser.email ?? '';
+  const [firstName, setFirstName] = useState(prefill.firstName);
+  const [lastName, setLastName] = useState(prefill.lastName);
+  const [otherNames, setOtherNames] = useState(prefill.otherNames);
+  const [invitedBy, setInvitedBy] = useState('');
+  const [gender, setGender] = useState<string | undefined>(undefined);
+  const [nationality, setNationality] = useState<string | undefined>(undefined);
+  const [countryOfResidence, setCountryOfResidence] = useState<string | undefined>(undefined);
+  const [birthday, setBirthday] = useState<Birthday | undefined>(undefined);
+  const [agreedToTerms, setAgreedToTerms] = useState(false);
+  const [isLoading, setLoading] = useState(false);
+  const [pickingCountryFor, setPickingCountryFor] = useState<'nationality' | 'country' | null>(null);
+
+  const doRegister = async (saved: {
+    firstName: string;
+    lastName: string;
+    otherNames: string;
+    invitedBy: string;
+  }) => {
+    const request = signUpRequest({
+      id: authUser.uid,
+      invitedBy: saved.invitedBy,
+      firstName: saved.firstName,
+      otherNames: saved.otherNames,
+      lastName: saved.lastName,
+      email,
+      countryOfResidence: countryOfResidence!,
+      birthday: birthday!,
+      nationality: nationality!,
+      gender: gender!,
+      profileImage: authUser.photoURL,
+      locale: registrationLocale.locale,
+    });
+    try {
+      if (!validateAge(Number.parseInt(birthday!.year, 10))) {
+        alert(locale, 'age_below_limit');
+      } else if (await uservm.checkIfUserExists(email)) {
+        alert(locale, 'user_exists');
+      } else {
+        await uservm.createPersonalInfo(request);
+        void appNavigator.pushReplacementNamed('home');
+      }
+    } catch (error) {
+      alert(locale, 'there_was_an_error');
+      printLog(String(error));
+      printLog(error instanceof Error ? (error.stack ?? '') : '');
+    }
+  };
+
+  const proceed = async () => {
+    const saved = {
+      firstName: firstName.trim(),
+      lastName: lastName.trim(),
+      otherNames: otherNames.trim(),
+      invitedBy: invitedBy.trim(),
+    };
+    const missing = validateFields({
+      ...saved,
+      email,
+      countryOfResidence,
+      nationality,
+      dateOfBirth: birthdayText(birthday),
+      gender,
+    });
+    if (missing.length > 0) {
+      devLog(`[${missing.join(', ')}]`);
+      alert(locale, 'required_fields');
+      return;
+    }
+    if (!agreedToTerms) {
+      alert(locale, 'agree_terms');
+      return;
+    }
+    setLoading(true);
+    await doRegister(saved);
+    setLoading(false);
+  };
+
+  const today = new Date();
+  const birthdayParts: [key: keyof Birthday, title: string, placeholder: string][] = [
+    ['month', locale.getString('month'), 'mmmm'],
+    ['day', locale.getString('day'), 'dd'],
+    ['year', locale.getString('year'), 'yyyy'],
+  ];
+  const birthdayLabel = `${locale.getString('birthday')} *`;
+
+  return (
+    <IonPage data-testid="complete_signup">
+      {getAppBar(locale.getString('registration'))}
+      <IonContent className="signup-content">
+        <h2 className="signup-header text-headline-medium">{locale.getString('registration_text')}</h2>
+        <div className="signup-form">
+          <div className="signup-names">
+            <NameField
+              testId="signUpfirstName"
+              label={`${locale.getString('first_name')} *`}
+              value={firstName}
+              onChange={setFirstName}
+            />
+            <NameField
+              testId="signUplastName"
+              label={`${locale.getString('lname')} *`}
+              value={lastName}
+              onChange={setLastName}
+            />
+          </div>
+          <NameField
+            testId="signUpOtherName"
+            label={locale.getString('other_names')}
+            placeholder={locale.getString('other_names')}
+            value={otherNames}
+            onChange={setOtherNames}
+          />
+          <IonInput
+            className="signup-field"
+            data-testid="signUpEmail"
+            label={`${locale.getString('Email')} *`}
+            labelPlacement="floating"
+            type="email"
+            inputmode="email"
+            enterkeyhint="done"
+            readonly
+            value={email}
+            onClick={() =>
+              void customAlert(locale.getString('cannot_edit_email'), { key: 'email_cannot_be_edited_alert' })
+            }
+          />
+          <div>
+            <Caption>{birthdayLabel}</Caption>
+            <div className="signup-birthday">
+              {birthdayParts.map(([key, title, placeholder]) => (
+                <div key={key} className="signup-birthday-part" aria-hidden="true">
+                  <small>{title}</small>
+                  <div className={`signup-box${birthday ? '' : ' placeholder'}`}>
+                    {birthday?.[key] ?? placeholder}
+                  </div>
+                </div>
+              ))}
+              {/* The platform's own date picker over the boxes; kept empty, it always opens on today. */}
+              <input
+                className="signup-date-input"
+                type="date"
+                data-testid="signUpBirthday"
+                aria-label={
+                  birthday
+                    ? `${birthdayLabel} ${birthday.day} ${birthday.month} ${birthday.year}`
+                    : birthdayLabel
+                }
+                min={`${today.getFullYear() - 100}-01-01`}
+                max="2101-01-01"
+                value=""
+                onClick={(event) => event.currentTarget.showPicker?.()}
+                onChange={(event) => {
+                  const picked = birthdayFromPickedDate(event.target.value);
+                  if (picked) setBirthday(picked);
+                }}
+              />
+            </div>
+          </div>
+          <div>
+            <Caption>{`${locale.getString('gender')} *`}</Caption>
+            <select
+              className="signup-select"
+              data-testid="signUpGender"
+              aria-label={`${locale.getString('gender')} *`}
+              value={gender ?? ''}
+              onChange={(event) => {
+                (document.activeElement as HTMLElement | null)?.blur();
+                setGender(event.target.value);
+              }}
+            >
+              <option value="" disabled hidden>
+                {`${locale.getString('gender')} *`}
+              </option>
+              {genderValues.map((value) => (
+                <option key={value} value={value} data-testid={locale.getString(value)}>
+                  {locale.getString(value)}
+                </option>
+              ))}
+            </select>
+          </div>
+          <div>
+            <Caption>{`${locale.getString('nationality')} *`}</Caption>
+            <button
+              type="button"
+              className="signup-country"
+              data-testid="signUpNationality"
+              aria-label={`${locale.getString('nationality')} * ${nationality ?? ''}`.trim()}
+              onClick={() => setPickingCountryFor('nationality')}
+            >
+              {nationality ?? ''}
+            </button>
+          </div>
+          <div>
+            <Caption>{`${locale.getString('country')} *`}</Caption>
+            <button
+              type="button"
+              className="signup-country"
+              data-testid="signUpCountry"
+              aria-label={`${locale.getString('country')} * ${countryOfResidence ?? ''}`.trim()}
+              onClick={() => setPickingCountryFor('country')}
+            >
+              {countryOfResidence ?? ''}
+            </button>
+          </div>
+          <div>
+            <Caption>{locale.getString('invited_by')}</Caption>
+            <IonInput
+              className="signup-field"
+              data-testid="signUpRefEmail"
+              aria-label={locale.getString('invited_by')}
+              placeholder={locale.getString('email_of_invitee')}
+              enterkeyhint="done"
+              value={invitedBy}
+              onIonInput={(event) => setInvitedBy(String(event.detail.value ?? ''))}
+            />
+          </div>
+          <p className="signup-note">{`(${locale.getString('str_invite_info')})`}</p>
+        </div>
+        <IonItem className="signup-terms" lines="none">
+          <IonCheckbox
+            data-testid="signUpTerms"
+            justify="start"
+            labelPlacement="end"
+            checked={agreedToTerms}
+            onIonChange={(event) => {
+              setAgreedToTerms(event.detail.checked);
+              printLog(`Policy ${event.detail.checked}`);
+            }}
+          >
+            {locale.getString('i_agree_terms')}
+          </IonCheckbox>
+        </IonItem>
+        <div className="signup-proceed">
+          {isLoading ? (
+            <div role="status" aria-label={locale.getString('proceed')}>
+              <IonSpinner name="circular" aria-hidden="true" />
+            </div>
+          ) : (
+            customButton(() => void proceed(), locale.getString('proceed'), { key: 'signUpSave' })
+          )}
+        </div>
+        <CountryPicker
+          isOpen={pickingCountryFor !== null}
+          title={locale.getString(pickingCountryFor === 'country' ? 'country' : 'nationality')}
+          searchPlaceholder={locale.getString('search')}
+          exclude={EXCLUDED_COUNTRIES}
+          onPicked={(country: Country) => {
+            if (pickingCountryFor === 'country') setCountryOfResidence(country.name);
+            else setNationality(country.name);
+            setPickingCountryFor(null);
+          }}
+          onDismiss={() => setPickingCountryFor(null)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

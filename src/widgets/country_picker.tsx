@@ -1,0 +1,79 @@
+import { IonContent, IonItem, IonLabel, IonList, IonModal, IonSearchbar } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { countryCodes } from '#/utils/country_codes';
+
+export interface Country {
+  readonly code: string;
+  readonly name: string;
+}
+
+export interface CountryPickerProps {
+  readonly isOpen: boolean;
+  /** Names the sheet for screen readers. */
+  readonly title: string;
+  readonly searchPlaceholder: string;
+  /** Country codes left out of the list. */
+  readonly exclude?: readonly string[];
+  readonly onPicked: (country: Country) => void;
+  readonly onDismiss: () => void;
+}
+
+const normalise = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/\p{Diacritic}/gu, '')
+    .toLowerCase();
+
+/** A searchable list of the world's countries in a sheet from the bottom; a pick closes it. */
+const NONE: readonly string[] = [];
+
+export function CountryPicker({
+  isOpen,
+  title,
+  searchPlaceholder,
+  exclude = NONE,
+  onPicked,
+  onDismiss,
+}: CountryPickerProps) {
+  const [query, setQuery] = useState('');
+  const countries = useMemo(
+    () =>
+      Object.entries(countryCodes)
+        .filter(([code]) => !exclude.includes(code))
+        .map(([code, name]) => ({ code, name }))
+        .sort((a, b) => a.name.localeCompare(b.name, 'en')),
+    [exclude],
+  );
+  const shown = countries.filter(
+    (country) => normalise(country.name).includes(normalise(query)) || country.code === query.toUpperCase(),
+  );
+  return (
+    <IonModal
+      isOpen={isOpen}
+      initialBreakpoint={0.75}
+      breakpoints={[0, 0.75, 1]}
+      aria-label={title}
+      data-testid="country_picker"
+      onDidDismiss={() => {
+        setQuery('');
+        onDismiss();
+      }}
+    >
+      <IonContent>
+        <IonSearchbar
+          value={query}
+          placeholder={searchPlaceholder}
+          aria-label={searchPlaceholder}
+          onIonInput={(event) => setQuery(event.detail.value ?? '')}
+        />
+        <IonList>
+          {shown.map((country) => (
+            <IonItem key={country.code} button detail={false} onClick={() => onPicked(country)}>
+              <IonLabel>{country.name}</IonLabel>
+            </IonItem>
+          ))}
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}
