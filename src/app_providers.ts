@@ -1,6 +1,10 @@
 import { provideLazily, provideValue, type Provider } from '#/utils/providers';
 import type { ChangeNotifier } from '#/utils/change_notifier';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
+import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
+import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
+import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
+import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 /** View models that exist from start-up on, before any screen asks for them. */
@@ -13,6 +17,10 @@ export function buildAheadViewModels(): ChangeNotifier[] {
 export function appProviders(userViewModel: UserViewModel, _ahead: readonly ChangeNotifier[]): Provider[] {
   return [
     provideValue(UserViewModel, userViewModel),
+    provideLazily(CohortListViewModel, () => new CohortListViewModel()),
+    provideLazily(CohortViewModel, () => new CohortViewModel()),
+    provideLazily(EnrolledCohortListViewModel, () => new EnrolledCohortListViewModel()),
+    provideLazily(EnrolledCohortCourseInfoViewModel, () => new EnrolledCohortCourseInfoViewModel()),
     provideLazily(AnnouncementListViewModel, () => new AnnouncementListViewModel()),
   ];
 }
