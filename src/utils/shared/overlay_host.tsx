@@ -19,7 +19,8 @@ export interface DialogOverlayOptions {
   readonly backDismissible: boolean;
   /** Found by tests and end-to-end specs as `data-testid`. */
   readonly testId?: string;
-  readonly className?: string;
+  /** Covers the whole screen instead of a centred box. */
+  readonly fullScreen?: boolean;
 }
 
 /** Renders into a root of its own under the app, so plain functions can show overlays. */
@@ -127,14 +128,17 @@ export function openDialogOverlay<T = void>(
       <IonModal
         isOpen={!closing}
         backdropDismiss={options.barrierDismissible}
-        className={['pelorin-dialog', options.className].filter(Boolean).join(' ')}
+        className={options.fullScreen ? 'pelorin-full-screen' : 'pelorin-dialog'}
         onDidPresent={() => {
           presented = true;
           if (closeRequested) state.startClosing();
         }}
         onDidDismiss={finish}
       >
-        <div className="pelorin-dialog-box" data-testid={options.testId}>
+        <div
+          className={options.fullScreen ? 'pelorin-full-screen-box' : 'pelorin-dialog-box'}
+          data-testid={options.testId}
+        >
           {content(handle)}
         </div>
       </IonModal>
