@@ -17,23 +17,26 @@ type Service = ReturnType<typeof fakeCohortService>;
 describe.each([
   {
     name: 'CohortListViewModel',
-    make: (service: Service) => new CohortListViewModel(service),
-    fetch: (vm: CohortListViewModel) => vm.fetchCohorts('fr'),
+    make: (service: Service) => {
+      const vm = new CohortListViewModel(service);
+      return { vm, load: () => vm.fetchCohorts('fr') };
+    },
     args: ['fr'],
     logPrefix: 'fetchCohorts: ',
   },
   {
     name: 'EnrolledCohortListViewModel',
-    make: (service: Service) => new EnrolledCohortListViewModel(service),
-    fetch: (vm: EnrolledCohortListViewModel) => vm.fetchEnrolledCohorts('fr'),
+    make: (service: Service) => {
+      const vm = new EnrolledCohortListViewModel(service);
+      return { vm, load: () => vm.fetchEnrolledCohorts('fr') };
+    },
     args: ['fr', true],
     logPrefix: 'fetchEnrolledCohorts: ',
   },
-] as const)('$name', ({ make, fetch, args, logPrefix }) => {
+])('$name', ({ make, args, logPrefix }) => {
   function setUp() {
     const service = fakeCohortService();
-    const vm = make(service);
-    const load = () => fetch(vm as never);
+    const { vm, load } = make(service);
     return { service, vm, load, notifications: countNotifications(vm) };
   }
 
