@@ -15,6 +15,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const swiper = () => (document.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
+const smallestZoom = () => swiper().params.zoom?.minRatio;
 
 describe('galleryZoom', () => {
   it.each([
@@ -46,10 +47,10 @@ describe('GalleryPhotoViewWrapper', () => {
       'Image 2 of 3',
       'Image 3 of 3',
     ]);
-    expect(swiper().params.zoom && swiper().params.zoom.minRatio).toBe(0.5);
+    expect(smallestZoom()).toBe(0.5);
     await act(async () => void swiper().slideNext(0));
     expect(swiper().activeIndex).toBe(1);
-    expect(swiper().params.zoom && swiper().params.zoom.minRatio).toBeCloseTo(0.6);
+    expect(smallestZoom()).toBeCloseTo(0.6);
   });
 
   it('closes by popping its page, with the extra buttons before the close button', () => {
