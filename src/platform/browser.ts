@@ -22,8 +22,11 @@ export interface NativeBrowser {
   openInApp(url: string, events: BrowserPageEvents): Promise<BrowserSession>;
 }
 
-/** Opens an address outside the app. Give it only http and https addresses. */
+/** Opens an http or https address outside the app; any other address is refused. */
 export async function openExternalUrl(url: string): Promise<void> {
+  const { protocol } = new URL(url);
+  if (protocol !== 'http:' && protocol !== 'https:')
+    throw new TypeError(`Refused to open a ${protocol} address`);
   if (Capacitor.isNativePlatform()) {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });

@@ -1,5 +1,6 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { openExternalUrl } from '#/platform/browser';
 import { openLink } from '#/utils/links';
 
 afterEach(() => vi.restoreAllMocks());
@@ -22,5 +23,13 @@ describe('openLink', () => {
     await expect(openLink('javascript:alert(1)', { locale })).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
     await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe(message));
+  });
+});
+
+describe('openExternalUrl', () => {
+  it('refuses anything but http and https even when called directly', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    await expect(openExternalUrl('javascript:alert(1)')).rejects.toThrow('Refused');
+    expect(open).not.toHaveBeenCalled();
   });
 });

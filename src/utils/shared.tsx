@@ -4,6 +4,7 @@ export { alertButtonKey, customAlert, customDialog, customLoading } from '#/util
 export type { CustomAlertOptions, CustomDialogOptions } from '#/utils/shared/dialogs';
 export { loadingDialogAction } from '#/utils/shared/loading_dialog_action';
 export type { LoadingDialogActionOptions } from '#/utils/shared/loading_dialog_action';
-export type { OverlayHandle } from '#/utils/shared/overlay_host';
+export { closeAllDialogs, openDialogOverlay } from '#/utils/shared/overlay_host';
+export type { DialogOverlayOptions, OverlayHandle } from '#/utils/shared/overlay_host';
 export { showToast, toastKinds } from '#/utils/shared/toast';
 export type { ToastKind } from '#/utils/shared/toast';
