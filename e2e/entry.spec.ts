@@ -245,6 +245,8 @@ test.describe('sign-up', () => {
     await form.getByTestId('signUpSave').click();
     await expectAlert(page, 'age_below_limit', 'Age is below limit');
 
+    // The refusals so far sent nothing: the one account query is the sign-in's own.
+    expect(await backend.requestsTo('GET', '/api/userExists')).toHaveLength(1);
     await form.getByTestId('signUpBirthday').fill('2001-03-05');
     await backend.fault({
       method: 'GET',
