@@ -1,3 +1,34 @@
-import { AppRouter } from '#/app_router';
+import { AppRoute, AppRouter, instanceOf, isWholeNumber, routeArguments } from '#/app_router';
+import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
+import { Home } from '#/screens/home/home';
+import { homePageNames } from '#/screens/home/home_page_names';
+import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
+import { ViewAnnouncement } from '#/screens/home/home_pages/announcements/view_announcement';
+import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 
-export const homeRouter = new AppRouter([]);
+// A tab index is a place in the tab list; any other number would show no page at all.
+const isTabIndex = {
+  test: (value: unknown): value is number =>
+    isWholeNumber.test(value) && value >= 0 && value < homePageNames.length,
+  kind: `a tab index from 0 to ${homePageNames.length - 1}`,
+};
+
+export const homeRouter = new AppRouter([
+  new AppRoute('home', (settings) => (
+    <Home tabIndex={routeArguments(settings).optionalWhole(isTabIndex) ?? 0} />
+  )),
+  new AppRoute('browse_enrolled_cohorts_list', () => (
+    <TabPage>
+      <EnrolledCohortList />
+    </TabPage>
+  )),
+  new AppRoute('notifications', () => (
+    <TabPage>
+      <Announcements />
+    </TabPage>
+  )),
+  new AppRoute('announcement_info', (settings) => (
+    <ViewAnnouncement announcement={routeArguments(settings).whole(instanceOf(AnnouncementViewModel))} />
+  )),
+]);

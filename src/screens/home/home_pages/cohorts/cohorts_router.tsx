@@ -1,3 +1,26 @@
-import { AppRouter } from '#/app_router';
+import { AppRoute, AppRouter, instanceOf, isFunction, routeArguments } from '#/app_router';
+import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
+import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { Enroll, type EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
+import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
+import { Unenroll } from '#/screens/home/home_pages/cohorts/unenroll';
 
-export const cohortsRouter = new AppRouter([]);
+const isCohort = instanceOf(CohortInfoViewModel);
+
+export const cohortsRouter = new AppRouter([
+  new AppRoute('cohort_info', (settings) => <CohortInfo cohort={routeArguments(settings).whole(isCohort)} />),
+  new AppRoute('browse_enrolled_cohorts_list', () => (
+    <TabPage>
+      <EnrolledCohortList />
+    </TabPage>
+  )),
+  new AppRoute('enroll', (settings) => {
+    const args = routeArguments(settings);
+    args.required('cohort', isCohort);
+    return <Enroll onSubmit={args.required('onSubmit', isFunction) as EnrolmentSubmit} />;
+  }),
+  new AppRoute('unenroll_route', (settings) => (
+    <Unenroll cohort={routeArguments(settings).required('cohort', isCohort)} />
+  )),
+]);

@@ -1,0 +1,235 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { calendarOutline, peopleOutline, timeOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { isJsonObject, type JsonValue } from '#/models/json_reader';
+import { appNavigator } from '#/navigation/navigator';
+import { devLog } from '#/platform/log';
+import { getFormattedDate } from '#/utils/il8n';
+import { useWatch } from '#/utils/providers';
+import { customAlert, customButton, loadingDialogAction } from '#/utils/shared';
+import { appThemeData } from '#/utils/theme/theme';
+import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { getAppBar } from '#/widgets/app_bar';
+import { CardFact, programmingAvatar } from '#/widgets/cohort_card';
+import { HtmlView, type HtmlTagStyles } from '#/widgets/html_view';
+import { NetworkImage } from '#/widgets/network_image';
+import {
+  FACILITATOR_BUTTON_COLOR,
+  UNENROLL_BUTTON_COLOR,
+} from '#/screens/home/home_pages/cohorts/cohort_colors';
+import { HOME_TAB_ENROLLED } from '#/screens/home/home_pages/cohorts/home_tabs';
+import { openDescriptionLink } from '#/screens/home/home_pages/cohorts/description_taps';
+import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import './cohort_info.css';
+
+const text = appThemeData.textStyles;
+const descriptionStyles: HtmlTagStyles = {
+  body: {
+    margin: '0',
+    padding: '0',
+    fontFamily: `'${appThemeData.fontFamily}', sans-serif`,
+    fontSize: `${text.headlineSmall.size}px`,
+  },
+  h1: { fontSize: `${text.headlineMedium.size}px` },
+  p: { fontSize: `${text.bodyLarge.size}px`, margin: '0', padding: '0' },
+  table: { backgroundColor: '#ffffff' },
+  tr: { borderBottom: '1px solid #e0e0e0' },
+  th: { padding: '6px', backgroundColor: '#ffffff' },
+  td: { padding: '6px', verticalAlign: 'top', textAlign: 'left' },
+  var: { fontFamily: 'serif' },
+};
+
+interface SyllabusEntry {
+  readonly name: string;
+  readonly lessons: string[];
+}
+
+// The syllabus comes as loose maps; an entry of another shape shows what it has rather than failing the page.
+function syllabusOf(sectionsInfo: readonly JsonValue[]): SyllabusEntry[] {
+  return sectionsInfo.filter(isJsonObject).map((entry) => ({
+    name: typeof entry['name'] === 'string' ? entry['name'] : '',
+    lessons: Array.isArray(entry['lessons'])
+      ? entry['lessons'].filter((lesson): lesson is string => typeof lesson === 'string')
+      : [],
+  }));
+}
+
+interface Instructor {
+  readonly fullName: string;
+  readonly title: string;
+  readonly bio: string;
+  readonly profileImage: string;
+}
+
+function instructorsOf(cohort: CohortInfoViewModel): Instructor[] {
+  try {
+    return cohort.creatorsInfo.flatMap((creator) => {
+      try {
+        return [
+          {
+            fullName: creator.fullName,
+            title: creator.title,
+            bio: creator.bio,
+            profileImage: creator.profileImage,
+          },
+        ];
+      } catch (error) {
+        devLog(`instructor left out: ${String(error)}`);
+        return [];
+      }
+    });
+  } catch (error) {
+    devLog(`instructors left out: ${String(error)}`);
+    return [];
+  }
+}
+
+/** One cohort before or after joining it, with the actions that fit the user's enrolment. */
+export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
+  // The questionnaire and the unenrolment page read the current cohort, which this page sets.
+  const cohortVm = useCurrentCohort(cohort);
+  const userVm = useWatch(UserViewModel);
+  // An enrolment made from the questionnaire above changes the main button when the user comes back.
+  useWatch(CohortViewModel);
+  const [opened] = useState(() => {
+    return {
+      locale: userVm.locale,
+      mayFacilitate: cohort.mayFacilitate,
+      userIsReenrolling: cohort.userIsReenrolling,
+    };
+  });
+  const { locale } = opened;
+  const t = (key: string) => locale.getString(key);
+  const record = cohort.cohort;
+  const course = record.course;
+  const crying = '😢 ';
+
+  const enrollAsFacilitator = async () => {
+    let accepted = false;
+    const done = await loadingDialogAction(t('loading'), () => cohortVm.enroll({}, { asFacilitator: true }), {
+      onSuccess: (result) => {
+        accepted = result === true;
+      },
+      errorMsg: t('submit_fail'),
+    });
+    if (!done) return;
+    if (!accepted) {
+      void customAlert(t('there_was_an_error'));
+      return;
+    }
+    void appNavigator.pushNamed('home', HOME_TAB_ENROLLED);
+    void customAlert(t('enroll_success'));
+  };
+
+  const mainButton = cohort.userIsEnrolled
+    ? customButton(() => void appNavigator.pushNamed('unenroll_route', { cohort }), t('unenroll'), {
+        color: UNENROLL_BUTTON_COLOR,
+        key: 'cohort_info_main_button',
+      })
+    : customButton(
+        () =>
+          void appNavigator.pushNamed('enroll', {
+            cohort,
+            onSubmit: (form: Record<string, unknown>) => cohortVm.enroll(form),
+          }),
+        t(opened.userIsReenrolling ? 'reenroll' : 'enroll'),
+        { key: 'cohort_info_main_button' },
+      );
+
+  return (
+    <IonPage data-testid="cohort_info">
+      {getAppBar(record.name)}
+      <IonContent className="cohort-info-content">
+        <div className="cohort-info">
+          <img className="cohort-info-avatar" src={programmingAvatar} alt="" />
+          <h2>{t('about_this_course')}</h2>
+          <p>{course.about}</p>
+          {course.aboutImage !== '' && (
+            <NetworkImage
+              src={course.aboutImage}
+              alt={cohort.courseName}
+              className="cohort-info-image"
+              fallback={<p>{crying + t('there_was_an_error')}</p>}
+            />
+          )}
+          <div className="cohort-info-facts">
+            <CardFact icon={peopleOutline} label={t('enrolled')}>
+              {cohort.totalNoEnrolled}
+            </CardFact>
+            <CardFact icon={calendarOutline} label={`${t('start_date')} - ${t('end_date')}`}>
+              {`${getFormattedDate(record.startDate.toCalendarDate())} - ${getFormattedDate(record.endDate.toCalendarDate())}`}
+            </CardFact>
+            <CardFact icon={timeOutline} label="">
+              {record.hoursPerWeek}
+            </CardFact>
+          </div>
+          {record.courseDescriptionDetails !== '' && (
+            <HtmlView
+              html={record.courseDescriptionDetails}
+              tagStyles={descriptionStyles}
+              imageLabel={cohort.courseName}
+              onLinkTap={(href) => void openDescriptionLink(href, locale)}
+              testId="cohort_description"
+            />
+          )}
+          {course.scholarshipAvailable && (
+            <section>
+              <h2>{t('scholarship')}</h2>
+              <p>{course.scholarshipDetails}</p>
+            </section>
+          )}
+          <section className="cohort-info-syllabus" data-testid="cohort_syllabus">
+            {syllabusOf(course.sectionsInfo).map((entry, index) => (
+              <div key={index}>
+                <h3 className="cohort-info-two-lines">{entry.name}</h3>
+                {entry.lessons.map((lesson, lessonIndex) => (
+                  <p key={lessonIndex} className="cohort-info-two-lines cohort-info-grey">
+                    {lesson}
+                  </p>
+                ))}
+              </div>
+            ))}
+          </section>
+          <h2>{t('certificate')}</h2>
+          <NetworkImage
+            src={course.certTemplate}
+            alt={t('certificate')}
+            className="cohort-info-image"
+            fallback={<p>{crying + t('couldnt_load_cert')}</p>}
+          />
+          <h2>{t('instructors')}</h2>
+          <ul className="cohort-info-instructors" data-testid="cohort_instructors">
+            {instructorsOf(cohort).map((instructor, index) => (
+              <li key={index}>
+                <div className="cohort-info-instructor-head">
+                  <NetworkImage
+                    src={instructor.profileImage}
+                    alt=""
+                    className="cohort-info-avatar-small"
+                    fallback={<span className="cohort-info-avatar-small" />}
+                  />
+                  <div>
+                    <p className="cohort-info-two-lines cohort-info-instructor-name">{instructor.fullName}</p>
+                    <p className="cohort-info-two-lines cohort-info-instructor-title">{instructor.title}</p>
+                  </div>
+                </div>
+                <p>{instructor.bio}</p>
+              </li>
+            ))}
+          </ul>
+          <div className="cohort-info-clearance" />
+        </div>
+        <div slot="fixed" className="cohort-info-buttons">
+          {opened.mayFacilitate &&
+            customButton(() => void enrollAsFacilitator(), t('enroll_as_facilitator'), {
+              color: FACILITATOR_BUTTON_COLOR,
+              key: 'cohort_info_facilitator_button',
+            })}
+          {mainButton}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

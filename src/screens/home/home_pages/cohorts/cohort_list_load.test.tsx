@@ -1,0 +1,35 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+
+function source(online: boolean, fetch: (notifier: ChangeNotifier) => Promise<void>) {
+  const notifier = new ChangeNotifier();
+  return { isOnline: async () => online, fetch: () => fetch(notifier), notifier };
+}
+
+describe('useListLoad', () => {
+  it.each<[string, boolean, (notifier: ChangeNotifier) => Promise<void>, string]>([
+    ['a stored list, even an empty one', true, async (n) => n.notifyListeners(), 'loaded'],
+    ['a load that stored nothing', true, async () => undefined, 'failed'],
+    ['a load that threw', true, async () => Promise.reject(new Error('down')), 'failed'],
+    ['no network', false, async (n) => n.notifyListeners(), 'offline'],
+  ])('ends on %s as %s', async (_case, online, fetch, state) => {
+    const { result } = renderHook(() => useListLoad(source(online, fetch)));
+    expect(result.current.state).toBe('waiting');
+    await waitFor(() => expect(result.current.state).toBe(state));
+  });
+
+  it('loads again on retry, showing the wait first', async () => {
+    let calls = 0;
+    const load = source(true, async (notifier) => {
+      calls += 1;
+      if (calls > 1) notifier.notifyListeners();
+    });
+    const { result } = renderHook(() => useListLoad(load));
+    await waitFor(() => expect(result.current.state).toBe('failed'));
+    act(() => result.current.retry());
+    expect(result.current.state).toBe('waiting');
+    await waitFor(() => expect(result.current.state).toBe('loaded'));
+    expect(calls).toBe(2);
+  });
+});

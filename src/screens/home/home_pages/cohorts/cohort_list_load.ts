@@ -1,0 +1,62 @@
+import { useCallback, useEffect, useState } from 'react';
+import { devLog } from '#/platform/log';
+import type { ChangeNotifier } from '#/utils/change_notifier';
+
+export type ListLoadState = 'waiting' | 'offline' | 'loaded' | 'failed';
+
+export interface ListLoadSource {
+  readonly isOnline: () => Promise<boolean>;
+  /** Stores the list in the notifier and notifies; a failure is absorbed or thrown. */
+  readonly fetch: () => Promise<void>;
+  readonly notifier: ChangeNotifier;
+}
+
+export interface ListLoad {
+  readonly state: ListLoadState;
+  /** Starts a new load; the body follows the newest one only. */
+  readonly retry: () => void;
+}
+
+/**
+ * Checks the network, then loads a list held by an app-wide view model. The view model notifies
+ * on every stored list, even an empty one, and absorbs its failures; so a load that ends without a
+ * notification did not store anything and is shown as failed, not as an empty list.
+ */
+export function useListLoad({ isOnline, fetch, notifier }: ListLoadSource): ListLoad {
+  const [attempt, setAttempt] = useState(0);
+  const [state, setState] = useState<ListLoadState>('waiting');
+
+  useEffect(() => {
+    let newest = true;
+    void (async () => {
+      const online = await isOnline();
+      devLog(String(online));
+      if (!newest) return;
+      if (!online) {
+        setState('offline');
+        return;
+      }
+      const before = notifier.version;
+      let stored: boolean;
+      try {
+        await fetch();
+        stored = notifier.version !== before;
+      } catch (error) {
+        devLog(`list load failed: ${String(error)}`);
+        stored = false;
+      }
+      if (newest) setState(stored ? 'loaded' : 'failed');
+    })();
+    return () => {
+      newest = false;
+    };
+    // Only a retry starts a new load; the sources are app-wide and do not change.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setState('waiting');
+    setAttempt((count) => count + 1);
+  }, []);
+  return { state, retry };
+}

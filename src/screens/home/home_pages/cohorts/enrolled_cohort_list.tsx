@@ -1,0 +1,112 @@
+import { IonIcon } from '@ionic/react';
+import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
+import { useReducer, useState } from 'react';
+import { appNavigator } from '#/navigation/navigator';
+import { getFormattedDate } from '#/utils/il8n';
+import { useViewModel, useWatch } from '#/utils/providers';
+import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import './enrolled_cohort_list.css';
+
+/** The user's own cohorts, each with the progress through its sections. */
+export function EnrolledCohortList() {
+  const uservm = useViewModel(UserViewModel);
+  const [locale] = useState(() => uservm.locale);
+  const enrolledVm = useWatch(EnrolledCohortListViewModel);
+  // A course page that returns changes nothing held here; the cards are drawn again as they are.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const load = useListLoad({
+    isOnline: () => uservm.isOnline,
+    fetch: () => enrolledVm.fetchEnrolledCohorts(locale.locale),
+    notifier: enrolledVm,
+  });
+  return (
+    <CohortListTab
+      locale={locale}
+      titleKey="enrolled"
+      load={load}
+      hasKeptList={enrolledVm.cohorts.length > 0}
+      testId="browse_enrolled_cohorts_list"
+    >
+      <EnrolledCohortListView cohorts={enrolledVm.cohorts} onPop={redraw} />
+    </CohortListTab>
+  );
+}
+
+export interface EnrolledCohortListViewProps {
+  readonly cohorts: readonly CohortInfoViewModel[];
+  readonly onPop: () => void;
+}
+
+export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListViewProps) {
+  const locale = useViewModel(UserViewModel).locale;
+  if (cohorts.length === 0) {
+    return (
+      <div className="enrolled-empty">
+        <IonIcon icon={schoolOutline} className="enrolled-empty-icon" aria-hidden="true" />
+        <p>{locale.getString('no_courses_enrolled')}</p>
+      </div>
+    );
+  }
+  return (
+    <ul className="cohort-list">
+      {cohorts.map((cohort) => (
+        <li key={cohort.cohort.id}>
+          <EnrolledCohortListItem
+            cohort={cohort}
+            onTap={() => void appNavigator.pushNamed('enrolled_cohort_course_info', cohort).then(onPop)}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export interface EnrolledCohortListItemProps {
+  readonly cohort: CohortInfoViewModel;
+  readonly onTap: () => void;
+}
+
+export function EnrolledCohortListItem({ cohort, onTap }: EnrolledCohortListItemProps) {
+  const locale = useViewModel(UserViewModel).locale;
+  const record = cohort.cohort;
+  const sectionCount = record.course.sectionsInfo.length;
+  const progressText = `${record.progress} ${locale.getString('of')} ${sectionCount} ${locale.getString('sections')}`;
+  return (
+    <CohortCard testId={`enrolled_card_${record.id}`} onTap={onTap}>
+      <span className="cohort-card-title">{cohort.courseName}</span>
+      <span className="cohort-card-facts enrolled-card-facts">
+        <CardFact icon={peopleOutline} label={locale.getString('enrolled')}>
+          {cohort.totalNoEnrolled}
+        </CardFact>
+        <CardFact icon={calendarOutline} label={locale.getString('end_date')}>
+          {getFormattedDate(record.endDate.toCalendarDate())}
+        </CardFact>
+      </span>
+      <span className="enrolled-card-progress">{progressText}</span>
+      <ProgressBar value={cohort.progressBarValue} label={progressText} />
+    </CohortCard>
+  );
+}
+
+/** Fills from empty to its value each time it is drawn. */
+function ProgressBar({ value, label }: { value: number; label: string }) {
+  const percent = Math.round(value * 1000) / 10;
+  return (
+    <span
+      className="enrolled-progress"
+      role="progressbar"
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      data-value={value}
+    >
+      <span className="enrolled-progress-fill" style={{ width: `${percent}%` }} />
+    </span>
+  );
+}

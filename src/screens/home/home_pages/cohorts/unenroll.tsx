@@ -1,0 +1,83 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { appNavigator } from '#/navigation/navigator';
+import { devLog } from '#/platform/log';
+import { validateDropdownFields } from '#/utils/helpers';
+import { useViewModel } from '#/utils/providers';
+import { customAlert, customButton, customDialog, customLoading } from '#/utils/shared';
+import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { getAppBar } from '#/widgets/app_bar';
+import { UNENROLL_BUTTON_COLOR } from '#/screens/home/home_pages/cohorts/cohort_colors';
+import { Dropdown } from '#/screens/home/home_pages/cohorts/form_controls';
+import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import './unenroll.css';
+
+/** Where an enrolled learner leaves a cohort, giving a reason. */
+export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
+  const userVm = useViewModel(UserViewModel);
+  // Later screens read the cohort being left as the current one.
+  const cohortVm = useCurrentCohort(cohort);
+  const [{ locale, unenrollReasons }] = useState(() => {
+    const current = userVm.locale;
+    return { locale: current, unenrollReasons: current.getList('unenrol_reasons') };
+  });
+  const [reason, setReason] = useState(unenrollReasons[0]);
+  const t = (key: string) => locale.getString(key);
+
+  const unenroll = async (form: { reason: string }) => {
+    const waiting = customLoading(t('unenrolling'));
+    let accepted: boolean;
+    try {
+      accepted = await cohortVm.unenroll(form);
+    } catch (error) {
+      devLog(`unenroll failed: ${String(error)}`);
+      await waiting.close();
+      void customAlert(t('there_was_an_error'));
+      return;
+    }
+    await waiting.close();
+    if (!accepted) {
+      void customAlert(t('there_was_an_error'));
+      return;
+    }
+    void appNavigator.pushNamed('home');
+    void customAlert(t('thank_you_for_feedback'));
+  };
+
+  const submit = async () => {
+    const form = { reason };
+    if (!validateDropdownFields([[reason, unenrollReasons]])) {
+      void customAlert(t('please_select_option'));
+      return;
+    }
+    const confirmed = await customDialog(`${t('confirm_unenroll')} ${cohort.courseName} ? `);
+    if (confirmed === true) await unenroll(form);
+  };
+
+  return (
+    <IonPage data-testid="unenroll">
+      {getAppBar(t('unenroll'))}
+      <IonContent className="unenroll-content">
+        <div className="unenroll">
+          <h2 className="unenroll-title text-display-small" id="unenroll_reason_heading">
+            {t('tell_us_why_leaving_course')}
+          </h2>
+          <Dropdown
+            id="unenroll_reason"
+            labelledBy="unenroll_reason_heading"
+            options={unenrollReasons.map((entry) => ({ value: entry, label: entry }))}
+            value={reason}
+            onChange={setReason}
+          />
+          <div className="unenroll-submit">
+            {customButton(() => void submit(), t('submit'), {
+              color: UNENROLL_BUTTON_COLOR,
+              key: 'unenroll_submit',
+            })}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

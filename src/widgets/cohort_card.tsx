@@ -1,0 +1,41 @@
+import { IonIcon } from '@ionic/react';
+import type { ReactNode } from 'react';
+import programmingAvatar from '#/assets/cohorts/programming-avatar.svg';
+
+export { programmingAvatar };
+import './cohort_card.css';
+
+export interface CohortCardProps {
+  readonly onTap: () => void;
+  readonly testId?: string;
+  readonly children: ReactNode;
+}
+
+/** The white card of the cohort lists: the course picture on the left, the card's lines on the right. */
+export function CohortCard({ onTap, testId, children }: CohortCardProps) {
+  return (
+    <button type="button" className="cohort-card" onClick={onTap} data-testid={testId}>
+      <img className="cohort-card-picture" src={programmingAvatar} alt="" />
+      <span className="cohort-card-lines">{children}</span>
+    </button>
+  );
+}
+
+export interface CardFactProps {
+  readonly icon: string;
+  /** Read out before the value, since the icon is not. */
+  readonly label: string;
+  readonly iconClass?: string;
+  readonly children: ReactNode;
+}
+
+/** One fact of a card's information row: a small icon and its text. */
+export function CardFact({ icon, label, iconClass = '', children }: CardFactProps) {
+  return (
+    <span className="cohort-card-fact">
+      <IonIcon icon={icon} aria-hidden="true" className={`cohort-card-fact-icon ${iconClass}`} />
+      <span className="cohort-card-hidden-label">{label} </span>
+      <span>{children}</span>
+    </span>
+  );
+}
