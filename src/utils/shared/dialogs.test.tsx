@@ -1,6 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import { provideValue, ProviderRegistry, useViewModel } from '#/utils/providers';
 import { customAlert, customDialog, customLoading } from '#/utils/shared/dialogs';
+import { openDialogOverlay } from '#/utils/shared/overlay_host';
 import {
   expectNoDialog,
   findButton,
@@ -134,5 +137,19 @@ describe('customLoading', () => {
     await screen.findByText('Please wait');
     await pressBack();
     await expect(loading.closed).resolves.toBeUndefined();
+  });
+});
+
+describe('openDialogOverlay', () => {
+  it('lets its content read the app-wide view models of the screen that opened it', async () => {
+    class Greeting extends ChangeNotifier {
+      readonly text = 'Hello from the app';
+    }
+    function Content() {
+      return <p>{useViewModel(Greeting).text}</p>;
+    }
+    const registry = new ProviderRegistry([provideValue(Greeting, new Greeting())]);
+    openDialogOverlay(() => <Content />, { barrierDismissible: true, backDismissible: true, registry });
+    expect(await screen.findByText('Hello from the app')).toBeInTheDocument();
   });
 });

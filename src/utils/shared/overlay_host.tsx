@@ -1,6 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ProvidersScope, type ProviderRegistry } from '#/utils/providers';
 import './dialogs.css';
 
 /** An open overlay, closed through this handle only, never by popping the navigator. */
@@ -21,6 +22,8 @@ export interface DialogOverlayOptions {
   readonly testId?: string;
   /** Covers the whole screen instead of a centred box. */
   readonly fullScreen?: boolean;
+  /** Lets the content read the app-wide view models (`useRegistry()` of the opening screen). */
+  readonly registry?: ProviderRegistry;
 }
 
 /** Renders into a root of its own under the app, so plain functions can show overlays. */
@@ -139,7 +142,11 @@ export function openDialogOverlay<T = void>(
           className={options.fullScreen ? 'pelorin-full-screen-box' : 'pelorin-dialog-box'}
           data-testid={options.testId}
         >
-          {content(handle)}
+          {options.registry ? (
+            <ProvidersScope registry={options.registry}>{content(handle)}</ProvidersScope>
+          ) : (
+            content(handle)
+          )}
         </div>
       </IonModal>
     );
