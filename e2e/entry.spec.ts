@@ -133,10 +133,23 @@ test.describe('sign-in', () => {
     await expect(page.getByTestId('continue_with_google')).toHaveText('Continue with Google');
     const privacy = page.getByRole('link', { name: 'Privacy Policy' });
     const terms = page.getByRole('link', { name: 'Terms and Conditions' });
-    await expect(privacy).toHaveAttribute('href', /privacy/);
-    await expect(terms).toHaveAttribute('href', /terms/);
     await expectAccessible(page);
     await page.screenshot({ path: '/tmp/entry-auth.png' });
+
+    await page.route('https://pelorin.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>Document</title><p>Document</p>' }),
+    );
+    for (const [link, address] of [
+      [privacy, /\/privacy$/],
+      [terms, /\/terms$/],
+    ] as const) {
+      await link.click();
+      const browser = page.getByTestId('in_app_browser');
+      await expect(browser.locator('iframe')).toHaveAttribute('src', address);
+      await browser.getByTestId('in_app_browser_close').click();
+      await expect(browser).toHaveCount(0);
+    }
+    await expect(page.getByTestId('continue_with_google')).toBeVisible();
   });
 
   test('the enrolled learner goes straight home, and a restart opens home with no sign-in', async ({

@@ -11,9 +11,10 @@ import { AppException, errorText } from '#/utils/app_exception';
 import { useWatch } from '#/utils/providers';
 import { customAlert, customButton } from '#/utils/shared';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
 import './auth.css';
 
-// Only web documents are opened; a configured address of any other scheme stays inert.
+// The link's own address, for screen readers and long presses; only web addresses are offered.
 const webAddress = (address: string): string | undefined => {
   try {
     return ['http:', 'https:'].includes(new URL(address).protocol) ? address : undefined;
@@ -22,14 +23,17 @@ const webAddress = (address: string): string | undefined => {
   }
 };
 
-function LegalLink({ address, label }: { address: string; label: string }) {
+function LegalLink({ address, label, browser }: { address: string; label: string; browser: MyInAppBrowser }) {
   return (
     <a
       href={webAddress(address)}
-      target="_blank"
-      rel="noopener noreferrer"
       className="text-body-large"
-      onClick={() => devLog('Opening browser')}
+      onClick={(event) => {
+        event.preventDefault();
+        devLog('Opening browser');
+        // A document that cannot be opened reports nothing.
+        browser.openUrlRequest(address).catch(() => undefined);
+      }}
     >
       {label}
     </a>
@@ -40,6 +44,7 @@ export function Auth() {
   const { locale } = useEntryState();
   const uservm = useWatch(UserViewModel);
   const [isLoading, setLoading] = useState(false);
+  const [browser] = useState(() => new MyInAppBrowser());
 
   const signIn = async () => {
     setLoading(true);
@@ -89,9 +94,13 @@ export function Auth() {
           <footer className="auth-legal">
             <p className="text-body-large">{locale.getString('by_singing_in')}</p>
             <div className="auth-legal-links">
-              <LegalLink address={settings.privacyUrl} label={`${locale.getString('privacy_policy')} `} />
+              <LegalLink
+                address={settings.privacyUrl}
+                label={`${locale.getString('privacy_policy')} `}
+                browser={browser}
+              />
               <span className="text-body-large">{`${locale.getString('and')} `}</span>
-              <LegalLink address={settings.termsUrl} label={locale.getString('t_c')} />
+              <LegalLink address={settings.termsUrl} label={locale.getString('t_c')} browser={browser} />
             </div>
           </footer>
         </div>
