@@ -20,7 +20,10 @@ import {
   UNENROLL_BUTTON_COLOR,
 } from '#/screens/home/home_pages/cohorts/cohort_colors';
 import { HOME_TAB_ENROLLED } from '#/screens/home/home_pages/cohorts/home_tabs';
-import { openDescriptionLink } from '#/screens/home/home_pages/cohorts/description_taps';
+import {
+  openDescriptionImage,
+  openDescriptionLink,
+} from '#/screens/home/home_pages/cohorts/description_taps';
 import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import './cohort_info.css';
 
@@ -171,6 +174,7 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
               tagStyles={descriptionStyles}
               imageLabel={cohort.courseName}
               onLinkTap={(href) => void openDescriptionLink(href, locale)}
+              onImageTap={(src) => void openDescriptionImage(src)}
               testId="cohort_description"
             />
           )}
