@@ -223,15 +223,14 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
               </li>
             ))}
           </ul>
-          <div className="cohort-info-clearance" />
-        </div>
-        <div slot="fixed" className="cohort-info-buttons">
-          {opened.mayFacilitate &&
-            customButton(() => void enrollAsFacilitator(), t('enroll_as_facilitator'), {
-              color: FACILITATOR_BUTTON_COLOR,
-              key: 'cohort_info_facilitator_button',
-            })}
-          {mainButton}
+          <div className="cohort-info-buttons">
+            {opened.mayFacilitate &&
+              customButton(() => void enrollAsFacilitator(), t('enroll_as_facilitator'), {
+                color: FACILITATOR_BUTTON_COLOR,
+                key: 'cohort_info_facilitator_button',
+              })}
+            {mainButton}
+          </div>
         </div>
       </IonContent>
     </IonPage>
