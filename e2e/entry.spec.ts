@@ -43,6 +43,16 @@ async function signInAs(page: Page, name: RegExp) {
   await chooser(page).getByRole('button', { name }).click();
 }
 
+/** Until the home screen is registered, the navigator's error page stands for the "home" push. */
+async function expectHomePushed(page: Page) {
+  const home = page.getByTestId('home_container');
+  const routeError = page.getByTestId('route-error');
+  await expect(home.or(routeError)).toBeVisible();
+  if (await routeError.isVisible()) {
+    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain('No route named "home"');
+  }
+}
+
 async function expectAlert(page: Page, key: string, text: string) {
   const alert = page.getByTestId(key);
   await expect(alert).toContainText(text);
@@ -158,9 +168,7 @@ test.describe('sign-in', () => {
   }) => {
     await openSignIn(page);
     await signInAs(page, /Kwame Boateng/);
-    // The home screen is not registered yet: the navigator shows its error page for the "home" push.
-    await expect(page.getByTestId('route-error')).toBeVisible();
-    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain('No route named "home"');
+    await expectHomePushed(page);
     expect(await storedPreference(page, 'is_logged_in')).toBe(true);
     expect(await storedPreference(page, 'uid')).toBe('uid-kwame-boateng');
     expect(await storedPreference(page, 'lang')).toBe('en');
@@ -170,7 +178,7 @@ test.describe('sign-in', () => {
 
     await backend.clearRequests();
     await page.reload();
-    await expect(page.getByTestId('home')).toBeVisible();
+    await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', 'home');
     await expect(page.getByTestId('auth')).toHaveCount(0);
     await expect(page.getByTestId('identity-chooser')).toHaveCount(0);
     // What the home screen loads is its own business; nothing of a sign-in is asked again.
@@ -244,6 +252,11 @@ test.describe('sign-up', () => {
       await form.getByTestId(box).click();
       const picker = page.getByTestId('country_picker');
       await picker.getByRole('searchbox').fill('Ghan');
+      if (box === 'signUpNationality') {
+        await expect(picker.getByText('Ghana', { exact: true })).toBeVisible();
+        await expectAccessible(page);
+        await page.screenshot({ path: '/tmp/entry-country-picker.png' });
+      }
       await picker.getByText('Ghana', { exact: true }).click();
       await expect(picker).toBeHidden();
       await expect(form.getByTestId(box)).toHaveText('Ghana');
@@ -277,7 +290,7 @@ test.describe('sign-up', () => {
     expect(await backend.requestsTo('POST', '/api/createUser')).toEqual([]);
 
     await form.getByTestId('signUpSave').click();
-    await expect(page.getByTestId('route-error')).toBeVisible();
+    await expectHomePushed(page);
     expect(await storedPreference(page, 'is_logged_in')).toBe(true);
     expect(await storedPreference(page, 'uid')).toBe('uid-ama-mensah');
 
@@ -339,7 +352,7 @@ test.describe('sign-up', () => {
     }
     await form.getByTestId('signUpTerms').click();
     await form.getByTestId('signUpSave').click();
-    await expect(page.getByTestId('route-error')).toBeVisible();
+    await expectHomePushed(page);
     const [created] = await backend.requestsTo('POST', '/api/createUser');
     expect(JSON.parse(created!.body)).toMatchObject({
       gender: 'male',
