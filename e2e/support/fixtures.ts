@@ -16,11 +16,15 @@ interface Fixtures {
 }
 
 export const test = base.extend<Fixtures>({
-  backend: async ({ request }, use) => {
-    const backend = new LocalBackend(request);
-    await backend.reset();
-    await use(backend);
-  },
+  // Every test starts on a freshly seeded school, whether or not it talks to the backend.
+  backend: [
+    async ({ request }, use) => {
+      const backend = new LocalBackend(request);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];

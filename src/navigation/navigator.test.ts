@@ -7,7 +7,7 @@ function fakeHost() {
   const calls: string[] = [];
   const host: NavigatorHost = {
     push: async (_page, options) => void calls.push(options.animationBuilder ? 'push slide' : 'push'),
-    pop: async () => void calls.push('pop'),
+    pop: async (options) => void calls.push(options.animationBuilder ? 'pop slide' : 'pop'),
     popTo: async (index) => void calls.push(`popTo ${index}`),
     removeIndex: async (index, count) => void calls.push(`remove ${index} ${count}`),
     setRoot: async () => void calls.push('setRoot'),
@@ -87,8 +87,9 @@ describe('AppNavigator', () => {
   it('pushes screens built on the spot, with the right-to-left slide when asked', async () => {
     void navigator.push(() => createElement('p'), { slideFromRight: true, name: 'page_two' });
     await navigator.popUntil('page_two');
-    expect(calls).toEqual(['push slide']);
     expect(navigator.routeNames()).toEqual([null, 'page_two']);
+    await navigator.pop();
+    expect(calls).toEqual(['push slide', 'pop slide']);
   });
 
   it('builds the unknown-route page for a name no router knows', async () => {

@@ -14,7 +14,7 @@ export type UnknownRouteHandler = (settings: RouteSettings) => ReactElement;
 
 export interface NavigatorHost {
   push(page: () => ReactElement, options: { animationBuilder?: AnimationBuilder }): Promise<unknown>;
-  pop(): Promise<unknown>;
+  pop(options: { animationBuilder?: AnimationBuilder }): Promise<unknown>;
   popTo(index: number): Promise<unknown>;
   removeIndex(index: number, count: number): Promise<unknown>;
   setRoot(page: () => ReactElement): Promise<unknown>;
@@ -23,23 +23,27 @@ export interface NavigatorHost {
 interface StackEntry {
   readonly name: string | null;
   readonly complete: (result: unknown) => void;
+  /** Pages that slid in leave by the same slide in reverse. */
+  readonly slides?: boolean;
 }
 
+// Slides the new page in from the right edge on a linear curve; back runs it in reverse.
 export const slideFromRight: AnimationBuilder = (
   _baseEl,
   opts: { enteringEl: HTMLElement; leavingEl?: HTMLElement; direction?: string },
 ) => {
   const forward = opts.direction !== 'back';
-  const entering = createAnimation()
-    .addElement(opts.enteringEl)
-    .fromTo('transform', forward ? 'translateX(100%)' : 'translateX(-30%)', 'translateX(0)')
-    .fromTo('opacity', forward ? '1' : '0.6', '1');
-  const animation = createAnimation().duration(300).easing('ease-out').addAnimation(entering);
+  const animation = createAnimation().duration(200).easing('linear');
+  animation.addAnimation(
+    createAnimation()
+      .addElement(opts.enteringEl)
+      .fromTo('transform', forward ? 'translateX(100%)' : 'translateX(-100%)', 'translateX(0)'),
+  );
   if (opts.leavingEl) {
     animation.addAnimation(
       createAnimation()
         .addElement(opts.leavingEl)
-        .fromTo('transform', 'translateX(0)', forward ? 'translateX(-30%)' : 'translateX(100%)'),
+        .fromTo('transform', 'translateX(0)', forward ? 'translateX(-100%)' : 'translateX(100%)'),
     );
   }
   return animation;
@@ -93,7 +97,7 @@ export class AppNavigator {
     return this.serial(async () => {
       if (!this.canPop()) return;
       const entry = this.stack.pop()!;
-      await this.requireHost().pop();
+      await this.requireHost().pop(entry.slides ? { animationBuilder: slideFromRight } : {});
       entry.complete(result);
     });
   }
@@ -145,7 +149,7 @@ export class AppNavigator {
     options: PushOptions,
   ): Promise<T | undefined> {
     return this.enqueuePush<T>(name, async (entry) => {
-      this.stack.push(entry);
+      this.stack.push(options.slideFromRight ? { ...entry, slides: true } : entry);
       await this.requireHost().push(page, options.slideFromRight ? { animationBuilder: slideFromRight } : {});
     });
   }

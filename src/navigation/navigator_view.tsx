@@ -43,7 +43,7 @@ export function NavigatorView({ router, home }: { router: AppRouter; home: () =>
     if (!nav) return;
     const host: NavigatorHost = {
       push: (page, options) => nav.push(framed(page), undefined, options),
-      pop: () => nav.pop(),
+      pop: (options) => nav.pop(options),
       popTo: (index) => nav.popTo(index),
       removeIndex: (index, count) => nav.removeIndex(index, count),
       setRoot: (page) => nav.setRoot(framed(page)),
