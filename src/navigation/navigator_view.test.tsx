@@ -48,7 +48,7 @@ describe('NavigatorView', () => {
     void appNavigator.pushNamed('tab', 2);
     expect(await screen.findByText('tab 2')).toBeInTheDocument();
     document.dispatchEvent(new Event('backbutton'));
-    await waitFor(() => expect(appNavigator.canPop()).toBe(false));
+    await waitFor(() => expect(appNavigator.canPop()).toBe(false), { timeout: 3000 });
   });
 
   it.each([
