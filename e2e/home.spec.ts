@@ -1,0 +1,353 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { crashRecords, expect, expectAccessible, test } from './support/fixtures';
+import type { LocalBackend } from './support/local_backend';
+
+const KWAME = { email: 'kwame.boateng@example.com', uid: 'uid-kwame-boateng' };
+const DEVICE_TOKEN_KEY = 'pelorin.localMessaging.token';
+
+// A signed-in session as the app keeps it: the local identity's tokens and the stored user record.
+// Seeded by hand rather than with seedPreferences: the in-app browser's sandboxed frame has no
+// storage, and a script that touches it there logs an error.
+async function signIn(page: Page, request: APIRequestContext, backend: LocalBackend): Promise<string[]> {
+  const token = await request.post(`${backend.url}/local/identity/token`, { data: { email: KWAME.email } });
+  const session = (await token.json()) as { idToken: string };
+  const user = await request.get(`${backend.url}/api/user`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+  });
+  const record = ((await user.json()) as { data: unknown }).data;
+  const preferences = { is_logged_in: true, uid: KWAME.uid, currentUser: JSON.stringify(record), lang: 'en' };
+  await page.addInitScript(
+    ({ preferences, session }) => {
+      try {
+        if (sessionStorage.getItem('pelorin-e2e-seeded')) return;
+        sessionStorage.setItem('pelorin-e2e-seeded', '1');
+        for (const [key, value] of Object.entries(preferences))
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        localStorage.setItem('pelorin.localIdentity.session', session);
+      } catch {
+        // A sandboxed frame: nothing to seed there.
+      }
+    },
+    { preferences, session: JSON.stringify(session) },
+  );
+  // Nothing leaves this machine: addresses outside the app are cut off and only noted.
+  const outside: string[] = [];
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  await backend.clearRequests();
+  return outside;
+}
+
+// The home screen on top of the navigator (earlier ones stay in the history, hidden).
+const topHome = (page: Page) => page.locator('[data-testid="home_container"]').last();
+const tab = (page: Page, name: string) => topHome(page).getByTestId(`tab_${name}`);
+const cards = (page: Page) => topHome(page).getByTestId('announcement_card');
+
+async function openMessages(page: Page) {
+  await tab(page, 'notifications').click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+const stamp = (hoursAgo: number) => ({
+  _seconds: Math.floor(Date.now() / 1000) - hoursAgo * 3600,
+  _nanoseconds: 0,
+});
+
+test.describe('home screen', () => {
+  test('opens on the catalogue with the unread badge, which goes on the messages tab', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await expect(tab(page, 'browse_cohorts_list')).toHaveAttribute('aria-selected', 'true');
+    await expect(topHome(page).getByRole('tab')).toHaveText(['Home', 'Enrolled', '2Messages', 'Profile']);
+    const badge = topHome(page).getByTestId('badgeIcon');
+    await expect(badge).toHaveText('2');
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/home-catalogue.png' });
+
+    await openMessages(page);
+    await expect(badge).toHaveCount(0);
+    await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
+    const countRequests = () => backend.requestsTo('GET', '/api/announcements/unreadCount');
+    const whileOnMessages = (await countRequests()).length;
+    await tab(page, 'profile').click();
+    await expect(tab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(async () => (await countRequests()).length).toBe(whileOnMessages + 1);
+    await expect(badge).toHaveText('2');
+    await page.screenshot({ path: '/tmp/home-profile.png' });
+  });
+
+  test('writes the new device token into the user document', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
+      .not.toBeNull();
+    const token = await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY);
+    await expect.poll(async () => (await backend.firestoreUser(KWAME.uid))?.['deviceToken']).toBe(token);
+  });
+
+  test('a new app version asks for the update, and the store page opens with the dialog kept', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.setNewVersionAvailable(true);
+    const outside = await signIn(page, request, backend);
+    await page.goto('/');
+    const dialog = page.getByTestId('new_app_version_available');
+    await expect(dialog).toContainText('There is a new version of the app available. Please update now');
+    await page.screenshot({ path: '/tmp/home-update.png' });
+    await page.mouse.click(20, 880);
+    await expect(dialog).toBeVisible();
+    const store = page.waitForEvent('popup');
+    await dialog.getByRole('button', { name: 'Update' }).click();
+    await store;
+    await expect
+      .poll(() => outside)
+      .toEqual(['https://play.google.com/store/apps/details?id=com.pelorin.app']);
+    await expect(dialog).toBeVisible();
+  });
+
+  test('a store page that cannot open is said so over the update dialog', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await backend.setNewVersionAvailable(true);
+    await signIn(page, request, backend);
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await page.goto('/');
+    await page.getByTestId('new_app_version_available').getByRole('button', { name: 'Update' }).click();
+    await expect(page.getByTestId('store_page_failed')).toContainText('This link cannot be opened');
+  });
+});
+
+test.describe('push messages', () => {
+  async function deviceToken(page: Page): Promise<string> {
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
+      .not.toBeNull();
+    return (await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))!;
+  }
+
+  test('an opened announcement message lands on the messages tab of a new home screen', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    const token = await deviceToken(page);
+    await backend.push(token, { title: 'new_announcement' }, { title: 'Section 5 is open', body: 'Read on' });
+    const banner = page.getByTestId('push-banner');
+    await expect(banner).toHaveText('Section 5 is openRead on');
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/home-push-banner.png' });
+    await banner.click();
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
+    await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page).first()).toBeVisible();
+  });
+
+  test('an opened forum message pushes the post thread', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    const token = await deviceToken(page);
+    await backend.push(
+      token,
+      { title: 'forum_action', postId: 'post-python-1001', cohortId: 'cohort-python-data' },
+      { title: 'New answer', body: 'Someone answered' },
+    );
+    await page.getByTestId('push-banner').click();
+    // The thread is not built yet: the navigator shows its error page for the pushed route.
+    await expect(page.getByTestId('route-error')).toBeVisible();
+    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain(
+      'No route named "forum_post_info"',
+    );
+  });
+
+  test('a forum message without its ids is not followed', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    const token = await deviceToken(page);
+    await backend.push(token, { title: 'forum_action', postId: '' }, { title: 'Broken', body: 'No ids' });
+    await page.getByTestId('push-banner').click();
+    await expect(page.getByTestId('push-banner')).toHaveCount(0);
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(1);
+  });
+});
+
+test.describe('announcements', () => {
+  test('lists newest first, read and unread; a tap marks one read and opens its page', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await openMessages(page);
+    await expect(topHome(page).getByRole('heading', { name: 'Announcements' })).toBeVisible();
+    await expect(cards(page).locator('.announcement-title')).toHaveText([
+      'Your question has an answer',
+      'Live session on Thursday',
+      'Section 4 is open',
+      'Welcome to Pelorin',
+      'Your certificate is ready',
+    ]);
+    expect(await cards(page).evaluateAll((all) => all.map((c) => c.getAttribute('data-viewed')))).toEqual([
+      'false',
+      'true',
+      'false',
+      'true',
+      'true',
+    ]);
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/home-announcements.png' });
+
+    await cards(page).nth(2).click();
+    const announcement = page.getByTestId('announcement_info');
+    await expect(announcement.getByRole('heading', { name: 'Section 4 is open' })).toBeVisible();
+    await expect(announcement).toContainText('Pandas data frames start today.');
+    const marks = await backend.requestsTo('POST', '/api/announcements/');
+    expect(marks.map((r) => [r.path, r.body])).toEqual([
+      ['/api/announcements/announcement-python-section-4', '{"viewedStatus":"true"}'],
+    ]);
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/home-announcement-page.png' });
+    await announcement.getByTestId('app_bar_back').click();
+    await expect(cards(page).nth(2)).toHaveAttribute('data-viewed', 'true');
+    await expect(topHome(page).getByTestId('badgeIcon')).toHaveCount(0);
+  });
+
+  test('a mark the server refuses is put back and said so', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await openMessages(page);
+    await backend.fault({
+      method: 'POST',
+      path: '/api/announcements/announcement-python-section-4',
+      mode: 'status',
+      status: 403,
+      body: { success: false, data: 'not allowed' },
+    });
+    await cards(page).nth(2).click();
+    await expect(page.getByText('There was an error making the request. Please retry later')).toBeVisible();
+    await page.getByTestId('announcement_info').getByTestId('app_bar_back').click();
+    await expect(cards(page).nth(2)).toHaveAttribute('data-viewed', 'false');
+  });
+
+  test('an announcement about a forum post opens the post thread', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await openMessages(page);
+    await cards(page).first().click();
+    await expect(page.getByTestId('route-error')).toBeVisible();
+    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain(
+      'No route named "forum_post_info"',
+    );
+    await expect
+      .poll(async () => (await backend.requestsTo('POST', '/api/announcements/')).map((r) => r.path))
+      .toEqual(['/api/announcements/announcement-python-forum']);
+  });
+
+  test('a link opens only after yes, and a javascript: link never', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await openMessages(page);
+    await cards(page).nth(3).click();
+    const link = page.getByRole('link', { name: 'https://example.com/getting-started' });
+    await link.click();
+    const question = page.getByText('Are you sure you want to open this link?');
+    await expect(question).toBeVisible();
+    await page.screenshot({ path: '/tmp/home-link-question.png' });
+    await page.getByRole('button', { name: 'No' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page.getByTestId('in_app_browser')).toHaveCount(0);
+
+    await link.click();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Loading https://example.com/getting-started')).toBeVisible();
+    const browser = page.getByTestId('in_app_browser');
+    await expect(browser).toBeVisible();
+    await expect(browser.locator('iframe')).toHaveAttribute('src', 'https://example.com/getting-started');
+  });
+
+  test('a javascript: address in a message is refused without a question', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await backend.fault({
+      method: 'GET',
+      path: '/api/announcements',
+      mode: 'status',
+      status: 200,
+      body: {
+        success: true,
+        data: [
+          {
+            id: 'n-js',
+            type: 'single',
+            title: 'Try this',
+            message: 'Paste javascript:document.cookie into the bar',
+            cohortName: '',
+            date_posted: stamp(1),
+          },
+        ],
+      },
+    });
+    await openMessages(page);
+    await cards(page).first().click();
+    const announcement = page.getByTestId('announcement_info');
+    await expect(announcement.getByRole('heading', { level: 1 })).toHaveText('Try this');
+    await expect(announcement.locator('ion-title')).toHaveText('Announcements');
+    await announcement.getByRole('link', { name: 'javascript:document.cookie' }).click();
+    await expect(page.getByText('This link cannot be opened')).toBeVisible();
+    await expect(page.getByText('Are you sure you want to open this link?')).toHaveCount(0);
+  });
+
+  test('offline, the tab shows the offline panel, whose retry loads the list', async ({
+    page,
+    context,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    // The app's own code is on the device in the packaged app; here it must be fetched while online.
+    await openMessages(page);
+    await tab(page, 'browse_cohorts_list').click();
+    await context.setOffline(true);
+    await tab(page, 'notifications').click();
+    const offline = topHome(page).getByTestId('offline_screen');
+    await expect(offline).toContainText('You are offline');
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/home-offline.png' });
+    await context.setOffline(false);
+    await offline.getByTestId('retry_button').click();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(offline).toHaveCount(0);
+  });
+
+  test('a failed load keeps the list and says so', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await openMessages(page);
+    await tab(page, 'browse_cohorts_list').click();
+    await backend.fault({ method: 'GET', path: '/api/announcements', mode: 'fail' });
+    await tab(page, 'notifications').click();
+    await expect(topHome(page).getByText('Could not load data')).toBeVisible();
+    await expect(cards(page)).toHaveCount(5);
+  });
+});

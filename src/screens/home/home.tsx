@@ -1,0 +1,136 @@
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { devLog } from '#/platform/log';
+import { useViewModel } from '#/utils/providers';
+import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
+import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_cohorts_list';
+import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
+import { homePageNames, tabIndexOf, type HomePageName } from '#/screens/home/home_page_names';
+import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
+import { pushRouting } from '#/screens/home/push_routing';
+import { useUnreadCount } from '#/screens/home/unread_badge';
+import { checkForUpdate } from '#/screens/home/update_check';
+import './home.css';
+
+const SLIDE_MS = 300;
+const ENROLLED = tabIndexOf('browse_enrolled_cohorts_list');
+const NOTIFICATIONS = tabIndexOf('notifications');
+
+function EmptyTab({ name }: { name: HomePageName }) {
+  return <IonContent data-testid={name} />;
+}
+
+const pages: Record<HomePageName, () => ReactElement> = {
+  browse_cohorts_list: () => <BrowseCohortsList />,
+  browse_enrolled_cohorts_list: () => <EnrolledCohortList />,
+  notifications: () => <Announcements />,
+  profile: () => <EmptyTab name="profile" />,
+};
+
+const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+
+/** The page view's position; `sliding` while the first slide to the pushed tab runs. */
+interface ViewPosition {
+  readonly page: number;
+  readonly sliding: boolean;
+}
+
+/**
+ * The signed-in user's main screen: four tabs under a bottom bar. Each home screen checks for a
+ * new app version; push messages are set up once for the signed-in session.
+ */
+export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
+  const uservm = useViewModel(UserViewModel);
+  const announcementsListVm = useViewModel(AnnouncementListViewModel);
+  const [locale] = useState(() => uservm.locale);
+  const [pageIndex, setPageIndex] = useState(tabIndex);
+  // Without motion the pushed tab shows at once; otherwise the page view starts on the first page.
+  const [slideToTab] = useState(() => tabIndex !== 0 && !prefersReducedMotion());
+  const [view, setView] = useState<ViewPosition>({ page: slideToTab ? 0 : tabIndex, sliding: false });
+  const [keptAlive, setKeptAlive] = useState(tabIndex === ENROLLED);
+  const shown = useRef(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    if (!started.current) {
+      started.current = true;
+      devLog('init state > home');
+      pushRouting.start(uservm);
+      void checkForUpdate(uservm, locale, () => shown.current);
+    }
+    return () => {
+      shown.current = false;
+      devLog('disposing home');
+    };
+  }, [uservm, locale]);
+
+  const onPageChanged = useCallback((page: number) => {
+    setPageIndex(page);
+    if (page === ENROLLED) setKeptAlive(true);
+  }, []);
+
+  // The pushed tab slides in after the first frame.
+  useEffect(() => {
+    if (!slideToTab) return;
+    const frame = requestAnimationFrame(() => setView({ page: tabIndex, sliding: true }));
+    const done = setTimeout(() => {
+      setView({ page: tabIndex, sliding: false });
+      onPageChanged(tabIndex);
+    }, SLIDE_MS);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(done);
+    };
+  }, [slideToTab, tabIndex, onPageChanged]);
+
+  const onTap = (index: number) => {
+    setView({ page: index, sliding: false });
+    onPageChanged(index);
+  };
+
+  // The list itself shows what is unread, so the badge steps aside while it is open.
+  const unreadCount = useUnreadCount(pageIndex !== NOTIFICATIONS, () => announcementsListVm.numberOfUnseen);
+
+  // A page is built while in view; the slide shows the first page leaving and the pushed one coming.
+  const isBuilt = (index: number) =>
+    index === view.page || (view.sliding && index === 0) || (index === ENROLLED && keptAlive);
+
+  return (
+    <IonPage data-testid="home_container" className="home-screen">
+      <div className="home-pages">
+        <div
+          className="home-track"
+          style={{
+            transform: `translateX(${-100 * view.page}%)`,
+            transition: view.sliding ? `transform ${SLIDE_MS}ms ease-in-out` : 'none',
+          }}
+        >
+          {homePageNames.map((name, index) => (
+            <section
+              key={name}
+              id={pageId(name)}
+              role="tabpanel"
+              aria-labelledby={tabId(name)}
+              className="home-page"
+              inert={index !== view.page}
+              aria-hidden={index !== view.page}
+            >
+              {isBuilt(index) && pages[name]()}
+            </section>
+          ))}
+        </div>
+      </div>
+      <IonFooter className="home-footer">
+        <HomeTabBar
+          locale={locale}
+          selected={pageIndex}
+          unreadCount={pageIndex === NOTIFICATIONS ? 0 : unreadCount}
+          onTap={onTap}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,137 @@
+import { IonIcon } from '@ionic/react';
+import { notificationsOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import type { Locales } from '#/locales';
+import { appNavigator } from '#/navigation/navigator';
+import { devLog, printLog } from '#/platform/log';
+import { formatRelativeTime } from '#/platform/relative_time';
+import { errorText } from '#/utils/app_exception';
+import { sortByDate } from '#/utils/helpers';
+import { useViewModel, useWatch } from '#/utils/providers';
+import { customAlert, showToast } from '#/utils/shared';
+import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announcement_list_viewmodel';
+import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import './announcements.css';
+
+// The one route an announcement may lead to by its resource type.
+const FORUM_POST_ROUTE = 'forum_post_info';
+
+/** The user's announcements, newest first; a tap marks one viewed and opens it. */
+export function Announcements() {
+  const uservm = useViewModel(UserViewModel);
+  const [locale] = useState(() => uservm.locale);
+  const announcementListVm = useWatch(AnnouncementListViewModel);
+  const load = useListLoad({
+    isOnline: () => uservm.isOnline,
+    fetch: () => {
+      printLog('loading');
+      return announcementListVm.fetchAnnouncements();
+    },
+    notifier: announcementListVm,
+  });
+  const announcements = sortByDate(announcementListVm.announcements, 'desc');
+  return (
+    <CohortListTab
+      locale={locale}
+      titleKey="announcements"
+      load={load}
+      hasKeptList={announcements.length > 0}
+      testId="notifications"
+    >
+      {announcements.length === 0 ? (
+        <div className="announcements-empty">
+          <IonIcon icon={notificationsOutline} className="announcements-empty-bell" aria-hidden="true" />
+          <p className="text-body-large">{locale.getString('no_notifications')}</p>
+        </div>
+      ) : (
+        <ul className="announcements-list">
+          {announcements.map((item, index) => (
+            <li key={`${item.id}-${index}`}>
+              <AnnouncementCard
+                item={item}
+                locale={locale}
+                onTap={() => void openAnnouncement(item, announcementListVm, locale)}
+              />
+            </li>
+          ))}
+        </ul>
+      )}
+    </CohortListTab>
+  );
+}
+
+interface AnnouncementCardProps {
+  readonly item: AnnouncementViewModel;
+  readonly locale: Locales;
+  readonly onTap: () => void;
+}
+
+function AnnouncementCard({ item, locale, onTap }: AnnouncementCardProps) {
+  devLog(item.resourceType);
+  const seen = item.viewedStatus;
+  return (
+    <button
+      type="button"
+      className={`announcement-card ${seen ? 'announcement-seen' : 'announcement-unseen'}`}
+      data-testid="announcement_card"
+      data-viewed={seen}
+      onClick={onTap}
+    >
+      <span className="announcement-avatar" aria-hidden="true">
+        {item.resourceType.startsWith('forum') ? 'F' : 'A'}
+      </span>
+      <span className="announcement-text">
+        <span className="announcement-top">
+          {item.cohortName !== '' && <span className="announcement-cohort">{item.cohortName}</span>}
+          <span className="announcement-time">
+            {formatRelativeTime(item.created.toDate(), locale.locale)}
+          </span>
+        </span>
+        <span className="announcement-title text-body-large">{item.title}</span>
+        <span className="announcement-message">{item.message}</span>
+      </span>
+    </button>
+  );
+}
+
+const isFilledText = (value: string | null) => value !== null && value !== '';
+
+async function openAnnouncement(
+  item: AnnouncementViewModel,
+  listVm: AnnouncementListViewModel,
+  locale: Locales,
+): Promise<void> {
+  void listVm.tallyAnnouncementAsViewed(item.id).catch((error: unknown) => showTallyFailure(error, locale));
+  if (item.type !== 'cohort' && item.type !== 'single') return;
+  devLog(`type:${item.type}`);
+  devLog(`rtype:${item.resourceType}`);
+  if (item.hasLink && item.resourceType === FORUM_POST_ROUTE) {
+    await openForumPost(item, locale);
+    return;
+  }
+  void appNavigator.pushNamed('announcement_info', item);
+}
+
+// The post thread loads the post itself from its ids and says so when it cannot.
+async function openForumPost(item: AnnouncementViewModel, locale: Locales): Promise<void> {
+  const { resourceId, cohortId } = item.announcement;
+  try {
+    if (!isFilledText(resourceId) || !isFilledText(cohortId))
+      throw new Error('The announcement names no post of a cohort');
+    await appNavigator.pushNamed(FORUM_POST_ROUTE, { postId: resourceId, cohortId });
+    item.viewedStatus = true;
+  } catch (error) {
+    devLog(errorText(error));
+    if (error instanceof Error && error.stack) devLog(error.stack);
+    void customAlert(locale.getString('couldnt_load_post'), { key: 'couldnt_load_post' });
+  }
+}
+
+// A view the server did not take is said so; one it took but could not show again is a failed refresh.
+function showTallyFailure(error: unknown, locale: Locales): void {
+  const recorded = error instanceof TallyFailure && error.viewRecorded;
+  void showToast('fail', locale.getString(recorded ? 'noload_data' : 'there_was_an_error'));
+}

@@ -1,0 +1,65 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import type { Locales } from '#/locales';
+import { devLog } from '#/platform/log';
+import { errorText } from '#/utils/app_exception';
+import { formatUrl } from '#/utils/helpers';
+import { useViewModel } from '#/utils/providers';
+import { customDialog, showToast } from '#/utils/shared';
+import { kitText } from '#/utils/shared/kit_texts';
+import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { getAppBar } from '#/widgets/app_bar';
+import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
+import { LinkifiedText } from '#/screens/home/home_pages/announcements/linkified_text';
+import './announcements.css';
+
+const OPEN_PAUSE_MS = 1000;
+
+/**
+ * Only http and https addresses open, and only after the user says yes: a refused address gets
+ * its message at once, without a question that could not lead anywhere.
+ */
+export async function openAnnouncementLink(address: string, locale: Locales): Promise<void> {
+  let url: string;
+  try {
+    url = formatUrl(address);
+  } catch (error) {
+    devLog(`link refused: ${errorText(error)}`);
+    void showToast('fail', kitText(locale, 'link_refused'));
+    return;
+  }
+  const answer = await customDialog(`${locale.getString('open_external_link')}\n${address}`, {
+    okText: locale.getString('yes'),
+  });
+  if (answer !== true) return;
+  void showToast('success', `${locale.getString('loading')} ${url}`);
+  await new Promise((resolve) => setTimeout(resolve, OPEN_PAUSE_MS));
+  await new MyInAppBrowser().openUrlRequest(url);
+}
+
+/** One announcement in full; its web addresses can be opened. */
+export function ViewAnnouncement({ announcement }: { announcement: AnnouncementViewModel }) {
+  const uservm = useViewModel(UserViewModel);
+  const [locale] = useState(() => uservm.locale);
+  const title = announcement.cohortName !== '' ? announcement.cohortName : locale.getString('announcements');
+  return (
+    <IonPage data-testid="announcement_info">
+      {getAppBar(title)}
+      <IonContent className="view-announcement">
+        <div className="view-announcement-body">
+          <h1 className="view-announcement-title">{announcement.title}</h1>
+          <LinkifiedText
+            className="view-announcement-message"
+            text={announcement.message}
+            onLinkTap={(address) =>
+              void openAnnouncementLink(address, locale).catch((error: unknown) =>
+                devLog(`open link: ${errorText(error)}`),
+              )
+            }
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

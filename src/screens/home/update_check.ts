@@ -1,0 +1,37 @@
+import type { Locales } from '#/locales';
+import { devLog } from '#/platform/log';
+import { openStorePage } from '#/platform/store_page';
+import { customAlert } from '#/utils/shared';
+import { kitText } from '#/utils/shared/kit_texts';
+import type { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+/**
+ * Asks the server whether a newer app version exists and, if so, asks the user to update. The
+ * dialog cannot be dismissed; its button opens the store page and leaves the dialog up, so a user
+ * back from the store finds it again.
+ */
+export async function checkForUpdate(
+  uservm: UserViewModel,
+  locale: Locales,
+  screenIsShown: () => boolean,
+): Promise<void> {
+  devLog('checking for update');
+  try {
+    if (!(await uservm.checkForUpdate())) return;
+    if (!screenIsShown()) throw new Error('The home screen has gone');
+    void customAlert(locale.getString('new_app_version_available'), {
+      barrierDismissible: false,
+      key: 'new_app_version_available',
+      okText: locale.getString('update'),
+      onTap: () => {
+        devLog('opening play store');
+        openStorePage().catch((error: unknown) => {
+          devLog(`store page: ${String(error)}`);
+          void customAlert(kitText(locale, 'link_refused'), { key: 'store_page_failed' });
+        });
+      },
+    });
+  } catch {
+    devLog('Could not check for new version');
+  }
+}
