@@ -214,6 +214,29 @@ test.describe('catalogue', () => {
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
   });
 
+  test('a failed reload keeps the cards it had and says it could not load', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend, KWAME, 'en');
+    await page.goto('/');
+    await expect(card(page, 'cohort-web-2027')).toBeVisible();
+    // Without a query the fault also meets the enrolled list's load on the way.
+    await backend.fault({ method: 'GET', path: '/api/cohorts/en', mode: 'fail', times: 2 });
+    // The catalogue loads again each time its tab is shown.
+    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await page.getByTestId('tab_browse_cohorts_list').click();
+    const catalogue = page.getByTestId('browse_cohorts_list');
+    await expect(catalogue.getByRole('alert')).toContainText(text('noload_data', 'en'));
+    await expect(card(page, 'cohort-web-2027')).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/shots/catalogue-kept.png' });
+    await catalogue.getByRole('alert').getByRole('button').click();
+    await expect(catalogue.getByRole('alert')).toHaveCount(0);
+    await expect(card(page, 'cohort-web-2027')).toBeVisible();
+  });
+
   test('an empty catalogue says that nothing is on offer', async ({ page, request, backend }) => {
     await signIn(page, request, backend, KWAME, 'en');
     await editCatalogue(page, (cohorts) => cohorts.splice(0));
@@ -376,7 +399,7 @@ test.describe('cohort details', () => {
     await editCatalogue(page, (cohorts) => {
       cohortIn(cohorts, 'cohort-web-2027')['courseDescriptionDetails'] =
         '<h1>Live sessions</h1><p>See <a href="https://developer.mozilla.org/en-US/">MDN</a> or ' +
-        '<a href="javascript:document.title=\'hacked\'">this</a>.</p>' +
+        '<a href="javascript:document.title=\'hacked\'">this</a> or <a href="mailto:team@example.com">mail</a>.</p>' +
         '<script>document.title = "ran"</script><img src="/local/files/covers/course-web-foundations.svg" alt="Layout">';
     });
     const details = await openDetails(page, 'cohort-web-2027');
@@ -387,6 +410,10 @@ test.describe('cohort details', () => {
     await description.getByText('this').click();
     await expect(page.getByTestId('in_app_browser')).toHaveCount(0);
     expect(await page.title()).not.toMatch(/hacked|ran/);
+
+    await description.getByRole('link', { name: 'mail' }).click();
+    await expect(page.getByText('This link cannot be opened')).toBeVisible();
+    await expect(page.getByTestId('in_app_browser')).toHaveCount(0);
 
     await description.getByRole('link', { name: 'MDN' }).click();
     const browser = page.getByTestId('in_app_browser');

@@ -12,6 +12,11 @@ describe('sanitizeHtml', () => {
       '<a href="https://a.example">x</a>',
     ],
     ['a form', '<form action="/x"><input name="q"></form>ok', 'ok'],
+    [
+      'a style sheet',
+      '<style>body { display: none }</style><p style="color: red">ok</p>',
+      '<p style="color: red">ok</p>',
+    ],
   ])('removes %s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

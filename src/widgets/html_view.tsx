@@ -39,7 +39,10 @@ export interface SanitizeOptions {
   readonly tappableImages?: boolean;
 }
 
-/** Server HTML made safe: no script, no handlers, no forms; links never open a new window. */
+/**
+ * Server HTML made safe: no script, no handlers, no forms, and no style sheet (it would restyle the
+ * whole app, not only the block); links never open a new window.
+ */
 export function sanitizeHtml(
   html: string,
   { imageLabel, tappableImages = false }: SanitizeOptions = {},
@@ -54,7 +57,7 @@ export function sanitizeHtml(
       node.setAttribute('tabindex', '0');
     }
   });
-  return purify.sanitize(html, { FORBID_TAGS: ['form', 'input', 'button', 'textarea', 'select'] });
+  return purify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] });
 }
 
 /** Sanitised server HTML with per-tag styles; taps on links and images go to the caller. */

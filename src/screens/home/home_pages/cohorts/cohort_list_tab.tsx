@@ -61,7 +61,7 @@ function LoadFailedBanner({ locale, onRetry }: { locale: Locales; onRetry: () =>
   return (
     <div className="cohort-list-tab-failed" role="alert">
       <span>{locale.getString('noload_data')}</span>
-      <IonButton fill="clear" onClick={onRetry}>
+      <IonButton fill="clear" className="cohort-list-tab-retry" onClick={onRetry}>
         {locale.getString('reload')}
       </IonButton>
     </div>

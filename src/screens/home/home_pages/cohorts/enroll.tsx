@@ -66,10 +66,7 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
 
   const occupation = occupationOf(primaryOccupation);
   const scholarshipOffered = cohortInfoVm.cohort.course.scholarshipAvailable;
-  const [codingXpLower, codingXpUpper] = [
-    locale.getList('coding_xp_list')[1],
-    locale.getList('coding_xp_list')[2],
-  ];
+  const codingXpList = locale.getList('coding_xp_list');
 
   const onComplete = async () => {
     devLog(`coding experience: ${String(codingXpCtrl.selectedValue)}`);
@@ -206,8 +203,8 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
                   controller={codingXpCtrl}
                   value={0}
                   scale={5}
-                  lowerBoundtext={codingXpLower}
-                  upperBoundtext={codingXpUpper}
+                  lowerBoundtext={codingXpList[1]}
+                  upperBoundtext={codingXpList[2]}
                   labelledBy="coding_xp_heading"
                   testId="likertScale"
                 />
