@@ -11,6 +11,7 @@ import { appThemeData } from '#/utils/theme/theme';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { tabIndexOf } from '#/screens/home/home_page_names';
 import { getAppBar } from '#/widgets/app_bar';
 import { CardFact, programmingAvatar } from '#/widgets/cohort_card';
 import { HtmlView, type HtmlTagStyles } from '#/widgets/html_view';
@@ -19,7 +20,6 @@ import {
   FACILITATOR_BUTTON_COLOR,
   UNENROLL_BUTTON_COLOR,
 } from '#/screens/home/home_pages/cohorts/cohort_colors';
-import { HOME_TAB_ENROLLED } from '#/screens/home/home_pages/cohorts/home_tabs';
 import {
   openDescriptionImage,
   openDescriptionLink,
@@ -122,7 +122,7 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
       void customAlert(t('there_was_an_error'));
       return;
     }
-    void appNavigator.pushNamed('home', HOME_TAB_ENROLLED);
+    void appNavigator.pushNamed('home', tabIndexOf('browse_enrolled_cohorts_list'));
     void customAlert(t('enroll_success'));
   };
 

@@ -6,6 +6,7 @@ import { useViewModel } from '#/utils/providers';
 import { customAlert, customButton, customDialog, customLoading, type OverlayHandle } from '#/utils/shared';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { tabIndexOf } from '#/screens/home/home_page_names';
 import { getAppBar } from '#/widgets/app_bar';
 import { LikertScaleController, LikertScaleTile } from '#/widgets/likert_scale';
 import { MultipleCheckboxController, MultipleCheckboxes } from '#/widgets/multiple_checkboxes';
@@ -23,7 +24,6 @@ import {
   type EnrolmentAnswers,
 } from '#/screens/home/home_pages/cohorts/enroll_form';
 import { Dropdown, FreeText } from '#/screens/home/home_pages/cohorts/form_controls';
-import { HOME_TAB_ENROLLED } from '#/screens/home/home_pages/cohorts/home_tabs';
 import './enroll.css';
 
 export type EnrolmentSubmit = (answers: EnrolmentAnswers) => Promise<unknown>;
@@ -103,7 +103,7 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
         void customAlert(t('there_was_an_error'));
         return;
       }
-      void appNavigator.pushNamed('home', HOME_TAB_ENROLLED);
+      void appNavigator.pushNamed('home', tabIndexOf('browse_enrolled_cohorts_list'));
       void customAlert(t('enroll_success'));
     } catch (error) {
       devLog(`enrolment failed: ${String(error)}`);
