@@ -110,6 +110,9 @@ async function openAnnouncement(
   devLog(`rtype:${item.resourceType}`);
   if (item.hasLink && item.resourceType === FORUM_POST_ROUTE) {
     await openForumPost(item, locale);
+    // Marked again once the thread closes, should the first mark not have held; a mark that holds
+    // sends nothing more.
+    void listVm.tallyAnnouncementAsViewed(item.id).catch((error: unknown) => showTallyFailure(error, locale));
     return;
   }
   void appNavigator.pushNamed('announcement_info', item);
@@ -122,7 +125,6 @@ async function openForumPost(item: AnnouncementViewModel, locale: Locales): Prom
     if (!isFilledText(resourceId) || !isFilledText(cohortId))
       throw new Error('The announcement names no post of a cohort');
     await appNavigator.pushNamed(FORUM_POST_ROUTE, { postId: resourceId, cohortId });
-    item.viewedStatus = true;
   } catch (error) {
     devLog(errorText(error));
     if (error instanceof Error && error.stack) devLog(error.stack);
