@@ -96,13 +96,12 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
   const userVm = useWatch(UserViewModel);
   // An enrolment made from the questionnaire above changes the main button when the user comes back.
   useWatch(CohortViewModel);
-  const [opened] = useState(() => {
-    return {
-      locale: userVm.locale,
-      mayFacilitate: cohort.mayFacilitate,
-      userIsReenrolling: cohort.userIsReenrolling,
-    };
-  });
+  // Taken once: the buttons keep the offer the page opened with.
+  const [opened] = useState(() => ({
+    locale: userVm.locale,
+    mayFacilitate: cohort.mayFacilitate,
+    userIsReenrolling: cohort.userIsReenrolling,
+  }));
   const { locale } = opened;
   const t = (key: string) => locale.getString(key);
   const record = cohort.cohort;

@@ -28,10 +28,11 @@ import './enroll.css';
 
 export type EnrolmentSubmit = (answers: EnrolmentAnswers) => Promise<unknown>;
 
-class EnrolmentRefused extends Error {
+// Only true or false says what became of the enrolment; anything else counts as a failure.
+class UnexpectedEnrolmentAnswer extends Error {
   constructor(answer: unknown) {
-    super(`The enrolment was not accepted: ${String(answer)}`);
-    this.name = 'EnrolmentRefused';
+    super(`The enrolment answered ${String(answer)}, not true or false`);
+    this.name = 'UnexpectedEnrolmentAnswer';
   }
 }
 
@@ -96,7 +97,7 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
     devLog(`${JSON.stringify(answers)}\n`);
     try {
       const accepted = await onSubmit(answers);
-      if (typeof accepted !== 'boolean') throw new EnrolmentRefused(accepted);
+      if (typeof accepted !== 'boolean') throw new UnexpectedEnrolmentAnswer(accepted);
       await spinner.close();
       spinner = null;
       if (!accepted) {
