@@ -612,23 +612,35 @@ test.describe('enrolment', () => {
     expect(await backend.requestsTo('POST', '/api/cohorts')).toEqual([]);
   });
 
-  test('a refused enrolment keeps the answers for another try', async ({ page, request, backend }) => {
+  test('a refused or failed enrolment keeps the answers for another try', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await signIn(page, request, backend, KWAME, 'en');
     await openQuestionnaire(page, 'cohort-web-2027');
     await fillValidStudent(page);
-    await backend.fault({
-      method: 'POST',
-      path: '/api/cohorts/cohort-web-2027/enroll',
-      mode: 'status',
-      status: 200,
-      body: { success: false, data: 'full' },
-    });
-    await submitForm(page, 'Yes');
-    await acknowledge(page, flowTexts.there_was_an_error.en);
-    await expect(page.getByTestId('enroll').getByTestId('area_of_study')).toHaveValue('ict_cs');
+    const enrolment = '/api/cohorts/cohort-web-2027/enroll';
+    const faults: Parameters<LocalBackend['fault']>[0][] = [
+      {
+        method: 'POST',
+        path: enrolment,
+        mode: 'status',
+        status: 200,
+        body: { success: false, data: 'full' },
+      },
+      { method: 'POST', path: enrolment, mode: 'fail' },
+    ];
+    for (const fault of faults) {
+      await backend.fault(fault);
+      await submitForm(page, 'Yes');
+      await acknowledge(page, flowTexts.there_was_an_error.en);
+      await expect(page.getByTestId('enroll').getByTestId('area_of_study')).toHaveValue('ict_cs');
+    }
     await submitForm(page, 'Yes');
     await acknowledge(page, flowTexts.enroll_success.en);
     await expect(enrolledTab(page).getByTestId('enrolled_card_cohort-web-2027')).toBeVisible();
+    expect(await backend.requestsTo('POST', enrolment)).toHaveLength(3);
   });
 
   test('the facilitator enrols as facilitator from the details page', async ({ page, request, backend }) => {
