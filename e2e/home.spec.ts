@@ -265,6 +265,7 @@ test.describe('announcements', () => {
     await openMessages(page);
     await cards(page).nth(3).click();
     const link = page.getByRole('link', { name: 'https://example.com/getting-started' });
+    await expectAccessible(page);
     await link.click();
     const question = page.getByText('Are you sure you want to open this link?');
     await expect(question).toBeVisible();
@@ -299,6 +300,7 @@ test.describe('announcements', () => {
           {
             id: 'n-js',
             type: 'single',
+            viewedStatus: true,
             title: 'Try this',
             message: 'Paste javascript:document.cookie into the bar',
             cohortName: '',
@@ -312,6 +314,7 @@ test.describe('announcements', () => {
     const announcement = page.getByTestId('announcement_info');
     await expect(announcement.getByRole('heading', { level: 1 })).toHaveText('Try this');
     await expect(announcement.locator('ion-title')).toHaveText('Announcements');
+    await expectAccessible(page);
     await announcement.getByRole('link', { name: 'javascript:document.cookie' }).click();
     await expect(page.getByText('This link cannot be opened')).toBeVisible();
     await expect(page.getByText('Are you sure you want to open this link?')).toHaveCount(0);
