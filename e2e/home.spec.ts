@@ -155,6 +155,14 @@ test.describe('push messages', () => {
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
     await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page).first()).toBeVisible();
+
+    // The second home screen adds no subscription of its own: the next message opens one screen.
+    await backend.push(token, { title: 'new_announcement' }, { title: 'Quiz 5', body: 'Due Friday' });
+    await page.getByTestId('push-banner').click();
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(3);
+    await page.waitForTimeout(500);
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(3);
+    expect(await page.getByTestId('push-banner').count()).toBe(0);
   });
 
   test('an opened forum message pushes the post thread', async ({ page, request, backend }) => {
