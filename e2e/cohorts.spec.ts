@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, seedPreferences, test } from './support/fixtures';
+import { expect, expectAccessible, pressBackButton, seedPreferences, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 
 type Lang = 'en' | 'fr';
@@ -723,6 +723,13 @@ test.describe('enrolled cohort list', () => {
       // The course page is its own screen; until it is registered the navigator shows its error page.
       const course = page.getByTestId('enrolled_cohort_course_info').or(page.getByTestId('route-error'));
       await expect(course).toBeVisible();
+      // Back on the list, the cards are drawn again from what was loaded, with no new request.
+      await pressBackButton(page);
+      await expect(python).toBeVisible();
+      const again = (await backend.requestsTo('GET', '/api/cohorts')).filter((r) =>
+        r.path.includes('getEnrolled'),
+      );
+      expect(again).toHaveLength(1);
     });
   }
 
@@ -801,6 +808,9 @@ test.describe('unenrolment', () => {
       await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_cohorts_list');
       await expect(page.getByTestId('home_container')).toHaveCount(2);
       await acknowledge(page, flowTexts.thank_you[lang]);
+      // The screens it came from stay beneath the new home screen.
+      await pressBackButton(page);
+      await expect(screen).toBeVisible();
 
       const [sent] = await backend.requestsTo('POST', '/api/cohorts/cohort-python-data/unenroll');
       expect(JSON.parse((JSON.parse(sent.body) as { form: string }).form)).toEqual({
