@@ -195,7 +195,3 @@ export function pushMessages(): PushMessages {
       : noPushMessages;
   return current;
 }
-
-export function setPushMessages(replacement: PushMessages): void {
-  current = replacement;
-}
