@@ -760,6 +760,20 @@ test.describe('enrolled cohort list', () => {
     });
   }
 
+  test('with no cohort, says that nothing is enrolled', async ({ page, request, backend }) => {
+    await signIn(page, request, backend, KWAME, 'fr');
+    await page.route(
+      (url) => url.pathname === '/api/cohorts/fr' && url.search === '?getEnrolled=1',
+      (route) => route.fulfill({ json: { success: true, data: [] } }),
+    );
+    await openEnrolledTab(page);
+    await expect(
+      enrolledTab(page).getByText("Vous n'êtes inscrit à aucun cours pour l'instant"),
+    ).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: '/tmp/shots/enrolled-empty.png' });
+  });
+
   test('a failed load says so with a retry, not that nothing is enrolled', async ({
     page,
     request,
