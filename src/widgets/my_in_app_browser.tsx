@@ -80,7 +80,13 @@ export class MyInAppBrowser implements BrowserPageEvents {
   private openInPage(address: string, events: BrowserPageEvents): BrowserSession {
     const window = openDialogOverlay(
       (handle) => <BrowserWindow url={address} events={events} onClose={() => void handle.close()} />,
-      { barrierDismissible: false, backDismissible: true, fullScreen: true, testId: 'in_app_browser' },
+      {
+        barrierDismissible: false,
+        backDismissible: true,
+        fullScreen: true,
+        testId: 'in_app_browser',
+        label: address,
+      },
     );
     void window.closed.then(() => events.onExit());
     return { close: async () => void (await window.close()) };

@@ -71,7 +71,7 @@ export function showProgressDialog(
           }
         />
       ),
-      { barrierDismissible, backDismissible: barrierDismissible, testId: 'progress_dialog' },
+      { barrierDismissible, backDismissible: barrierDismissible, testId: 'progress_dialog', label: title },
     );
   });
 }

@@ -52,7 +52,12 @@ export function showUploadProgressDialog(
 ): OverlayHandle {
   const dialog = openDialogOverlay(
     () => <UploadProgressDialog uploadTask={uploadTask} userViewModel={userViewModel} />,
-    { barrierDismissible: false, backDismissible: true, testId: 'upload_progress_dialog' },
+    {
+      barrierDismissible: false,
+      backDismissible: true,
+      testId: 'upload_progress_dialog',
+      label: userViewModel.locale.getString('uploading'),
+    },
   );
   uploadTask.done.catch(() => void dialog.close());
   return dialog;

@@ -149,7 +149,13 @@ describe('openDialogOverlay', () => {
       return <p>{useViewModel(Greeting).text}</p>;
     }
     const registry = new ProviderRegistry([provideValue(Greeting, new Greeting())]);
-    openDialogOverlay(() => <Content />, { barrierDismissible: true, backDismissible: true, registry });
+    openDialogOverlay(() => <Content />, {
+      barrierDismissible: true,
+      backDismissible: true,
+      registry,
+      label: 'Greeting',
+    });
     expect(await screen.findByText('Hello from the app')).toBeInTheDocument();
+    expect(document.querySelector('ion-modal')).toHaveAttribute('aria-label', 'Greeting');
   });
 });

@@ -56,7 +56,7 @@ export function customAlert<T = void>(
         </div>
       </>
     ),
-    { barrierDismissible, backDismissible: barrierDismissible, testId: key },
+    { barrierDismissible, backDismissible: barrierDismissible, testId: key, label: message },
   );
   return alert.closed;
 }
@@ -100,7 +100,7 @@ export function customDialog(
         </div>
       </>
     ),
-    { barrierDismissible: true, backDismissible: true },
+    { barrierDismissible: true, backDismissible: true, label: message },
   );
   return dialog.closed;
 }
@@ -115,7 +115,7 @@ export function openWaitingDialog(message: string, options: { barrierDismissible
         </div>
       </div>
     ),
-    { barrierDismissible: options.barrierDismissible, backDismissible: true },
+    { barrierDismissible: options.barrierDismissible, backDismissible: true, label: message },
   );
 }
 

@@ -18,6 +18,8 @@ export interface DialogOverlayOptions {
   readonly barrierDismissible: boolean;
   /** The platform's back button closes it; when false the button does nothing while it is open. */
   readonly backDismissible: boolean;
+  /** What a screen reader announces for the dialog. */
+  readonly label: string;
   /** Found by tests and end-to-end specs as `data-testid`. */
   readonly testId?: string;
   /** Covers the whole screen instead of a centred box. */
@@ -131,6 +133,7 @@ export function openDialogOverlay<T = void>(
       <IonModal
         isOpen={!closing}
         backdropDismiss={options.barrierDismissible}
+        aria-label={options.label}
         className={options.fullScreen ? 'pelorin-full-screen' : 'pelorin-dialog'}
         onDidPresent={() => {
           presented = true;

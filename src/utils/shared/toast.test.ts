@@ -6,8 +6,8 @@ const shownToast = () => document.querySelector('ion-toast');
 
 describe('showToast', () => {
   it.each([
-    ['success', '#009688'],
-    ['fail', '#EF5350'],
+    ['success', '#00796B'],
+    ['fail', '#C62828'],
   ])('shows a %s toast at the bottom, white on %s, for a long time', async (kind, background) => {
     await act(() => showToast(kind, 'Profile updated'));
     const toast = shownToast()!;

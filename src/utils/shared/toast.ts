@@ -5,8 +5,9 @@ export type ToastKind = 'success' | 'fail';
 
 /** Background of each toast kind (Material teal 500 and red 400). */
 export const toastKinds: Readonly<Record<ToastKind, { readonly background: string }>> = {
-  success: { background: '#009688' },
-  fail: { background: '#EF5350' },
+  success: { background: '#00796B' },
+  // Darker shades than the usual teal 500 and red 400, so the white text keeps a readable contrast.
+  fail: { background: '#C62828' },
 };
 
 // Android's long toast.
