@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, peopleOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { isJsonObject, type JsonValue } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
@@ -14,7 +14,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { tabIndexOf } from '#/screens/home/home_page_names';
 import { getAppBar } from '#/widgets/app_bar';
 import { CardFact, programmingAvatar } from '#/widgets/cohort_card';
-import { HtmlView, type HtmlTagStyles } from '#/widgets/html_view';
+import type { HtmlTagStyles } from '#/widgets/html_view';
 import { NetworkImage } from '#/widgets/network_image';
 import {
   FACILITATOR_BUTTON_COLOR,
@@ -26,6 +26,9 @@ import {
 } from '#/screens/home/home_pages/cohorts/description_taps';
 import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import './cohort_info.css';
+
+// The sanitiser comes with the first description shown, not with the app's start.
+const HtmlView = lazy(() => import('#/widgets/html_view').then((module) => ({ default: module.HtmlView })));
 
 const text = appThemeData.textStyles;
 const descriptionStyles: HtmlTagStyles = {
@@ -168,14 +171,16 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
             </CardFact>
           </div>
           {record.courseDescriptionDetails !== '' && (
-            <HtmlView
-              html={record.courseDescriptionDetails}
-              tagStyles={descriptionStyles}
-              imageLabel={cohort.courseName}
-              onLinkTap={(href) => void openDescriptionLink(href, locale)}
-              onImageTap={(src) => void openDescriptionImage(src)}
-              testId="cohort_description"
-            />
+            <Suspense fallback={null}>
+              <HtmlView
+                html={record.courseDescriptionDetails}
+                tagStyles={descriptionStyles}
+                imageLabel={cohort.courseName}
+                onLinkTap={(href) => void openDescriptionLink(href, locale)}
+                onImageTap={(src) => void openDescriptionImage(src)}
+                testId="cohort_description"
+              />
+            </Suspense>
           )}
           {course.scholarshipAvailable && (
             <section>

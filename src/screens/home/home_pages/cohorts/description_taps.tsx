@@ -4,7 +4,6 @@ import { devLog } from '#/platform/log';
 import { UrlFormatError } from '#/utils/helpers';
 import { kitText } from '#/utils/shared/kit_texts';
 import { showToast } from '#/utils/shared/toast';
-import { openGallery } from '#/widgets/gallery_photo_view_wrapper';
 import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
 
 /** A link in a course description opens in the in-app browser; only http and https are opened. */
@@ -20,7 +19,8 @@ export async function openDescriptionLink(href: string, locale: Pick<Locales, 'l
   }
 }
 
-/** An image in a course description opens full screen, by itself. */
-export function openDescriptionImage(src: string): Promise<unknown> {
+/** An image in a course description opens full screen, by itself; the gallery loads on first use. */
+export async function openDescriptionImage(src: string): Promise<unknown> {
+  const { openGallery } = await import('#/widgets/gallery_photo_view_wrapper');
   return openGallery([src], { loadingBuilder: () => <IonSpinner aria-hidden="true" /> });
 }
