@@ -64,10 +64,15 @@ export async function crashRecords(page: Page): Promise<{ message: string; reaso
 /** Values as the app's preference store keeps them (JSON texts under Capacitor's prefix). */
 export async function seedPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
   await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('pelorin-e2e-seeded')) return;
-    sessionStorage.setItem('pelorin-e2e-seeded', '1');
-    for (const [key, value] of Object.entries(entries)) {
-      localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+    // The script runs in every frame too; sandboxed ones have no storage to seed.
+    try {
+      if (window !== window.top || sessionStorage.getItem('pelorin-e2e-seeded')) return;
+      sessionStorage.setItem('pelorin-e2e-seeded', '1');
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    } catch {
+      // No storage in this frame.
     }
   }, values);
 }
