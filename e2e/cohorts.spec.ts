@@ -1,5 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, pressBackButton, seedPreferences, test } from './support/fixtures';
+import {
+  crashRecords,
+  expect,
+  expectAccessible,
+  pressBackButton,
+  seedPreferences,
+  test,
+} from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 
 type Lang = 'en' | 'fr';
@@ -720,9 +727,12 @@ test.describe('enrolled cohort list', () => {
       expect(loads.map((r) => r.path)).toEqual([`/api/cohorts/${lang}?getEnrolled=1`]);
 
       await python.click();
-      // The course page is its own screen; until it is registered the navigator shows its error page.
-      const course = page.getByTestId('enrolled_cohort_course_info').or(page.getByTestId('route-error'));
-      await expect(course).toBeVisible();
+      await expect(enrolledTab(page)).toBeHidden();
+      // Until the course page is registered, the navigator shows its error page for the route.
+      if (await page.getByTestId('route-error').isVisible()) {
+        const crashes = (await crashRecords(page)).map((record) => record.message).join('\n');
+        expect(crashes).toContain('No route named "enrolled_cohort_course_info"');
+      }
       // Back on the list, the cards are drawn again from what was loaded, with no new request.
       await pressBackButton(page);
       await expect(python).toBeVisible();
