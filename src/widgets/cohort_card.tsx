@@ -23,8 +23,8 @@ export function CohortCard({ onTap, testId, children }: CohortCardProps) {
 
 export interface CardFactProps {
   readonly icon: string;
-  /** Read out before the value, since the icon is not. */
-  readonly label: string;
+  /** Read out before the value, since the icon is not; none where the value speaks for itself. */
+  readonly label?: string;
   readonly iconClass?: string;
   readonly children: ReactNode;
 }
@@ -34,7 +34,7 @@ export function CardFact({ icon, label, iconClass = '', children }: CardFactProp
   return (
     <span className="cohort-card-fact">
       <IonIcon icon={icon} aria-hidden="true" className={`cohort-card-fact-icon ${iconClass}`} />
-      <span className="cohort-card-hidden-label">{label} </span>
+      {label && <span className="cohort-card-hidden-label">{label} </span>}
       <span>{children}</span>
     </span>
   );

@@ -166,9 +166,7 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
             <CardFact icon={calendarOutline} label={`${t('start_date')} - ${t('end_date')}`}>
               {`${getFormattedDate(record.startDate.toCalendarDate())} - ${getFormattedDate(record.endDate.toCalendarDate())}`}
             </CardFact>
-            <CardFact icon={timeOutline} label="">
-              {record.hoursPerWeek}
-            </CardFact>
+            <CardFact icon={timeOutline}>{record.hoursPerWeek}</CardFact>
           </div>
           {record.courseDescriptionDetails !== '' && (
             <Suspense fallback={null}>
