@@ -936,6 +936,10 @@ export const localeTable = {
   due: { en: 'Due', fr: 'À rendre le' },
   deadline: { en: 'Deadline', fr: 'Date limite' },
   allow_storage: { en: 'Please allow storage access', fr: "Veuillez autoriser l'accès au stockage" },
+  back: { en: 'Back', fr: 'Retour' },
+  retry: { en: 'Retry', fr: 'Réessayer' },
+  link_refused: { en: 'This link cannot be opened', fr: 'Ce lien ne peut pas être ouvert' },
+  image: { en: 'Image', fr: 'Image' },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

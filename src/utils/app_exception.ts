@@ -21,3 +21,8 @@ export function errorText(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
+
+/** The stack trace of a caught value for a log line; empty when it carries none. */
+export function stackTrace(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? '') : '';
+}

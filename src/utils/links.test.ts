@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openExternalUrl } from '#/platform/browser';
+import { Locales } from '#/locales';
 import { openLink } from '#/utils/links';
 
 afterEach(() => vi.restoreAllMocks());
@@ -11,7 +12,7 @@ describe('openLink', () => {
     ['http://pelorin.example.com', 'http://pelorin.example.com'],
   ])('opens %j as %j outside the app', async (url, opened) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openLink(url, { locale: 'en' })).resolves.toBe(true);
+    await expect(openLink(url, new Locales('en'))).resolves.toBe(true);
     expect(open).toHaveBeenCalledWith(opened, '_blank', 'noopener,noreferrer');
   });
 
@@ -20,7 +21,7 @@ describe('openLink', () => {
     ['fr', 'Ce lien ne peut pas être ouvert'],
   ])('refuses a javascript: link with a message in %s', async (locale, message) => {
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
-    await expect(openLink('javascript:alert(1)', { locale })).resolves.toBe(false);
+    await expect(openLink('javascript:alert(1)', new Locales(locale))).resolves.toBe(false);
     expect(open).not.toHaveBeenCalled();
     await waitFor(() => expect(document.querySelector('ion-toast')?.message).toBe(message));
   });

@@ -1,10 +1,8 @@
 import { devLog } from '#/platform/log';
 import { AnnouncementService } from '#/services/announcement/announcement_service';
-import { AppException, errorText } from '#/utils/app_exception';
+import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 /** A viewed mark that did not hold; `viewRecorded` tells whether the server has the view all the same. */
 export class TallyFailure extends AppException {
@@ -29,7 +27,7 @@ export class AnnouncementListViewModel extends ChangeNotifier {
       this.announcements = records.map((record) => new AnnouncementViewModel(record));
       this.notifyListeners();
     } catch (error) {
-      devLog(`fetchAnnouncements: ${errorText(error)}${stackOf(error)}`);
+      devLog(`fetchAnnouncements: ${errorText(error)}${stackTrace(error)}`);
       throw new AppException('fetch_announcements_fail');
     }
   }
@@ -58,7 +56,7 @@ export class AnnouncementListViewModel extends ChangeNotifier {
       viewRecorded = true;
       await this.fetchAnnouncements();
     } catch (error) {
-      devLog(`tallyAnnouncementAsViewed: ${errorText(error)}${stackOf(error)}`);
+      devLog(`tallyAnnouncementAsViewed: ${errorText(error)}${stackTrace(error)}`);
       throw new TallyFailure(viewRecorded);
     }
   }

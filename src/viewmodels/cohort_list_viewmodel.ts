@@ -1,11 +1,9 @@
 import { devLog } from '#/platform/log';
 import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
-import { errorText } from '#/utils/app_exception';
+import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 // The catalogue of cohorts on offer. A load that fails keeps the list shown and does not notify,
 // so a screen that waited for it can tell that nothing new was stored.
@@ -22,7 +20,7 @@ export class CohortListViewModel extends ChangeNotifier {
       this.cohorts = records.map((record) => new CohortInfoViewModel(record));
       this.notifyListeners();
     } catch (error) {
-      devLog(`fetchCohorts: ${errorText(error)} ${stackOf(error)}`);
+      devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
     }
   }
 }

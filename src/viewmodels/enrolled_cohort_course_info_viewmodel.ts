@@ -1,11 +1,9 @@
 import { printLog } from '#/platform/log';
 import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
-import { errorText } from '#/utils/app_exception';
+import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 // The sections of the course page. Each call uses a service of its own.
 export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
@@ -39,7 +37,7 @@ export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
       this.sections = sections.map((section) => new CourseSectionViewModel(section));
       this.notifyListeners();
     } catch (error) {
-      printLog(`fetchSections: ${errorText(error)}${stackOf(error)}`);
+      printLog(`fetchSections: ${errorText(error)}${stackTrace(error)}`);
     }
   }
 
@@ -48,7 +46,7 @@ export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
     try {
       await this.newCohortService().tallyViewedMaterials(cohortId, materialId, sectionId);
     } catch (error) {
-      printLog(`tallyViewedMaterials: ${errorText(error)}${stackOf(error)}`);
+      printLog(`tallyViewedMaterials: ${errorText(error)}${stackTrace(error)}`);
     }
   }
 }

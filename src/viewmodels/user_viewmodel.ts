@@ -9,7 +9,7 @@ import type { JsonMap, UserRepo } from '#/repos/user_repo';
 import { AuthService, SignInCancelledException } from '#/services/auth/auth_service';
 import { UserService } from '#/services/user/user_service';
 import { APP_VERSION, type PictureUpload, type UserServiceDef } from '#/services/user/user_service_def';
-import { AppException, errorText } from '#/utils/app_exception';
+import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 
 const SUPPORTED_LANGUAGES = ['en', 'fr'];
@@ -21,8 +21,6 @@ export interface UserViewModelDeps {
   readonly messaging?: MessagingTokens;
   readonly networkConnected?: () => Promise<boolean>;
 }
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 
 // The person using the app: language, sign-in state, the user's record and the device records kept for them.
 export class UserViewModel extends ChangeNotifier {
@@ -90,7 +88,7 @@ export class UserViewModel extends ChangeNotifier {
       }
     } catch (error) {
       printLog(`Error during login: ${errorText(error)}`);
-      printLog(stackOf(error));
+      printLog(stackTrace(error));
       // Closing the account chooser is the user's choice, not a fault worth a crash report.
       if (!(error instanceof SignInCancelledException)) {
         await crashReporter()
@@ -163,7 +161,7 @@ export class UserViewModel extends ChangeNotifier {
     } catch (error) {
       devLog('loadReferralPoints');
       devLog(errorText(error));
-      devLog(stackOf(error));
+      devLog(stackTrace(error));
       throw error;
     }
   }
@@ -176,7 +174,7 @@ export class UserViewModel extends ChangeNotifier {
     } catch (error) {
       devLog('Error checking for update');
       devLog(errorText(error));
-      devLog(stackOf(error));
+      devLog(stackTrace(error));
       return false;
     }
   }
@@ -225,7 +223,7 @@ export class UserViewModel extends ChangeNotifier {
 
   private reportUpdateFailure(error: unknown): void {
     printLog(`Error updating personal info: ${errorText(error)}`);
-    devLog(stackOf(error));
+    devLog(stackTrace(error));
   }
 }
 

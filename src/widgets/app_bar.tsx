@@ -2,7 +2,6 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';
-import { kitText } from '#/utils/shared/kit_texts';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
@@ -20,7 +19,7 @@ export function AppBar({ title, leading }: AppBarProps) {
         <IonButtons slot="start">
           {leading ?? (
             <IonButton
-              aria-label={kitText(locale, 'back')}
+              aria-label={locale.getString('back')}
               data-testid="app_bar_back"
               onClick={() => void appNavigator.pop()}
             >

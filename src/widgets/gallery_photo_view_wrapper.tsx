@@ -7,7 +7,6 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
 import { appNavigator } from '#/navigation/navigator';
-import { kitText } from '#/utils/shared/kit_texts';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import '#/widgets/gallery_photo_view_wrapper.css';
@@ -130,7 +129,7 @@ export function GalleryPhotoViewWrapper({
                 <GalleryPage
                   url={url}
                   index={index}
-                  label={`${kitText(locale, 'image')} ${index + 1} ${kitText(locale, 'of')} ${count}`}
+                  label={`${locale.getString('image')} ${index + 1} ${locale.getString('of')} ${count}`}
                   loadingBuilder={loadingBuilder}
                   failedText={locale.getString('loading_pic_fail')}
                 />

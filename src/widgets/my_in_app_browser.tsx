@@ -2,7 +2,7 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/re
 import { close } from 'ionicons/icons';
 import { nativeBrowser, type BrowserPageEvents, type BrowserSession } from '#/platform/browser';
 import { formatUrl } from '#/utils/helpers';
-import { pageLocale } from '#/utils/shared/kit_texts';
+import { pageLocale } from '#/utils/page_locale';
 import { openDialogOverlay } from '#/utils/shared/overlay_host';
 import { WebViewFrame } from '#/widgets/web_view';
 

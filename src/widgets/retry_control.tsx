@@ -1,6 +1,5 @@
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
-import { kitText } from '#/utils/shared/kit_texts';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
@@ -11,7 +10,7 @@ export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: 
     return (
       <IonSpinner
         data-testid="retry_spinner"
-        aria-label={kitText(locale, 'retry')}
+        aria-label={locale.getString('retry')}
         role="progressbar"
         style={{ width: 20, height: 20 }}
       />
@@ -21,7 +20,7 @@ export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: 
     <IonButton
       fill="clear"
       data-testid="retry_button"
-      aria-label={kitText(locale, 'retry')}
+      aria-label={locale.getString('retry')}
       onClick={onRetry}
       style={{ minWidth: 44, minHeight: 44 }}
     >

@@ -7,7 +7,7 @@ import { devLog } from '#/platform/log';
 import { useEntryState } from '#/screens/init/entry_state';
 import { AuthService } from '#/services/auth/auth_service';
 import { settings } from '#/settings';
-import { AppException, errorText } from '#/utils/app_exception';
+import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 import { useWatch } from '#/utils/providers';
 import { customAlert, customButton } from '#/utils/shared';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -64,7 +64,7 @@ export function Auth() {
       }
     } catch (error) {
       devLog(errorText(error));
-      devLog(error instanceof Error ? (error.stack ?? '') : '');
+      devLog(stackTrace(error));
       setLoading(false);
       await crashReporter()
         .recordError(error, { reason: 'Login failed', fatal: false })

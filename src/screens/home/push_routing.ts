@@ -5,7 +5,7 @@ import { devLog, printLog } from '#/platform/log';
 import { pushMessages, type PushMessage, type PushMessages } from '#/platform/push_messages';
 import { AuthService } from '#/services/auth/auth_service';
 import { tabIndexOf } from '#/screens/home/home_page_names';
-import { AppException, errorText } from '#/utils/app_exception';
+import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 export interface PushRoutingDeps {
@@ -17,7 +17,6 @@ export interface PushRoutingDeps {
 }
 
 const TOKEN_FAILURE = 'Could not update fcm refresh token';
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : '');
 const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 async function writeDeviceToken(uid: string, token: string): Promise<void> {
@@ -126,7 +125,7 @@ export class PushRouting {
     } catch (error) {
       devLog(TOKEN_FAILURE);
       devLog(errorText(error));
-      devLog(stackOf(error));
+      devLog(stackTrace(error));
       await this.deps.recordError(error, TOKEN_FAILURE).catch(() => undefined);
     }
   }

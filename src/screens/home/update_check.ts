@@ -2,7 +2,6 @@ import type { Locales } from '#/locales';
 import { devLog } from '#/platform/log';
 import { openStorePage } from '#/platform/store_page';
 import { customAlert } from '#/utils/shared';
-import { kitText } from '#/utils/shared/kit_texts';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 /**
@@ -27,7 +26,7 @@ export async function checkForUpdate(
         devLog('opening play store');
         openStorePage().catch((error: unknown) => {
           devLog(`store page: ${String(error)}`);
-          void customAlert(kitText(locale, 'link_refused'), { key: 'store_page_failed' });
+          void customAlert(locale.getString('link_refused'), { key: 'store_page_failed' });
         });
       },
     });

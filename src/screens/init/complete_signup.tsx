@@ -20,6 +20,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CountryPicker, type Country } from '#/widgets/country_picker';
 import { getAppBar } from '#/widgets/app_bar';
 import './entry.css';
+import { stackTrace } from '#/utils/app_exception';
 
 /** Gender values as the server keeps them; the form shows each in the interface language. */
 export const genderValues = ['male', 'female', 'other'] as const;
@@ -106,7 +107,7 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
     } catch (error) {
       alert(locale, 'there_was_an_error');
       printLog(String(error));
-      printLog(error instanceof Error ? (error.stack ?? '') : '');
+      printLog(stackTrace(error));
     }
   };
 

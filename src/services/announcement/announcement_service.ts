@@ -3,8 +3,7 @@ import { list, wholeNumber } from '#/models/json_reader';
 import { devLog, printLog } from '#/platform/log';
 import { AuthService } from '#/services/auth/auth_service';
 import { apiPath, BackendApi, softStatus, statusData, wrapped } from '#/services/backend_api';
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : String(error));
+import { stackTrace } from '#/utils/app_exception';
 
 // The user's announcements, their unread count and the viewed mark, on the current identity token.
 export class AnnouncementService {
@@ -24,7 +23,7 @@ export class AnnouncementService {
         const data = list(statusData(response, 'Could not load announcements'), 'ApiEnvelope.data');
         return data.map((item, index) => Announcement.fromJson(item, `Announcement[${index}]`));
       } catch (error) {
-        devLog(stackOf(error));
+        devLog(stackTrace(error));
         throw error;
       }
     });

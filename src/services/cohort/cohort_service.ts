@@ -18,12 +18,10 @@ import {
   type CallOptions,
 } from '#/services/backend_api';
 import type { CohortForm, CohortServiceDef } from '#/services/cohort/cohort_service_def';
-import { AppException } from '#/utils/app_exception';
+import { AppException, stackTrace } from '#/utils/app_exception';
 
 const CURRENT_TOKEN: CallOptions = { token: 'current' };
 const COHORTS_FAILURE = 'Could not load cohorts';
-
-const stackOf = (error: unknown) => (error instanceof Error ? (error.stack ?? '') : String(error));
 
 /** A number as a JSON fraction: 4 is written "4.0", as the server has always received ratings. */
 export function fractionJson(value: number): string {
@@ -52,7 +50,7 @@ export class CohortService implements CohortServiceDef {
         return readableCohorts(list(data, 'ApiEnvelope.data'));
       } catch (error) {
         if (error instanceof AppException && error.message === COHORTS_FAILURE) devLog(COHORTS_FAILURE);
-        printLog(stackOf(error));
+        printLog(stackTrace(error));
         throw error;
       }
     });

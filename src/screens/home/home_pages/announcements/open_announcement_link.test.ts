@@ -12,16 +12,19 @@ vi.mock('#/widgets/my_in_app_browser', () => ({
     }
   },
 }));
+const showToast = (kind: string, message: string) => {
+  toasts.push([kind, message]);
+  return Promise.resolve();
+};
 vi.mock('#/utils/shared', () => ({
   customDialog: async (message: string) => {
     dialog.messages.push(message);
     return dialog.answer;
   },
-  showToast: (kind: string, message: string) => {
-    toasts.push([kind, message]);
-    return Promise.resolve();
-  },
+  showToast,
 }));
+// Refused links are told by the shared link check, which shows its toast directly.
+vi.mock('#/utils/shared/toast', () => ({ showToast }));
 
 const { openAnnouncementLink } = await import('#/screens/home/home_pages/announcements/view_announcement');
 

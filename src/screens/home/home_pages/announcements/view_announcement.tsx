@@ -3,10 +3,9 @@ import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
-import { formatUrl } from '#/utils/helpers';
+import { openableAddress } from '#/utils/links';
 import { useViewModel } from '#/utils/providers';
 import { customDialog, showToast } from '#/utils/shared';
-import { kitText } from '#/utils/shared/kit_texts';
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
@@ -21,14 +20,8 @@ const OPEN_PAUSE_MS = 1000;
  * its message at once, without a question that could not lead anywhere.
  */
 export async function openAnnouncementLink(address: string, locale: Locales): Promise<void> {
-  let url: string;
-  try {
-    url = formatUrl(address);
-  } catch (error) {
-    devLog(`link refused: ${errorText(error)}`);
-    void showToast('fail', kitText(locale, 'link_refused'));
-    return;
-  }
+  const url = openableAddress(address, locale);
+  if (url === null) return;
   const answer = await customDialog(`${locale.getString('open_external_link')}\n${address}`, {
     okText: locale.getString('yes'),
   });
