@@ -1,13 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import {
-  crashRecords,
-  expect,
-  expectAccessible,
-  pressBackButton,
-  seedPreferences,
-  test,
-} from './support/fixtures';
+import { crashRecords, expect, expectAccessible, pressBackButton, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
+import { identityToken, signInAs as signIn, type Session } from './support/session';
 
 type Lang = 'en' | 'fr';
 type Json = Record<string, unknown>;
@@ -38,56 +32,6 @@ const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', '
 function displayDate(stamp: unknown): string {
   const date = new Date((stamp as { _seconds: number })._seconds * 1000);
   return `${date.getUTCDate()} ${months[date.getUTCMonth()]}, ${date.getUTCFullYear()}`;
-}
-
-interface Session {
-  readonly idToken: string;
-}
-
-/**
- * A signed-in session as the app keeps it: the local identity's tokens and the stored user record.
- * Seeded before the app's first start, or, for a test whose page holds sandboxed frames (where an
- * init script cannot reach the storage), written by the page itself and then reloaded.
- */
-async function signIn(
-  page: Page,
-  request: APIRequestContext,
-  backend: LocalBackend,
-  email: string,
-  lang: Lang,
-  { byReload = false }: { byReload?: boolean } = {},
-): Promise<Session> {
-  const token = await request.post(`${backend.url}/local/identity/token`, { data: { email } });
-  const session = (await token.json()) as { idToken: string; user: { uid: string } };
-  const user = await request.get(`${backend.url}/api/user`, {
-    headers: { authorization: `Bearer ${session.idToken}` },
-  });
-  const record = ((await user.json()) as { data: unknown }).data;
-  const preferences = {
-    is_logged_in: true,
-    uid: session.user.uid,
-    currentUser: JSON.stringify(record),
-    lang,
-  };
-  const sessionText = JSON.stringify(session);
-  if (byReload) {
-    await page.goto('/');
-    await page.evaluate(
-      ({ values, identity }) => {
-        for (const [key, value] of Object.entries(values))
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        localStorage.setItem('pelorin.localIdentity.session', identity);
-      },
-      { values: preferences, identity: sessionText },
-    );
-  } else {
-    await seedPreferences(page, preferences);
-    await page.addInitScript((identity) => {
-      localStorage.setItem('pelorin.localIdentity.session', identity);
-    }, sessionText);
-  }
-  await backend.clearRequests();
-  return session;
 }
 
 async function catalogueOf(request: APIRequestContext, backend: LocalBackend, session: Session, lang: Lang) {
@@ -400,7 +344,7 @@ test.describe('cohort details', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend, KWAME, 'en', { byReload: true });
+    await signIn(page, request, backend, KWAME, 'en');
     // The page itself is not fetched: the frame's address is what the app decided to open.
     await page.route('https://developer.mozilla.org/**', (route) => route.abort());
     await editCatalogue(page, (cohorts) => {
@@ -881,7 +825,6 @@ test.describe('unenrolment', () => {
   }
 });
 
-async function tokenOf(request: APIRequestContext, backend: LocalBackend): Promise<Session> {
-  const token = await request.post(`${backend.url}/local/identity/token`, { data: { email: KWAME } });
-  return (await token.json()) as Session;
+function tokenOf(request: APIRequestContext, backend: LocalBackend): Promise<Session> {
+  return identityToken(request, backend, KWAME);
 }

@@ -1,35 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { crashRecords, expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
+import { signInAs } from './support/session';
 
 const KWAME = { email: 'kwame.boateng@example.com', uid: 'uid-kwame-boateng' };
 const DEVICE_TOKEN_KEY = 'pelorin.localMessaging.token';
 
-// A signed-in session as the app keeps it: the local identity's tokens and the stored user record.
-// Seeded by hand rather than with seedPreferences: the in-app browser's sandboxed frame has no
-// storage, and a script that touches it there logs an error.
+// Kwame, signed in before the app starts.
 async function signIn(page: Page, request: APIRequestContext, backend: LocalBackend): Promise<string[]> {
-  const token = await request.post(`${backend.url}/local/identity/token`, { data: { email: KWAME.email } });
-  const session = (await token.json()) as { idToken: string };
-  const user = await request.get(`${backend.url}/api/user`, {
-    headers: { authorization: `Bearer ${session.idToken}` },
-  });
-  const record = ((await user.json()) as { data: unknown }).data;
-  const preferences = { is_logged_in: true, uid: KWAME.uid, currentUser: JSON.stringify(record), lang: 'en' };
-  await page.addInitScript(
-    ({ preferences, session }) => {
-      try {
-        if (sessionStorage.getItem('pelorin-e2e-seeded')) return;
-        sessionStorage.setItem('pelorin-e2e-seeded', '1');
-        for (const [key, value] of Object.entries(preferences))
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-        localStorage.setItem('pelorin.localIdentity.session', session);
-      } catch {
-        // A sandboxed frame: nothing to seed there.
-      }
-    },
-    { preferences, session: JSON.stringify(session) },
-  );
+  await signInAs(page, request, backend, KWAME.email);
   // Nothing leaves this machine: addresses outside the app are cut off and only noted.
   const outside: string[] = [];
   await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {

@@ -61,20 +61,35 @@ export async function crashRecords(page: Page): Promise<{ message: string; reaso
   );
 }
 
-/** Values as the app's preference store keeps them (JSON texts under Capacitor's prefix). */
-export async function seedPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
-  await page.addInitScript((entries) => {
-    // The script runs in every frame too; sandboxed ones have no storage to seed.
-    try {
-      if (window !== window.top || sessionStorage.getItem('pelorin-e2e-seeded')) return;
-      sessionStorage.setItem('pelorin-e2e-seeded', '1');
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+/**
+ * Seeds the device before the app's first start: preferences as the app's store keeps them (JSON
+ * texts under Capacitor's prefix) and other storage entries as they are.
+ */
+export async function seedStorage(
+  page: Page,
+  preferences: Record<string, string | boolean>,
+  entries: Record<string, string> = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ preferences, entries }) => {
+      // The script runs in every frame too; sandboxed ones have no storage to seed.
+      try {
+        if (window !== window.top || sessionStorage.getItem('pelorin-e2e-seeded')) return;
+        sessionStorage.setItem('pelorin-e2e-seeded', '1');
+        for (const [key, value] of Object.entries(preferences)) {
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        }
+        for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      } catch {
+        // No storage in this frame.
       }
-    } catch {
-      // No storage in this frame.
-    }
-  }, values);
+    },
+    { preferences, entries },
+  );
+}
+
+export function seedPreferences(page: Page, values: Record<string, string | boolean>): Promise<void> {
+  return seedStorage(page, values);
 }
 
 export async function storedPreference(page: Page, key: string): Promise<unknown> {
