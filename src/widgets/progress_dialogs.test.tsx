@@ -26,6 +26,10 @@ function manualSource() {
   return { source, progressSource };
 }
 
+/** The dialog starts its source from an effect, which can run after the dialog is on screen. */
+const sourceStarted = (source: { listener: ProgressListener | null }) =>
+  waitFor(() => expect(source.listener).not.toBeNull());
+
 describe('the bar of the progress dialogs', () => {
   beforeEach(() => {
     vi.useFakeTimers({
@@ -140,6 +144,7 @@ describe('opening the progress dialogs', () => {
     const { source, progressSource } = manualSource();
     const outcome = showProgressDialog('Downloading', progressSource);
     expect(await screen.findByTestId('progress_dialog')).toHaveTextContent('Downloading');
+    await sourceStarted(source);
     await act(async () => source.finish());
     await act(() => expect(outcome).resolves.toBeUndefined());
     await waitFor(() => expect(screen.queryByTestId('progress_dialog')).toBeNull());
@@ -149,6 +154,7 @@ describe('opening the progress dialogs', () => {
     const { source, progressSource } = manualSource();
     const outcome = showProgressDialog('Uploading', progressSource, { barrierDismissible: false });
     await screen.findByTestId('progress_dialog');
+    await sourceStarted(source);
     await act(async () => source.fail(new Error('network down')));
     await act(() => expect(outcome).rejects.toThrow('network down'));
     await waitFor(() => expect(screen.queryByTestId('progress_dialog')).toBeNull());
