@@ -109,9 +109,12 @@ afterEach(() => {
 });
 
 describe('localeTable', () => {
-  it('holds the 483 listed keys in their order, then "allow_storage"', () => {
+  // Keys the app needs beyond the listed ones: a text a screen asks for, and screen-reader labels.
+  const addedKeys = ['allow_storage', 'back', 'retry', 'link_refused', 'image'];
+
+  it('holds the 483 listed keys in their order, then the added ones', () => {
     expect(listedKeys).toHaveLength(483);
-    expect(Object.keys(localeTable)).toEqual([...listedKeys, 'allow_storage']);
+    expect(Object.keys(localeTable)).toEqual([...listedKeys, ...addedKeys]);
   });
 
   it('gives every key exactly an English and a French entry', () => {
@@ -122,7 +125,7 @@ describe('localeTable', () => {
 
   it('has non-empty texts for every text key in both languages', () => {
     const textEntries = entries.filter(([, entry]) => typeof entry.en === 'string');
-    expect(textEntries).toHaveLength(475);
+    expect(textEntries).toHaveLength(474 + addedKeys.length);
     for (const [key, { en, fr }] of textEntries) {
       expect(typeof fr, key).toBe('string');
       expect((en as string).trim(), key).not.toBe('');
