@@ -1,6 +1,5 @@
 import { http, HttpResponse as MswResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HttpResponse } from '#/platform/http';
 import type { Identity } from '#/platform/identity';
 import { AuthService } from '#/services/auth/auth_service';
@@ -23,26 +22,14 @@ import {
   wrapped,
   type HeaderSet,
 } from '#/services/backend_api';
+import { testApiBase, tokenIdentity, startMswServer } from '#/services/service_test_support';
 import { AppException, errorText } from '#/utils/app_exception';
 
-const base = 'https://school.test/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const base = testApiBase;
+const server = startMswServer();
 
 function fakeIdentity(token: string | null, asked: boolean[] = []): Identity {
-  return {
-    currentUser: async () => null,
-    idToken: async (refresh) => {
-      asked.push(refresh);
-      return token;
-    },
-    signInWithGoogle: async () => {
-      throw new Error('not used');
-    },
-    signOut: async () => {},
-  };
+  return tokenIdentity(() => token, asked);
 }
 
 interface Seen {

@@ -1,28 +1,16 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { announcementJson } from '#/models/record_fixtures';
-import type { Identity } from '#/platform/identity';
 import { AnnouncementService } from '#/services/announcement/announcement_service';
 import { AuthService } from '#/services/auth/auth_service';
 import { BackendApi } from '#/services/backend_api';
+import { quietLogs, testApiBase, tokenIdentity, startMswServer } from '#/services/service_test_support';
 
-const base = 'https://school.test/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const base = testApiBase;
+const server = startMswServer();
+quietLogs();
 
-const identity: Identity = {
-  currentUser: async () => null,
-  idToken: async (refresh) => (refresh ? 'fresh-token' : 'cached-token'),
-  signInWithGoogle: () => Promise.reject(new Error('not used')),
-  signOut: async () => {},
-};
+const identity = tokenIdentity((refresh) => (refresh ? 'fresh-token' : 'cached-token'));
 
 function service(): AnnouncementService {
   const auth = new AuthService(identity);

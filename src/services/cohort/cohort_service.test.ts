@@ -1,37 +1,24 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { cohortJson, sectionJson } from '#/models/record_fixtures';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
-import type { Identity } from '#/platform/identity';
 import type { MessagingTokens } from '#/platform/messaging';
 import { AuthService } from '#/services/auth/auth_service';
 import { CohortService, fractionJson } from '#/services/cohort/cohort_service';
+import { quietLogs, testApiBase, tokenIdentity, startMswServer } from '#/services/service_test_support';
 
-const base = 'https://school.test/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
+const base = testApiBase;
+const server = startMswServer();
+quietLogs();
 
 let crashes: MemoryCrashReporter;
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   crashes = new MemoryCrashReporter();
   setCrashReporter(crashes);
 });
 
 const refreshes: boolean[] = [];
-const identity: Identity = {
-  currentUser: async () => null,
-  idToken: async (refresh) => {
-    refreshes.push(refresh);
-    return 'cached-token';
-  },
-  signInWithGoogle: () => Promise.reject(new Error('not used')),
-  signOut: async () => {},
-};
+const identity = tokenIdentity(() => 'cached-token', refreshes);
 
 function service(pushToken: string | null = 'push-1'): CohortService {
   refreshes.length = 0;

@@ -1,34 +1,19 @@
 import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { userJson } from '#/models/record_fixtures';
 import type { HttpClient } from '#/platform/http';
-import type { Identity } from '#/platform/identity';
 import type { MessagingTokens } from '#/platform/messaging';
 import { AuthService } from '#/services/auth/auth_service';
 import { BackendApi } from '#/services/backend_api';
+import { quietLogs, testApiBase, tokenIdentity, startMswServer } from '#/services/service_test_support';
 import { UserService } from '#/services/user/user_service';
 
-const base = 'https://school.test/api';
-const server = setupServer();
-beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-afterEach(() => server.resetHandlers());
-afterAll(() => server.close());
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+const base = testApiBase;
+const server = startMswServer();
+quietLogs();
 
 const refreshes: boolean[] = [];
-const identity: Identity = {
-  currentUser: async () => null,
-  idToken: async (refresh) => {
-    refreshes.push(refresh);
-    return refresh ? 'fresh-token' : 'cached-token';
-  },
-  signInWithGoogle: () => Promise.reject(new Error('not used')),
-  signOut: async () => {},
-};
+const identity = tokenIdentity((refresh) => (refresh ? 'fresh-token' : 'cached-token'), refreshes);
 
 function service(pushToken: string | null = 'push-1'): UserService {
   refreshes.length = 0;
