@@ -90,13 +90,14 @@ export class BackendApi {
   }
 
   /** The body is the JSON text of the map in its own key order. */
-  async post(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    options: CallOptions,
-  ): Promise<HttpResponse> {
+  post(path: string, body: Readonly<Record<string, unknown>>, options: CallOptions): Promise<HttpResponse> {
+    return this.postJsonText(path, JSON.stringify(body), options);
+  }
+
+  /** For a body whose JSON text is already written. */
+  async postJsonText(path: string, json: string, options: CallOptions): Promise<HttpResponse> {
     const headers = await this.headers(options);
-    return this.http.post(this.url(path), headers, JSON.stringify(body));
+    return this.http.post(this.url(path), headers, json);
   }
 
   async postMultipart(path: string, part: FilePart, token: TokenFreshness): Promise<HttpResponse> {

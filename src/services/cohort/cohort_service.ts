@@ -9,7 +9,6 @@ import { AuthService } from '#/services/auth/auth_service';
 import {
   apiBaseUrl,
   apiPath,
-  authorizationAndContentType,
   BackendApi,
   replaced,
   statusData,
@@ -35,8 +34,8 @@ export class CohortService implements CohortServiceDef {
   constructor(
     readonly auth: AuthService = new AuthService(),
     private readonly messaging: MessagingTokens = messagingTokens(),
-    private readonly http: HttpClient = httpClient(),
-    private readonly baseUrl: string = apiBaseUrl(),
+    http: HttpClient = httpClient(),
+    baseUrl: string = apiBaseUrl(),
   ) {
     this.api = new BackendApi(auth, http, baseUrl);
   }
@@ -93,12 +92,10 @@ export class CohortService implements CohortServiceDef {
     const body =
       `{"id":${JSON.stringify(cohortId)},` +
       `"ratings":{"rating":${fractionJson(rating)},"feedback":${JSON.stringify(feedback)}}}`;
-    const token = await this.auth.getToken({ refresh: false });
-    const response = await this.http.post(
-      `${this.baseUrl}/updateCohort`,
-      authorizationAndContentType(token),
-      body,
-    );
+    const response = await this.api.postJsonText('/updateCohort', body, {
+      token: 'current',
+      headers: 'authorizationAndContentType',
+    });
     return statusSuccess(response, 'Could not update cohort rating');
   }
 
