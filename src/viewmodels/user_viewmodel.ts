@@ -110,32 +110,20 @@ export class UserViewModel extends ChangeNotifier {
   }
 
   async updatePersonalInfo(fields: Readonly<Record<string, unknown>>): Promise<void> {
-    try {
-      if (!(await this.userService.updatePersonalInfo(fields)))
-        throw new AppException('Could not update user.');
-      const fresh = await this.userService.getUser();
-      await this.userRepo.updateUser(fresh.toJson());
-      this.getUser();
-      void this.refreshAllStates();
-    } catch (error) {
-      this.reportUpdateFailure(error);
-      throw error;
-    }
+    await this.saveFreshUser(
+      () => this.userService.updatePersonalInfo(fields),
+      'Could not update user.',
+      (user) => this.userRepo.updateUser(user),
+    );
   }
 
   /** Creates the account and stores it exactly as a sign-in does. */
   async createPersonalInfo(signUp: Record<string, unknown>): Promise<void> {
-    try {
-      if (!(await this.userService.createPersonalInfo(signUp)))
-        throw new AppException('Could not create user.');
-      const fresh = await this.userService.getUser();
-      await this.userRepo.login(fresh.toJson());
-      this.getUser();
-      void this.refreshAllStates();
-    } catch (error) {
-      this.reportUpdateFailure(error);
-      throw error;
-    }
+    await this.saveFreshUser(
+      () => this.userService.createPersonalInfo(signUp),
+      'Could not create user.',
+      (user) => this.userRepo.login(user),
+    );
   }
 
   async uploadProfilePicture(upload: PictureUpload): Promise<void> {
@@ -159,9 +147,7 @@ export class UserViewModel extends ChangeNotifier {
     try {
       return await this.userService.loadReferralPoints();
     } catch (error) {
-      devLog('loadReferralPoints');
-      devLog(errorText(error));
-      devLog(stackTrace(error));
+      logFailure('loadReferralPoints', error);
       throw error;
     }
   }
@@ -172,9 +158,7 @@ export class UserViewModel extends ChangeNotifier {
       devLog(`currentversion: ${APP_VERSION} can update: ${canUpdate}`);
       return canUpdate;
     } catch (error) {
-      devLog('Error checking for update');
-      devLog(errorText(error));
-      devLog(stackTrace(error));
+      logFailure('Error checking for update', error);
       return false;
     }
   }
@@ -221,10 +205,30 @@ export class UserViewModel extends ChangeNotifier {
     await this.userRepo.removeResource(id);
   }
 
-  private reportUpdateFailure(error: unknown): void {
-    printLog(`Error updating personal info: ${errorText(error)}`);
-    devLog(stackTrace(error));
+  /** After the server took the change, the server's fresh copy of the user is stored and read back. */
+  private async saveFreshUser(
+    change: () => Promise<boolean>,
+    refusal: string,
+    store: (user: JsonMap) => Promise<void>,
+  ): Promise<void> {
+    try {
+      if (!(await change())) throw new AppException(refusal);
+      const fresh = await this.userService.getUser();
+      await store(fresh.toJson());
+      this.getUser();
+      void this.refreshAllStates();
+    } catch (error) {
+      printLog(`Error updating personal info: ${errorText(error)}`);
+      devLog(stackTrace(error));
+      throw error;
+    }
   }
+}
+
+function logFailure(label: string, error: unknown): void {
+  devLog(label);
+  devLog(errorText(error));
+  devLog(stackTrace(error));
 }
 
 // The interface has texts only for English and French; any other profile language reads as English.
