@@ -1,7 +1,8 @@
 import { devLog } from '#/platform/log';
 import { AnnouncementService } from '#/services/announcement/announcement_service';
-import { AppException, errorText, stackTrace } from '#/utils/app_exception';
+import { AppException } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { failureLine } from '#/viewmodels/failure_line';
 import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 
 /** A viewed mark that did not hold; `viewRecorded` tells whether the server has the view all the same. */
@@ -27,7 +28,7 @@ export class AnnouncementListViewModel extends ChangeNotifier {
       this.announcements = records.map((record) => new AnnouncementViewModel(record));
       this.notifyListeners();
     } catch (error) {
-      devLog(`fetchAnnouncements: ${errorText(error)}${stackTrace(error)}`);
+      devLog(failureLine('fetchAnnouncements', error));
       throw new AppException('fetch_announcements_fail');
     }
   }
@@ -56,7 +57,7 @@ export class AnnouncementListViewModel extends ChangeNotifier {
       viewRecorded = true;
       await this.fetchAnnouncements();
     } catch (error) {
-      devLog(`tallyAnnouncementAsViewed: ${errorText(error)}${stackTrace(error)}`);
+      devLog(failureLine('tallyAnnouncementAsViewed', error));
       throw new TallyFailure(viewRecorded);
     }
   }

@@ -1,8 +1,9 @@
 import { devLog } from '#/platform/log';
 import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortForm, CohortServiceDef } from '#/services/cohort/cohort_service_def';
-import { AppException, errorText, stackTrace } from '#/utils/app_exception';
+import { AppException, errorText } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { failureLine } from '#/viewmodels/failure_line';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
 const ALREADY_ENROLLED = ['enrolled', 'completed'];
@@ -32,7 +33,7 @@ export class CohortViewModel extends ChangeNotifier {
       this.cohort = new CohortInfoViewModel(record);
       this.notifyListeners();
     } catch (error) {
-      devLog(`fetchCohort: ${errorText(error)}${stackTrace(error)}`);
+      devLog(failureLine('fetchCohort', error));
       throw new AppException();
     }
   }

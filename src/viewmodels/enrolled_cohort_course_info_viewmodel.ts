@@ -1,8 +1,8 @@
 import { printLog } from '#/platform/log';
 import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
-import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { failureLine } from '#/viewmodels/failure_line';
 import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 
 // The sections of the course page. Each call uses a service of its own.
@@ -37,7 +37,7 @@ export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
       this.sections = sections.map((section) => new CourseSectionViewModel(section));
       this.notifyListeners();
     } catch (error) {
-      printLog(`fetchSections: ${errorText(error)}${stackTrace(error)}`);
+      printLog(failureLine('fetchSections', error));
     }
   }
 
@@ -46,7 +46,7 @@ export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
     try {
       await this.newCohortService().tallyViewedMaterials(cohortId, materialId, sectionId);
     } catch (error) {
-      printLog(`tallyViewedMaterials: ${errorText(error)}${stackTrace(error)}`);
+      printLog(failureLine('tallyViewedMaterials', error));
     }
   }
 }
