@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
-import { customAlert, customButton, customDialog, customLoading, type OverlayHandle } from '#/utils/shared';
+import { customAlert, customButton, customDialog } from '#/utils/shared';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { tabIndexOf } from '#/screens/home/home_page_names';
@@ -24,6 +24,7 @@ import {
   type EnrolmentAnswers,
 } from '#/screens/home/home_pages/cohorts/enroll_form';
 import { Dropdown, FreeText } from '#/screens/home/home_pages/cohorts/form_controls';
+import { sendWhileWaiting } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './enroll.css';
 
 export type EnrolmentSubmit = (answers: EnrolmentAnswers) => Promise<unknown>;
@@ -93,24 +94,20 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
       void customAlert(t('cannot_join_cohort_after_start'));
       return;
     }
-    let spinner: OverlayHandle | null = customLoading(t('enrolling'));
-    devLog(`${JSON.stringify(answers)}\n`);
-    try {
-      const accepted = await onSubmit(answers);
-      if (typeof accepted !== 'boolean') throw new UnexpectedEnrolmentAnswer(accepted);
-      await spinner.close();
-      spinner = null;
-      if (!accepted) {
-        void customAlert(t('there_was_an_error'));
-        return;
-      }
-      void appNavigator.pushNamed('home', tabIndexOf('browse_enrolled_cohorts_list'));
-      void customAlert(t('enroll_success'));
-    } catch (error) {
-      devLog(`enrolment failed: ${String(error)}`);
-      await spinner?.close();
-      void customAlert(t('there_was_an_error'));
-    }
+    const accepted = await sendWhileWaiting({
+      waitingText: t('enrolling'),
+      errorText: t('there_was_an_error'),
+      logName: 'enrolment',
+      send: async () => {
+        devLog(`${JSON.stringify(answers)}\n`);
+        const answer = await onSubmit(answers);
+        if (typeof answer !== 'boolean') throw new UnexpectedEnrolmentAnswer(answer);
+        return answer;
+      },
+    });
+    if (!accepted) return;
+    void appNavigator.pushNamed('home', tabIndexOf('browse_enrolled_cohorts_list'));
+    void customAlert(t('enroll_success'));
   };
 
   const confirmTerms = async () => {

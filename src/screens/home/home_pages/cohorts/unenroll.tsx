@@ -1,16 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
-import { devLog } from '#/platform/log';
 import { validateDropdownFields } from '#/utils/helpers';
 import { useViewModel } from '#/utils/providers';
-import { customAlert, customButton, customDialog, customLoading } from '#/utils/shared';
+import { customAlert, customButton, customDialog } from '#/utils/shared';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { UNENROLL_BUTTON_COLOR } from '#/screens/home/home_pages/cohorts/cohort_colors';
 import { Dropdown } from '#/screens/home/home_pages/cohorts/form_controls';
 import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import { sendWhileWaiting } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './unenroll.css';
 
 /** Where an enrolled learner leaves a cohort, giving a reason. */
@@ -26,21 +26,13 @@ export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
   const t = (key: string) => locale.getString(key);
 
   const unenroll = async (form: { reason: string }) => {
-    const waiting = customLoading(t('unenrolling'));
-    let accepted: boolean;
-    try {
-      accepted = await cohortVm.unenroll(form);
-    } catch (error) {
-      devLog(`unenroll failed: ${String(error)}`);
-      await waiting.close();
-      void customAlert(t('there_was_an_error'));
-      return;
-    }
-    await waiting.close();
-    if (!accepted) {
-      void customAlert(t('there_was_an_error'));
-      return;
-    }
+    const accepted = await sendWhileWaiting({
+      waitingText: t('unenrolling'),
+      errorText: t('there_was_an_error'),
+      logName: 'unenroll',
+      send: () => cohortVm.unenroll(form),
+    });
+    if (!accepted) return;
     void appNavigator.pushNamed('home');
     void customAlert(t('thank_you_for_feedback'));
   };
