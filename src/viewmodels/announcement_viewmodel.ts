@@ -23,15 +23,15 @@ export class AnnouncementViewModel {
   }
 
   get cohortName(): string {
-    return textForm(this.announcement.cohortName);
+    return this.announcement.cohortName;
   }
 
   get resourceType(): string {
-    return textForm(this.announcement.resourceType);
+    return this.announcement.resourceType;
   }
 
   get resourceId(): string {
-    return textForm(this.announcement.resourceId);
+    return this.announcement.resourceId;
   }
 
   get cohortId(): string {
