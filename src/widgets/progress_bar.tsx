@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { textStyleClass } from '#/utils/shared/dialogs';
 
 export const PROGRESS_TWEEN_MS = 2000;
 
@@ -23,7 +24,7 @@ export function shownProgress(value: number): number {
   return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
 }
 
-export interface ProgressReport {
+interface ProgressReport {
   readonly value: number;
   /** Grows with each report, so a repeated value restarts the move like a new one. */
   readonly serial: number;
@@ -33,7 +34,7 @@ export interface ProgressReport {
  * The bar's value: each report moves it from the previous report's value (not from where it is
  * shown at that moment) to the new one in two seconds, easing in and out.
  */
-export function useTweenedProgress(report: ProgressReport): number {
+function useTweenedProgress(report: ProgressReport): number {
   const [shown, setShown] = useState(report.value);
   const previous = useRef(report.value);
 
@@ -52,6 +53,26 @@ export function useTweenedProgress(report: ProgressReport): number {
   }, [report]);
 
   return shown;
+}
+
+/** The value a bar shows, and the function that reports each new value to it. */
+export function useReportedProgress(): readonly [shown: number, report: (value: number) => void] {
+  const [latest, setLatest] = useState<ProgressReport>({ value: 0, serial: 0 });
+  const report = useCallback(
+    (value: number) => setLatest((last) => ({ value, serial: last.serial + 1 })),
+    [],
+  );
+  return [useTweenedProgress(latest), report];
+}
+
+/** A progress dialog's content: its title over the bar it names. */
+export function TitledProgressBar({ title, value }: { title: string; value: number }) {
+  return (
+    <>
+      <p className={`pelorin-dialog-message ${textStyleClass('displaySmall')}`}>{title}</p>
+      <ProgressBar value={value} label={title} />
+    </>
+  );
 }
 
 /** A linear bar, at least 10 high, read out as a percentage. */

@@ -1,7 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { textStyleClass } from '#/utils/shared/dialogs';
+import { useEffect, useRef } from 'react';
 import { openDialogOverlay } from '#/utils/shared/overlay_host';
-import { ProgressBar, shownProgress, useTweenedProgress, type ProgressReport } from '#/widgets/progress_bar';
+import { shownProgress, TitledProgressBar, useReportedProgress } from '#/widgets/progress_bar';
 
 /** Takes a progress value from 0 to 1; the optional second value only redraws. */
 export type ProgressListener = (progress: number, redraw?: unknown) => void;
@@ -17,8 +16,7 @@ interface ProgressDialogProps {
 }
 
 export function ProgressDialog({ progressSource, title, onSettled }: ProgressDialogProps) {
-  const [report, setReport] = useState<ProgressReport>({ value: 0, serial: 0 });
-  const shown = useTweenedProgress(report);
+  const [shown, report] = useReportedProgress();
   const started = useRef(false);
   const mounted = useRef(false);
   const settledHandler = useRef(onSettled);
@@ -31,7 +29,7 @@ export function ProgressDialog({ progressSource, title, onSettled }: ProgressDia
         if (typeof progress !== 'number') throw new TypeError('A progress value must be a number');
         if (!mounted.current) return;
         // A source whose total is 0 reports 0/0: the bar shows 0.
-        setReport((last) => ({ value: shownProgress(progress), serial: last.serial + 1 }));
+        report(shownProgress(progress));
       };
       progressSource(listener).then(
         () => settledHandler.current?.({ ok: true }),
@@ -41,14 +39,9 @@ export function ProgressDialog({ progressSource, title, onSettled }: ProgressDia
     return () => {
       mounted.current = false;
     };
-  }, [progressSource]);
+  }, [progressSource, report]);
 
-  return (
-    <>
-      <p className={`pelorin-dialog-message ${textStyleClass('displaySmall')}`}>{title}</p>
-      <ProgressBar value={shown} label={title} />
-    </>
-  );
+  return <TitledProgressBar title={title} value={shown} />;
 }
 
 /**

@@ -1,9 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import type { UploadTask } from '#/platform/storage';
-import { textStyleClass } from '#/utils/shared/dialogs';
 import { openDialogOverlay, type OverlayHandle } from '#/utils/shared/overlay_host';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { ProgressBar, useTweenedProgress, type ProgressReport } from '#/widgets/progress_bar';
+import { TitledProgressBar, useReportedProgress } from '#/widgets/progress_bar';
 
 /** Bytes sent over total bytes; 0 while the total is unknown (0). */
 export function uploadRatio(bytesTransferred: number, totalBytes: number): number {
@@ -21,24 +20,17 @@ export function UploadProgressDialog({ uploadTask, userViewModel }: UploadProgre
     (onChange) => userViewModel.addListener(onChange),
     () => userViewModel.version,
   );
-  const [report, setReport] = useState<ProgressReport>({ value: 0, serial: 0 });
-  const shown = useTweenedProgress(report);
+  const [shown, report] = useReportedProgress();
 
   useEffect(
     () =>
       uploadTask.onProgress(({ bytesTransferred, totalBytes }) =>
-        setReport((last) => ({ value: uploadRatio(bytesTransferred, totalBytes), serial: last.serial + 1 })),
+        report(uploadRatio(bytesTransferred, totalBytes)),
       ),
-    [uploadTask],
+    [uploadTask, report],
   );
 
-  const title = userViewModel.locale.getString('uploading');
-  return (
-    <>
-      <p className={`pelorin-dialog-message ${textStyleClass('displaySmall')}`}>{title}</p>
-      <ProgressBar value={shown} label={title} />
-    </>
-  );
+  return <TitledProgressBar title={userViewModel.locale.getString('uploading')} value={shown} />;
 }
 
 /**
