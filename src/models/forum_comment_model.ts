@@ -41,11 +41,6 @@ export class ForumComment extends ForumEntry {
     return comment;
   }
 
-  // The input of the translation display.
-  toJson(): JsonObject {
-    return { content: this.content, translatedText: this.translatedText };
-  }
-
   toString(): string {
     return `ForumComment(${this.id}, ${this.content}, ${this.voteStatus})`;
   }

@@ -30,6 +30,11 @@ export abstract class ForumEntry {
   protected constructor(fields: object) {
     Object.assign(this, fields);
   }
+
+  // The input of the translation display.
+  toJson(): JsonObject {
+    return { content: this.content, translatedText: this.translatedText };
+  }
 }
 
 export type ForumEntryFields = Pick<

@@ -68,8 +68,8 @@ export class ForumPost extends ForumEntry {
     return post;
   }
 
-  // The input of the translation display.
-  toJson(): JsonObject {
+  // The translation display also shows the title.
+  override toJson(): JsonObject {
     return { title: this.title, content: this.content, translatedText: this.translatedText };
   }
 

@@ -1,5 +1,5 @@
 import { readForumEntryFields, ForumEntry } from '#/models/forum_entry';
-import { JsonReader, truthValue, wholeNumber, type FieldsOf, type JsonObject } from '#/models/json_reader';
+import { JsonReader, truthValue, wholeNumber, type FieldsOf } from '#/models/json_reader';
 
 // A reply to a comment; replies carry no votes.
 export class ForumReply extends ForumEntry {
@@ -22,11 +22,6 @@ export class ForumReply extends ForumEntry {
     reader.get('flags', wholeNumber);
     reader.or('published', truthValue, true);
     return reply;
-  }
-
-  // The input of the translation display.
-  toJson(): JsonObject {
-    return { content: this.content, translatedText: this.translatedText };
   }
 
   toString(): string {
