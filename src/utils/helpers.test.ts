@@ -8,6 +8,7 @@ import {
   capitalize,
   Debouncer,
   formatUrl,
+  isFilledText,
   shortenName,
   sortByDate,
   sortByVotes,
@@ -33,6 +34,17 @@ describe('capitalize and shortenName', () => {
     ['Profile upd', 'Profile up'],
     ['Saved', 'Saved'],
   ])('shortenName(%j) is %j', (text, expected) => expect(shortenName(text)).toBe(expected));
+});
+
+describe('isFilledText', () => {
+  it.each([
+    ['a', true],
+    [' ', true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [7, false],
+  ])('isFilledText(%j) is %j', (value, expected) => expect(isFilledText(value)).toBe(expected));
 });
 
 describe('formatUrl', () => {

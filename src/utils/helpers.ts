@@ -14,6 +14,11 @@ export function capitalize(text: string): string {
   return first.toUpperCase() + text.slice(first.length);
 }
 
+/** Whether the value is a text with at least one character. */
+export function isFilledText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
 /** The first ten characters. */
 export function shortenName(text: string): string {
   return text.slice(0, 10);

@@ -6,6 +6,7 @@ import { pushMessages, type PushMessage, type PushMessages } from '#/platform/pu
 import { AuthService } from '#/services/auth/auth_service';
 import { tabIndexOf } from '#/screens/home/home_page_names';
 import { AppException, errorText, stackTrace } from '#/utils/app_exception';
+import { isFilledText } from '#/utils/helpers';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 export interface PushRoutingDeps {
@@ -17,7 +18,6 @@ export interface PushRoutingDeps {
 }
 
 const TOKEN_FAILURE = 'Could not update fcm refresh token';
-const isFilledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 async function writeDeviceToken(uid: string, token: string): Promise<void> {
   const idToken = await new AuthService().getToken();

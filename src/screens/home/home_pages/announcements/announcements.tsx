@@ -6,7 +6,7 @@ import { appNavigator } from '#/navigation/navigator';
 import { devLog, printLog } from '#/platform/log';
 import { formatRelativeTime } from '#/platform/relative_time';
 import { errorText } from '#/utils/app_exception';
-import { sortByDate } from '#/utils/helpers';
+import { isFilledText, sortByDate } from '#/utils/helpers';
 import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert, showToast } from '#/utils/shared';
 import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announcement_list_viewmodel';
@@ -96,8 +96,6 @@ function AnnouncementCard({ item, locale, onTap }: AnnouncementCardProps) {
     </button>
   );
 }
-
-const isFilledText = (value: string | null) => value !== null && value !== '';
 
 async function openAnnouncement(
   item: AnnouncementViewModel,
