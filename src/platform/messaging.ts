@@ -34,15 +34,18 @@ function localMessagingTokens(): MessagingTokens {
   };
 }
 
+/** The Cloud Messaging plugin, loaded when first used. */
+export const firebaseMessagingPlugin = () =>
+  import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
+
 function nativeMessagingTokens(): MessagingTokens {
-  const plugin = () => import('@capacitor-firebase/messaging').then((m) => m.FirebaseMessaging);
   return {
     async token() {
-      const { token } = await (await plugin()).getToken();
+      const { token } = await (await firebaseMessagingPlugin()).getToken();
       return token || null;
     },
     async deleteToken() {
-      await (await plugin()).deleteToken();
+      await (await firebaseMessagingPlugin()).deleteToken();
     },
   };
 }

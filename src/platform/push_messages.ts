@@ -1,7 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { showPushBanner } from '#/platform/local_push_banner';
 import { printLog } from '#/platform/log';
-import { messagingTokens, type MessagingTokens } from '#/platform/messaging';
+import { firebaseMessagingPlugin, messagingTokens, type MessagingTokens } from '#/platform/messaging';
 import { settings, usesHostedServices } from '#/settings';
 
 /** A push message as the app reads it: its data map and the notification it was shown with. */
@@ -39,18 +39,13 @@ export function readPushMessage(data: unknown, notification: unknown): PushMessa
   };
 }
 
-type Plugin = typeof import('@capacitor-firebase/messaging').FirebaseMessaging;
-
 const removeLater = (handle: Promise<PluginListenerHandle>): Unsubscribe => {
   return () => void handle.then((registered) => registered.remove()).catch(() => undefined);
 };
 
 class NativePushMessages implements PushMessages {
-  private readonly plugin: () => Promise<Plugin> = () =>
-    import('@capacitor-firebase/messaging').then((module) => module.FirebaseMessaging);
-
   async requestPermission(): Promise<string> {
-    const { receive } = await (await this.plugin()).requestPermissions();
+    const { receive } = await (await firebaseMessagingPlugin()).requestPermissions();
     return receive;
   }
 
@@ -62,7 +57,7 @@ class NativePushMessages implements PushMessages {
 
   onMessageOpened(listener: (message: PushMessage) => void): Unsubscribe {
     return removeLater(
-      this.plugin().then((plugin) =>
+      firebaseMessagingPlugin().then((plugin) =>
         plugin.addListener('notificationActionPerformed', ({ notification }) =>
           listener(readPushMessage(notification.data, notification)),
         ),
@@ -72,7 +67,9 @@ class NativePushMessages implements PushMessages {
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {
     return removeLater(
-      this.plugin().then((plugin) => plugin.addListener('tokenReceived', ({ token }) => listener(token))),
+      firebaseMessagingPlugin().then((plugin) =>
+        plugin.addListener('tokenReceived', ({ token }) => listener(token)),
+      ),
     );
   }
 }
