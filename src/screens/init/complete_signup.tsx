@@ -58,6 +58,31 @@ function NameField({ testId, label, value, onChange, placeholder }: NameFieldPro
   );
 }
 
+interface CountryFieldProps {
+  readonly testId: string;
+  readonly label: string;
+  readonly value: string | undefined;
+  readonly onOpen: () => void;
+}
+
+// The chosen country, read out after its label; a tap opens the picker.
+function CountryField({ testId, label, value = '', onOpen }: CountryFieldProps) {
+  return (
+    <div>
+      <Caption>{label}</Caption>
+      <button
+        type="button"
+        className="signup-country"
+        data-testid={testId}
+        aria-label={`${label} ${value}`.trim()}
+        onClick={onOpen}
+      >
+        {value}
+      </button>
+    </div>
+  );
+}
+
 export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
   const { uservm, locale: registrationLocale } = useEntryState();
   const locale = useWatch(UserViewModel).locale;
@@ -243,30 +268,18 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
               ))}
             </select>
           </div>
-          <div>
-            <Caption>{`${locale.getString('nationality')} *`}</Caption>
-            <button
-              type="button"
-              className="signup-country"
-              data-testid="signUpNationality"
-              aria-label={`${locale.getString('nationality')} * ${nationality ?? ''}`.trim()}
-              onClick={() => setPickingCountryFor('nationality')}
-            >
-              {nationality ?? ''}
-            </button>
-          </div>
-          <div>
-            <Caption>{`${locale.getString('country')} *`}</Caption>
-            <button
-              type="button"
-              className="signup-country"
-              data-testid="signUpCountry"
-              aria-label={`${locale.getString('country')} * ${countryOfResidence ?? ''}`.trim()}
-              onClick={() => setPickingCountryFor('country')}
-            >
-              {countryOfResidence ?? ''}
-            </button>
-          </div>
+          <CountryField
+            testId="signUpNationality"
+            label={`${locale.getString('nationality')} *`}
+            value={nationality}
+            onOpen={() => setPickingCountryFor('nationality')}
+          />
+          <CountryField
+            testId="signUpCountry"
+            label={`${locale.getString('country')} *`}
+            value={countryOfResidence}
+            onOpen={() => setPickingCountryFor('country')}
+          />
           <div>
             <Caption>{locale.getString('invited_by')}</Caption>
             <IonInput
