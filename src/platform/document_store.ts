@@ -93,7 +93,3 @@ export function documentStore(): DocumentStore {
       : new LocalDocumentStore();
   return current;
 }
-
-export function setDocumentStore(store: DocumentStore): void {
-  current = store;
-}

@@ -56,7 +56,3 @@ export function identity(): Identity {
   current ??= createIdentity();
   return current;
 }
-
-export function setIdentity(replacement: Identity): void {
-  current = replacement;
-}

@@ -66,7 +66,3 @@ export function messagingTokens(): MessagingTokens {
       : noMessagingTokens;
   return current;
 }
-
-export function setMessagingTokens(replacement: MessagingTokens): void {
-  current = replacement;
-}

@@ -179,7 +179,3 @@ export function fileStorage(): FileStorage {
     usesHostedServices || Capacitor.isNativePlatform() ? new FirebaseFileStorage() : new LocalFileStorage();
   return current;
 }
-
-export function setFileStorage(storage: FileStorage): void {
-  current = storage;
-}
