@@ -62,7 +62,7 @@ export class User {
   toJson(): JsonObject {
     return {
       id: this.id,
-      name: fullName(this.firstName, this.otherNames, this.lastName),
+      name: this.name,
       firstName: this.firstName,
       otherNames: this.otherNames,
       lastName: this.lastName,
