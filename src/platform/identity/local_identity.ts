@@ -125,12 +125,15 @@ export function localIdentity(
   http: HttpClient = httpClient(),
   baseUrl: string = settings.localBackendUrl,
 ): Identity {
-  const renew = async (current: Session): Promise<string> => {
-    const response = await http.post(
-      `${baseUrl}/identity/refresh`,
+  const sendRefreshToken = (action: 'refresh' | 'signout', { refreshToken }: Session) =>
+    http.post(
+      `${baseUrl}/identity/${action}`,
       { 'content-type': 'application/json' },
-      JSON.stringify({ refreshToken: current.refreshToken }),
+      JSON.stringify({ refreshToken }),
     );
+
+  const renew = async (current: Session): Promise<string> => {
+    const response = await sendRefreshToken('refresh', current);
     if (response.status !== 200)
       throw new Error(`The identity token could not be renewed (${response.status})`);
     const idToken = (parseJson(response.body) as { idToken?: unknown }).idToken;
@@ -157,11 +160,7 @@ export function localIdentity(
     async signOut() {
       const session = loadSession();
       if (!session) return;
-      const response = await http.post(
-        `${baseUrl}/identity/signout`,
-        { 'content-type': 'application/json' },
-        JSON.stringify({ refreshToken: session.refreshToken }),
-      );
+      const response = await sendRefreshToken('signout', session);
       if (response.status !== 200) throw new Error(`Sign-out was refused (${response.status})`);
       saveSession(null);
     },
