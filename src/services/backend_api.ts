@@ -13,20 +13,20 @@ import { AppException, errorText } from '#/utils/app_exception';
 export const apiBaseUrl = (): string => settings.apiBaseUrl;
 
 /** The "authorization" value; with nobody signed in the request still goes, as "Bearer null". */
-export function bearerValue(token: string | null | undefined): string {
+function bearerValue(token: string | null | undefined): string {
   return `Bearer ${token ?? 'null'}`;
 }
 
-export function bearerHeader(token: string | null | undefined): HttpHeaders {
+function bearerHeader(token: string | null | undefined): HttpHeaders {
   return { authorization: bearerValue(token) };
 }
 
-export function authorizationAndContentType(token: string | null | undefined): HttpHeaders {
+function authorizationAndContentType(token: string | null | undefined): HttpHeaders {
   return { authorization: bearerValue(token), 'content-type': 'application/json' };
 }
 
 // Browsers drop "Connection" and "Keep-Alive" silently; they are set for clients that keep them.
-export function standardHeaders(token: string | null | undefined): HttpHeaders {
+function standardHeaders(token: string | null | undefined): HttpHeaders {
   return {
     authorization: bearerValue(token),
     'content-type': 'application/json',
@@ -52,7 +52,7 @@ export interface CallOptions {
 }
 
 /** One path segment; "." and ".." would move the address even when encoded, so they are refused. */
-export function pathSegment(value: string | number): string {
+function pathSegment(value: string | number): string {
   const text = String(value);
   if (text === '.' || text === '..') throw new AppException(`"${text}" cannot be sent as a path segment`);
   return encodeURIComponent(text);
@@ -124,12 +124,12 @@ export interface ApiEnvelope {
 }
 
 /** A call's own failure; without a text it has no message. */
-export function callFailure(text: string | undefined): AppException {
+function callFailure(text: string | undefined): AppException {
   return new AppException(text);
 }
 
 /** The decoded answer body; a body that is not JSON fails with the JSON reader's error. */
-export function decodeBody(response: HttpResponse): JsonValue {
+function decodeBody(response: HttpResponse): JsonValue {
   return JSON.parse(response.body) as JsonValue;
 }
 
