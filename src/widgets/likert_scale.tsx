@@ -1,5 +1,6 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { useRelayedController } from '#/widgets/relayed_controller';
 import './likert_scale.css';
 
 // The chosen point of a scale; none until the user picks one.
@@ -36,6 +37,10 @@ export interface LikertScaleTileProps {
   readonly testId?: string;
 }
 
+function relaySelection(own: LikertScaleController, caller: LikertScaleController): void {
+  if (own.selectedValue !== undefined) caller.setSelected(own.selectedValue);
+}
+
 /** A row of numbered radio buttons between two end texts; the caller reads its controller. */
 export function LikertScaleTile(props: LikertScaleTileProps) {
   const { controller, labelledBy, testId } = props;
@@ -47,30 +52,17 @@ export function LikertScaleTile(props: LikertScaleTileProps) {
     upperBoundtext: props.upperBoundtext,
   }));
   const [selectedValue, setSelectedValue] = useState(initial.value);
-  const callerController = useRef(controller);
-  const ownController = useRef<LikertScaleController | null>(null);
+  const { own: ownController, caller: callerController } = useRelayedController(
+    controller,
+    () => new LikertScaleController(),
+    relaySelection,
+  );
   const groupName = useId();
-
-  useEffect(() => {
-    callerController.current = controller;
-  });
-
-  useEffect(() => {
-    const own = new LikertScaleController();
-    ownController.current = own;
-    own.addListener(() => {
-      if (own.selectedValue !== undefined) callerController.current.setSelected(own.selectedValue);
-    });
-    return () => {
-      own.dispose();
-      if (ownController.current === own) ownController.current = null;
-    };
-  }, []);
 
   // A tile shown again starts with nothing chosen; the caller must not keep an answer it no longer shows.
   useEffect(() => {
     if (initial.value === 0) callerController.current.clearSelection();
-  }, [initial]);
+  }, [initial, callerController]);
 
   const choose = (point: number) => {
     if (point === selectedValue) return;

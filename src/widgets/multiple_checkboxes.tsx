@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { useRelayedController } from '#/widgets/relayed_controller';
 import './multiple_checkboxes.css';
 
 // The keys of the ticked items, in item order.
@@ -38,22 +39,11 @@ export function MultipleCheckboxes({ items, controller, title, testId }: Multipl
   const [checkedByKey, setCheckedByKey] = useState(
     () => new Map(initial.items.map((item) => [keyOf(item), false])),
   );
-  const callerController = useRef(controller);
-  const ownController = useRef<MultipleCheckboxController | null>(null);
-
-  useEffect(() => {
-    callerController.current = controller;
-  });
-
-  useEffect(() => {
-    const own = new MultipleCheckboxController();
-    ownController.current = own;
-    own.addListener(() => callerController.current.setCheckedItems(own.checkedItems));
-    return () => {
-      own.dispose();
-      if (ownController.current === own) ownController.current = null;
-    };
-  }, []);
+  const { own: ownController } = useRelayedController(
+    controller,
+    () => new MultipleCheckboxController(),
+    (own, caller) => caller.setCheckedItems(own.checkedItems),
+  );
 
   const toggle = (key: string, checked: boolean) => {
     const next = new Map(checkedByKey).set(key, checked);
