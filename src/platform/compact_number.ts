@@ -1,5 +1,5 @@
 // The device's own locale, as the system would write a count ("1.5K" in en-US, "1,5 k" in fr-FR).
-export function deviceLocale(): string | undefined {
+function deviceLocale(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language || undefined;
 }
 

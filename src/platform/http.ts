@@ -19,7 +19,7 @@ export interface HttpClient {
   postMultipart(url: string, headers: HttpHeaders, part: FilePart): Promise<HttpResponse>;
 }
 
-export const REQUEST_TIME_OUT_MS = 30_000;
+const REQUEST_TIME_OUT_MS = 30_000;
 
 export class HttpTimeoutError extends Error {
   constructor(method: string, url: string, timeOutMs: number) {

@@ -13,7 +13,7 @@ export interface PermissionsPlatform {
 }
 
 /** Android's WebView names the release in its user agent ("Linux; Android 13; ..."). */
-export function androidReleaseFromUserAgent(userAgent: string): string | null {
+function androidReleaseFromUserAgent(userAgent: string): string | null {
   return /\bAndroid (\d+(?:\.\d+)*)/.exec(userAgent)?.[1] ?? null;
 }
 
