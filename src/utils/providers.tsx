@@ -74,12 +74,17 @@ export function useViewModel<T extends ChangeNotifier>(type: NotifierType<T>): T
   return useRegistry().get(type);
 }
 
-/** Reads a view model and redraws on each of its notifications. */
-export function useWatch<T extends ChangeNotifier>(type: NotifierType<T>): T {
-  const notifier = useRegistry().get(type);
+/** Redraws the component on each notification of a notifier it was handed. */
+export function useNotifications(notifier: ChangeNotifier): void {
   useSyncExternalStore(
     (onChange) => notifier.addListener(onChange),
     () => notifier.version,
   );
+}
+
+/** Reads a view model and redraws on each of its notifications. */
+export function useWatch<T extends ChangeNotifier>(type: NotifierType<T>): T {
+  const notifier = useRegistry().get(type);
+  useNotifications(notifier);
   return notifier;
 }

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import type { UploadTask } from '#/platform/storage';
+import { useNotifications } from '#/utils/providers';
 import { openDialogOverlay, type OverlayHandle } from '#/utils/shared/overlay_host';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { TitledProgressBar, useReportedProgress } from '#/widgets/progress_bar';
@@ -16,10 +17,7 @@ interface UploadProgressDialogProps {
 }
 
 export function UploadProgressDialog({ uploadTask, userViewModel }: UploadProgressDialogProps) {
-  useSyncExternalStore(
-    (onChange) => userViewModel.addListener(onChange),
-    () => userViewModel.version,
-  );
+  useNotifications(userViewModel);
   const [shown, report] = useReportedProgress();
 
   useEffect(
