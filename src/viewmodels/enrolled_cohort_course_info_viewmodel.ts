@@ -9,8 +9,8 @@ import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
   /** In the server's order; the course page may sort this list in place. */
   sections: CourseSectionViewModel[] = [];
+  // The cohort last asked for, which is also the one whose sections are held.
   private heldCohortId: string | null = null;
-  private requestedCohortId: string | null = null;
 
   constructor(private readonly newCohortService: () => CohortServiceDef = () => new CohortService()) {
     super();
@@ -26,14 +26,13 @@ export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
    * it lets go of the sections it held, and a late answer for a cohort no longer asked for is dropped.
    */
   async fetchSections(cohortId: string, languageCode: string): Promise<void> {
-    this.requestedCohortId = cohortId;
     if (this.heldCohortId !== cohortId) {
       this.sections = [];
       this.heldCohortId = cohortId;
     }
     try {
       const sections = await this.newCohortService().fetchSections(cohortId, languageCode);
-      if (this.requestedCohortId !== cohortId) return;
+      if (this.heldCohortId !== cohortId) return;
       this.sections = sections.map((section) => new CourseSectionViewModel(section));
       this.notifyListeners();
     } catch (error) {
