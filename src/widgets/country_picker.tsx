@@ -24,9 +24,9 @@ const normalise = (text: string) =>
     .replace(/\p{Diacritic}/gu, '')
     .toLowerCase();
 
-/** A searchable list of the world's countries in a sheet from the bottom; a pick closes it. */
 const NONE: readonly string[] = [];
 
+/** A searchable list of the world's countries in a sheet from the bottom; a pick closes it. */
 export function CountryPicker({
   isOpen,
   title,
@@ -44,9 +44,12 @@ export function CountryPicker({
         .sort((a, b) => a.name.localeCompare(b.name, 'en')),
     [exclude],
   );
-  const shown = countries.filter(
-    (country) => normalise(country.name).includes(normalise(query)) || country.code === query.toUpperCase(),
-  );
+  // The owner's form redraws on each keystroke; the list is searched again only when the query changes.
+  const shown = useMemo(() => {
+    const wanted = normalise(query);
+    const code = query.toUpperCase();
+    return countries.filter((country) => normalise(country.name).includes(wanted) || country.code === code);
+  }, [countries, query]);
   return (
     <IonModal
       isOpen={isOpen}
