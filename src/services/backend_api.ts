@@ -10,8 +10,6 @@ import { AuthService } from '#/services/auth/auth_service';
 import { settings } from '#/settings';
 import { AppException, errorText } from '#/utils/app_exception';
 
-export const apiBaseUrl = (): string => settings.apiBaseUrl;
-
 /** The "authorization" value; with nobody signed in the request still goes, as "Bearer null". */
 function bearerValue(token: string | null | undefined): string {
   return `Bearer ${token ?? 'null'}`;
@@ -81,7 +79,7 @@ export class BackendApi {
   constructor(
     readonly auth: AuthService = new AuthService(),
     private readonly http: HttpClient = httpClient(),
-    private readonly baseUrl: string = apiBaseUrl(),
+    private readonly baseUrl: string = settings.apiBaseUrl,
   ) {}
 
   async get(path: string, options: CallOptions): Promise<HttpResponse> {

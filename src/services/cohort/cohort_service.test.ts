@@ -4,6 +4,7 @@ import { cohortJson, sectionJson } from '#/models/record_fixtures';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import type { MessagingTokens } from '#/platform/messaging';
 import { AuthService } from '#/services/auth/auth_service';
+import { BackendApi } from '#/services/backend_api';
 import { CohortService, fractionJson } from '#/services/cohort/cohort_service';
 import { quietLogs, testApiBase, tokenIdentity, startMswServer } from '#/services/service_test_support';
 
@@ -23,7 +24,8 @@ const identity = tokenIdentity(() => 'cached-token', refreshes);
 function service(pushToken: string | null = 'push-1'): CohortService {
   refreshes.length = 0;
   const messaging: MessagingTokens = { token: async () => pushToken, deleteToken: async () => {} };
-  return new CohortService(new AuthService(identity), messaging, undefined, base);
+  const auth = new AuthService(identity);
+  return new CohortService(auth, messaging, new BackendApi(auth, undefined, base));
 }
 
 interface Seen {

@@ -2,12 +2,10 @@ import { Cohort } from '#/models/cohort_model';
 import { CourseSection } from '#/models/course_section_model';
 import { list, listOf } from '#/models/json_reader';
 import { reportError } from '#/platform/crash_reporter';
-import { httpClient, type HttpClient } from '#/platform/http';
 import { devLog, printLog } from '#/platform/log';
 import { messagingTokens, type MessagingTokens } from '#/platform/messaging';
 import { AuthService } from '#/services/auth/auth_service';
 import {
-  apiBaseUrl,
   apiPath,
   BackendApi,
   replaced,
@@ -34,10 +32,9 @@ export class CohortService implements CohortServiceDef {
   constructor(
     readonly auth: AuthService = new AuthService(),
     private readonly messaging: MessagingTokens = messagingTokens(),
-    http: HttpClient = httpClient(),
-    baseUrl: string = apiBaseUrl(),
+    api?: BackendApi,
   ) {
-    this.api = new BackendApi(auth, http, baseUrl);
+    this.api = api ?? new BackendApi(auth);
   }
 
   fetchCohorts(languageCode: string, enrolledOnly = false): Promise<Cohort[]> {
