@@ -77,7 +77,7 @@ export function queryString(query: Readonly<Record<string, string | number | boo
 // One request to the school's REST API, with the signed-in user's token.
 export class BackendApi {
   constructor(
-    readonly auth: AuthService = new AuthService(),
+    private readonly auth: AuthService = new AuthService(),
     private readonly http: HttpClient = httpClient(),
     private readonly baseUrl: string = settings.apiBaseUrl,
   ) {}

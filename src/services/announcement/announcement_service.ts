@@ -9,10 +9,7 @@ import { stackTrace } from '#/utils/app_exception';
 export class AnnouncementService {
   private readonly api: BackendApi;
 
-  constructor(
-    readonly auth: AuthService = new AuthService(),
-    api?: BackendApi,
-  ) {
+  constructor(auth: AuthService = new AuthService(), api?: BackendApi) {
     this.api = api ?? new BackendApi(auth);
   }
 

@@ -30,7 +30,7 @@ export class CohortService implements CohortServiceDef {
   private readonly api: BackendApi;
 
   constructor(
-    readonly auth: AuthService = new AuthService(),
+    auth: AuthService = new AuthService(),
     private readonly messaging: MessagingTokens = messagingTokens(),
     api?: BackendApi,
   ) {

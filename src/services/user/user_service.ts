@@ -20,7 +20,7 @@ export class UserService implements UserServiceDef {
   private readonly api: BackendApi;
 
   constructor(
-    readonly auth: AuthService = new AuthService(),
+    auth: AuthService = new AuthService(),
     private readonly messaging: MessagingTokens = messagingTokens(),
     api?: BackendApi,
   ) {
