@@ -15,7 +15,6 @@ async function signIn(page: Page, request: APIRequestContext, backend: LocalBack
     outside.push(route.request().url());
     return route.abort('blockedbyclient');
   });
-  await backend.clearRequests();
   return outside;
 }
 
