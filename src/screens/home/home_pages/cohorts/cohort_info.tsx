@@ -11,7 +11,6 @@ import { appThemeData } from '#/utils/theme/theme';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { tabIndexOf } from '#/screens/home/home_page_names';
 import { getAppBar } from '#/widgets/app_bar';
 import { CardFact, programmingAvatar } from '#/widgets/cohort_card';
 import type { HtmlTagStyles } from '#/widgets/html_view';
@@ -25,6 +24,7 @@ import {
   openDescriptionLink,
 } from '#/screens/home/home_pages/cohorts/description_taps';
 import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_landing';
 import './cohort_info.css';
 
 // The sanitiser comes with the first description shown, not with the app's start.
@@ -124,8 +124,7 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
       void customAlert(t('there_was_an_error'));
       return;
     }
-    void appNavigator.pushNamed('home', tabIndexOf('browse_enrolled_cohorts_list'));
-    void customAlert(t('enroll_success'));
+    showEnrolledTab(locale);
   };
 
   const mainButton = cohort.userIsEnrolled

@@ -1,12 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { customAlert, customButton, customDialog } from '#/utils/shared';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { tabIndexOf } from '#/screens/home/home_page_names';
 import { getAppBar } from '#/widgets/app_bar';
 import { LikertScaleController, LikertScaleTile } from '#/widgets/likert_scale';
 import { MultipleCheckboxController, MultipleCheckboxes } from '#/widgets/multiple_checkboxes';
@@ -23,6 +21,7 @@ import {
   workList,
   type EnrolmentAnswers,
 } from '#/screens/home/home_pages/cohorts/enroll_form';
+import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_landing';
 import { Dropdown, FreeText } from '#/screens/home/home_pages/cohorts/form_controls';
 import { sendWhileWaiting } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './enroll.css';
@@ -106,8 +105,7 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
       },
     });
     if (!accepted) return;
-    void appNavigator.pushNamed('home', tabIndexOf('browse_enrolled_cohorts_list'));
-    void customAlert(t('enroll_success'));
+    showEnrolledTab(locale);
   };
 
   const confirmTerms = async () => {
