@@ -4,7 +4,7 @@ import loginAsset from '#/assets/login-asset.svg';
 import { appNavigator } from '#/navigation/navigator';
 import { crashReporter } from '#/platform/crash_reporter';
 import { devLog } from '#/platform/log';
-import { useEntryState } from '#/screens/init/entry_state';
+import { useScreenLocale } from '#/screens/screen_locale';
 import { AuthService } from '#/services/auth/auth_service';
 import { settings } from '#/settings';
 import { AppException, errorText, stackTrace } from '#/utils/app_exception';
@@ -41,7 +41,7 @@ function LegalLink({ address, label, browser }: { address: string; label: string
 }
 
 export function Auth() {
-  const { locale } = useEntryState();
+  const { locale } = useScreenLocale();
   const uservm = useWatch(UserViewModel);
   const [isLoading, setLoading] = useState(false);
   const [browser] = useState(() => new MyInAppBrowser());

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
-import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
 import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_cohorts_list';
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
@@ -12,6 +11,7 @@ import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
 import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
+import { useScreenLocale } from '#/screens/screen_locale';
 import './home.css';
 
 const SLIDE_MS = 300;
@@ -42,9 +42,8 @@ interface ViewPosition {
  * new app version; push messages are set up once for the signed-in session.
  */
 export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
-  const uservm = useViewModel(UserViewModel);
+  const { uservm, locale } = useScreenLocale();
   const announcementsListVm = useViewModel(AnnouncementListViewModel);
-  const [locale] = useState(() => uservm.locale);
   const [pageIndex, setPageIndex] = useState(tabIndex);
   // Without motion the pushed tab shows at once; otherwise the page view starts on the first page.
   const [slideToTab] = useState(() => tabIndex !== 0 && !prefersReducedMotion());

@@ -4,7 +4,7 @@ import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import type { IdentityUser } from '#/platform/identity';
 import { devLog, printLog } from '#/platform/log';
-import { useEntryState } from '#/screens/init/entry_state';
+import { useScreenLocale } from '#/screens/screen_locale';
 import {
   birthdayFromPickedDate,
   birthdayText,
@@ -84,7 +84,7 @@ function CountryField({ testId, label, value = '', onOpen }: CountryFieldProps) 
 }
 
 export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
-  const { uservm, locale: registrationLocale } = useEntryState();
+  const { uservm, locale: registrationLocale } = useScreenLocale();
   const locale = useWatch(UserViewModel).locale;
   const [prefill] = useState(() => splitDisplayName(authUser.displayName));
   const email = authUser.email ?? '';

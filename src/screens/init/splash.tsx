@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import logoSymbol from '#/assets/logo-symbol.svg';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
-import { useEntryState } from '#/screens/init/entry_state';
+import { useScreenLocale } from '#/screens/screen_locale';
 import { errorText } from '#/utils/app_exception';
 import './entry.css';
 
@@ -19,7 +19,7 @@ const NO_LANGUAGE = languageTable[0]![1];
 export const wordMark = { regular: 'Pel', bold: 'orin' } as const;
 
 export function Splash() {
-  const { uservm, locale } = useEntryState();
+  const { uservm, locale } = useScreenLocale();
   // The dropdown always reads "Choose a language": every pick, even of the stored language, moves on.
   const selectedLanguage = NO_LANGUAGE;
 

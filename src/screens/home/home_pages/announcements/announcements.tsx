@@ -1,19 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog, printLog } from '#/platform/log';
 import { formatRelativeTime } from '#/platform/relative_time';
 import { errorText } from '#/utils/app_exception';
 import { isFilledText, sortByDate } from '#/utils/helpers';
-import { useViewModel, useWatch } from '#/utils/providers';
+import { useWatch } from '#/utils/providers';
 import { customAlert, showToast } from '#/utils/shared';
 import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announcement_list_viewmodel';
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
-import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { useScreenLocale } from '#/screens/screen_locale';
 import './announcements.css';
 
 // The one route an announcement may lead to by its resource type.
@@ -21,8 +20,7 @@ const FORUM_POST_ROUTE = 'forum_post_info';
 
 /** The user's announcements, newest first; a tap marks one viewed and opens it. */
 export function Announcements() {
-  const uservm = useViewModel(UserViewModel);
-  const [locale] = useState(() => uservm.locale);
+  const { uservm, locale } = useScreenLocale();
   const announcementListVm = useWatch(AnnouncementListViewModel);
   const load = useListLoad({
     isOnline: () => uservm.isOnline,

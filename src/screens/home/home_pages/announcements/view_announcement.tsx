@@ -1,16 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { openableAddress } from '#/utils/links';
-import { useViewModel } from '#/utils/providers';
 import { customDialog, showToast } from '#/utils/shared';
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
-import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
 import { LinkifiedText } from '#/screens/home/home_pages/announcements/linkified_text';
+import { useScreenLocale } from '#/screens/screen_locale';
 import './announcements.css';
 
 const OPEN_PAUSE_MS = 1000;
@@ -33,8 +31,7 @@ export async function openAnnouncementLink(address: string, locale: Locales): Pr
 
 /** One announcement in full; its web addresses can be opened. */
 export function ViewAnnouncement({ announcement }: { announcement: AnnouncementViewModel }) {
-  const uservm = useViewModel(UserViewModel);
-  const [locale] = useState(() => uservm.locale);
+  const { locale } = useScreenLocale();
   const title = announcement.cohortName !== '' ? announcement.cohortName : locale.getString('announcements');
   return (
     <IonPage data-testid="announcement_info">

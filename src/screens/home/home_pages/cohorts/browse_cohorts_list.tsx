@@ -1,5 +1,4 @@
 import { calendarOutline, peopleOutline, star } from 'ionicons/icons';
-import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { formatCompactNumber } from '#/platform/compact_number';
 import { printLog } from '#/platform/log';
@@ -12,11 +11,11 @@ import { CardFact, CohortCard } from '#/widgets/cohort_card';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { ratingText } from '#/screens/home/home_pages/cohorts/cohort_texts';
+import { useScreenLocale } from '#/screens/screen_locale';
 
 /** The catalogue tab: the cohorts on offer in the user's language. */
 export function BrowseCohortsList() {
-  const uservm = useViewModel(UserViewModel);
-  const locale = useState(() => uservm.locale)[0];
+  const { uservm, locale } = useScreenLocale();
   const cohortListVm = useWatch(CohortListViewModel);
   const load = useListLoad({
     isOnline: () => uservm.isOnline,

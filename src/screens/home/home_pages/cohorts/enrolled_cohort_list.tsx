@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
-import { useReducer, useState } from 'react';
+import { useReducer } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { getFormattedDate } from '#/utils/il8n';
 import { useViewModel, useWatch } from '#/utils/providers';
@@ -10,12 +10,12 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CardFact, CohortCard } from '#/widgets/cohort_card';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { useScreenLocale } from '#/screens/screen_locale';
 import './enrolled_cohort_list.css';
 
 /** The user's own cohorts, each with the progress through its sections. */
 export function EnrolledCohortList() {
-  const uservm = useViewModel(UserViewModel);
-  const [locale] = useState(() => uservm.locale);
+  const { uservm, locale } = useScreenLocale();
   const enrolledVm = useWatch(EnrolledCohortListViewModel);
   // A course page that returns changes nothing held here; the cards are drawn again as they are.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
