@@ -7,6 +7,7 @@ const appPort = process.env.E2E_APP_PORT ?? '4174';
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   // One backend holds the demo school; each test resets it, so tests run one at a time.
   workers: 1,
