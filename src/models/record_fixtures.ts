@@ -245,3 +245,21 @@ export const searchHitJson = (overrides: Json = {}): Json =>
     },
     overrides,
   );
+
+export const quizQuestionJson = (overrides: Json = {}): Json =>
+  withOverrides(
+    {
+      question: 'Which keyword defines a function?',
+      image: 'none',
+      possibleAnswers: ['def', 'fun', 'function'],
+      correctAnswer: 1,
+      explanation: 'Python functions start with def.',
+    },
+    overrides,
+  );
+
+/** A quiz document of `count` questions keyed "1" to `count`. */
+export const quizDocumentJson = (count = 2, overrides: Json = {}): Json =>
+  Object.fromEntries(
+    Array.from({ length: count }, (_, index) => [String(index + 1), quizQuestionJson(overrides)]),
+  );

@@ -19,6 +19,15 @@ export function fakeCohortService() {
     unenroll: vi.fn<CohortServiceDef['unenroll']>(unanswered),
     updateFeedback: vi.fn<CohortServiceDef['updateFeedback']>(unanswered),
     tallyViewedMaterials: vi.fn<CohortServiceDef['tallyViewedMaterials']>(unanswered),
+    fetchQuizQuestions: vi.fn<CohortServiceDef['fetchQuizQuestions']>(unanswered),
+    fetchQuizSubmission: vi.fn<CohortServiceDef['fetchQuizSubmission']>(unanswered),
+    submitQuiz: vi.fn<CohortServiceDef['submitQuiz']>(unanswered),
+    fetchSubmission: vi.fn<CohortServiceDef['fetchSubmission']>(unanswered),
+    submitAssignment: vi.fn<CohortServiceDef['submitAssignment']>(unanswered),
+    submitForm: vi.fn<CohortServiceDef['submitForm']>(unanswered),
+    getAnalyticsData: vi.fn<CohortServiceDef['getAnalyticsData']>(unanswered),
+    getLeaderboard: vi.fn<CohortServiceDef['getLeaderboard']>(unanswered),
+    getPerformanceData: vi.fn<CohortServiceDef['getPerformanceData']>(unanswered),
   } satisfies CohortServiceDef;
 }
 

@@ -1,6 +1,12 @@
+import { AssignmentSubmission } from '#/models/assignment_submission_model';
 import { Cohort } from '#/models/cohort_model';
 import { CourseSection } from '#/models/course_section_model';
-import { list, listOf } from '#/models/json_reader';
+import { keysInWrittenOrder } from '#/models/json_key_order';
+import { list, listOf, object, text, textForm, type JsonObject, type JsonValue } from '#/models/json_reader';
+import { LeaderboardData } from '#/models/leaderboard_data_model';
+import { PerformanceBarChartData } from '#/models/performance_bar_chart_data_model';
+import { QuizDocument } from '#/models/quiz_document_model';
+import { QuizSubmission } from '#/models/quiz_submission_model';
 import { reportError } from '#/platform/crash_reporter';
 import { devLog, printLog } from '#/platform/log';
 import { messagingTokens, type MessagingTokens } from '#/platform/messaging';
@@ -8,17 +14,29 @@ import { AuthService } from '#/services/auth/auth_service';
 import {
   apiPath,
   BackendApi,
+  missingSuccessIsFalse,
+  rawText,
   replaced,
   statusData,
   statusSuccess,
+  successFirstBothDecide,
   successFirstStatusDecides,
   type CallOptions,
 } from '#/services/backend_api';
-import type { CohortForm, CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import type {
+  AssignmentSubmissionBody,
+  CohortForm,
+  CohortServiceDef,
+  ComplaintFields,
+  PerformanceKind,
+  PerformanceStatistics,
+  QuizSubmissionBody,
+} from '#/services/cohort/cohort_service_def';
 import { AppException, stackTrace } from '#/utils/app_exception';
 
 const CURRENT_TOKEN: CallOptions = { token: 'current' };
 const COHORTS_FAILURE = 'Could not load cohorts';
+const ASSIGNMENT_FAILURE = 'Could not submit assignment';
 
 /** A number as a JSON fraction: 4 is written "4.0", as the server has always received ratings. */
 export function fractionJson(value: number): string {
@@ -101,6 +119,117 @@ export class CohortService implements CohortServiceDef {
     const response = await this.api.post('/viewmaterial', body, CURRENT_TOKEN);
     return statusSuccess(response, 'Could not tally material as viewed');
   }
+
+  async fetchQuizQuestions(cohortId: string, quizId: string): Promise<QuizDocument> {
+    const response = await this.api.get(apiPath`/cohorts/${cohortId}/quiz/${quizId}`, CURRENT_TOKEN);
+    return QuizDocument.fromJson(statusData(response, 'Unable to get quiz questions'), 'ApiEnvelope.data');
+  }
+
+  async fetchQuizSubmission(cohortId: string, quizId: string): Promise<QuizSubmission | null> {
+    const response = await this.api.get(
+      apiPath`/cohorts/${cohortId}/quiz/${quizId}/submission`,
+      CURRENT_TOKEN,
+    );
+    const data = optionalRecord(statusData(response, 'Could not get quiz submission'));
+    return data && QuizSubmission.fromJson(data, 'ApiEnvelope.data');
+  }
+
+  async submitQuiz(submission: QuizSubmissionBody): Promise<string> {
+    const body = { quizId: submission.quizId, cohortId: submission.cohortId, answers: submission.answers };
+    const response = await this.api.post('/quizSubmission', body, CURRENT_TOKEN);
+    const { data } = successFirstBothDecide(response, 'Could not submit quiz');
+    return text(data, 'ApiEnvelope.data');
+  }
+
+  async fetchSubmission(cohortId: string, assignmentId: string): Promise<AssignmentSubmission | null> {
+    const response = await this.api.get(
+      apiPath`/cohorts/${cohortId}/assignment/${assignmentId}/submission`,
+      CURRENT_TOKEN,
+    );
+    const data = optionalRecord(statusData(response, 'Could not get assignment submission'));
+    return data && AssignmentSubmission.fromJson(data, 'ApiEnvelope.data');
+  }
+
+  async submitAssignment(submission: AssignmentSubmissionBody): Promise<void> {
+    const body = {
+      codeUrl: submission.codeUrl,
+      assignmentId: submission.assignmentId,
+      filename: submission.filename,
+      cohortId: submission.cohortId,
+      assignmentNumber: submission.assignmentNumber,
+    };
+    const response = await this.api.post('/submitAssignment', body, CURRENT_TOKEN);
+    try {
+      successFirstBothDecide(response, ASSIGNMENT_FAILURE);
+    } catch (error) {
+      // Only the refusal itself is logged with the answer; an unreadable answer passes as it is.
+      if (error instanceof AppException && error.message === ASSIGNMENT_FAILURE) {
+        devLog(`submitAssignment: ${textForm(JSON.parse(response.body))}`);
+      }
+      throw error;
+    }
+  }
+
+  async submitForm(formId: string, fields: ComplaintFields): Promise<true> {
+    const body = {
+      type: 'submission_complaints',
+      fields: { images: fields.images, text: fields.text, reasons: fields.reasons },
+    };
+    const response = await this.api.post(apiPath`/forms/${formId}`, body, CURRENT_TOKEN);
+    missingSuccessIsFalse(response, undefined);
+    return true;
+  }
+
+  async getAnalyticsData(cohortId: string): Promise<string> {
+    const response = await this.api.get(apiPath`/analytics/${cohortId}`, CURRENT_TOKEN);
+    return rawText(response, undefined);
+  }
+
+  async getLeaderboard(cohortId: string, facilitators: boolean): Promise<LeaderboardData[]> {
+    const query = facilitators ? '?getFacilitators=1' : '';
+    const response = await this.api.get(apiPath`/leaderboard/${cohortId}` + query, CURRENT_TOKEN);
+    const { data } = missingSuccessIsFalse(response, undefined);
+    return listOf(LeaderboardData.fromJson)(data, 'ApiEnvelope.data');
+  }
+
+  async getPerformanceData(
+    cohortId: string,
+    kind: PerformanceKind,
+    itemId: string,
+  ): Promise<PerformanceStatistics> {
+    const response = await this.api.get(apiPath`/performances/${cohortId}/${kind}/${itemId}`, CURRENT_TOKEN);
+    const { data } = missingSuccessIsFalse(response, undefined);
+    return performanceStatistics(
+      object(data, 'ApiEnvelope.data'),
+      keysInWrittenOrder(response.body, ['data']),
+    );
+  }
+}
+
+/** A submission's "data": null when it is the empty object, which means nothing was submitted. */
+function optionalRecord(data: JsonValue): JsonObject | null {
+  if (textForm(data) === '{}') return null;
+  return object(data, 'ApiEnvelope.data');
+}
+
+const STATISTICS_KEYS = ['ownerScore', 'mean', 'median', 'mode', 'totalNoOfSubmissions'] as const;
+
+/** The five named values, and one bar for every other key in the order the server wrote them. */
+function performanceStatistics(data: JsonObject, writtenKeys: readonly string[]): PerformanceStatistics {
+  const named = (key: (typeof STATISTICS_KEYS)[number]): JsonValue => data[key] ?? null;
+  const bars = writtenKeys
+    .filter((key) => !(STATISTICS_KEYS as readonly string[]).includes(key))
+    .map((score) =>
+      PerformanceBarChartData.fromJson({ score, freq: data[score] }, `ApiEnvelope.data.${score}`),
+    );
+  return {
+    mean: named('mean'),
+    ownerScore: named('ownerScore'),
+    mode: named('mode'),
+    median: named('median'),
+    totalNoOfSubmissions: named('totalNoOfSubmissions'),
+    performanceData: bars,
+  };
 }
 
 /**
