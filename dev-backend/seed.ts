@@ -10,6 +10,7 @@ import {
   type CohortSeed,
   type CourseSeed,
 } from './seed-content.ts';
+import { seedQuizzes } from './seed-quizzes.ts';
 import { DAY_MS } from './timestamp.ts';
 
 const WEEK_MS = 7 * DAY_MS;
@@ -461,6 +462,7 @@ export function seedDemoSchool(db: Db, now = Date.now()): void {
       );
     for (const enrolment of ENROLMENTS) seedEnrolment(db, enrolment, now);
     seedAnnouncements(db, now);
+    seedQuizzes(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_ms', ?)").run(String(now));
   })();
 }

@@ -7,6 +7,8 @@ import { answerFault } from '../faults.ts';
 import type { TestSwitches } from '../test-switches.ts';
 import { announcementRoutes } from './announcements.ts';
 import { cohortRoutes } from './cohorts.ts';
+import { quizRoutes } from './quizzes.ts';
+import { statisticsRoutes } from './statistics.ts';
 import { userRoutes } from './users.ts';
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -53,4 +55,6 @@ export async function apiRoutes(
   await app.register(userRoutes, { context });
   await app.register(cohortRoutes, { context });
   await app.register(announcementRoutes, { context });
+  await app.register(quizRoutes, { context });
+  await app.register(statisticsRoutes, { context });
 }

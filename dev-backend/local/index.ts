@@ -5,6 +5,7 @@ import { documentRoutes } from './documents.ts';
 import { fileRoutes } from './files.ts';
 import { identityRoutes } from './identity.ts';
 import { messagingRoutes } from './messaging.ts';
+import { quizImageRoutes } from './quiz-images.ts';
 import { storageRoutes } from './storage-routes.ts';
 import { testControlRoutes } from './test-controls.ts';
 
@@ -18,6 +19,7 @@ async function serviceRoutes(
   await app.register(documentRoutes, { prefix: '/firestore', context });
   await app.register(messagingRoutes, { prefix: '/messaging', context });
   await app.register(fileRoutes, { prefix: '/files', context });
+  await app.register(quizImageRoutes, { prefix: '/files/quiz-images' });
 }
 
 export async function localRoutes(

@@ -1,0 +1,202 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context.ts';
+import type { Db } from '../db.ts';
+import { ApiError, ok } from '../envelope.ts';
+import { escapeMarkup } from '../escape.ts';
+import { assignmentOf, membership, quizOf } from '../graded-work.ts';
+import { toTimestamp } from '../timestamp.ts';
+import { fullName, type UserRow } from '../user-record.ts';
+
+// Country names as the sign-up form stores them, to the codes the leaderboard shows as flags.
+const COUNTRY_CODES: Record<string, string> = {
+  Ghana: 'GH',
+  Nigeria: 'NG',
+  'Côte d’Ivoire': 'CI',
+  "Côte d'Ivoire": 'CI',
+  Senegal: 'SN',
+  Kenya: 'KE',
+  France: 'FR',
+};
+
+const countryCode = (country: string): string =>
+  COUNTRY_CODES[country] ?? (/^[A-Z]{2}$/.test(country) ? country : 'GH');
+
+/** Scores of the latest attempt of each learner at one quiz, or grades of their latest graded upload. */
+function latestScores(db: Db, kind: 'quiz' | 'assignment', itemId: string): Map<string, number> {
+  const rows =
+    kind === 'quiz'
+      ? db
+          .prepare(
+            'SELECT user_id, total_score AS score FROM quiz_submissions WHERE quiz_id = ? ORDER BY posted_ms, id',
+          )
+          .all(itemId)
+      : db
+          .prepare(
+            `SELECT user_id, grade AS score FROM assignment_submissions WHERE assignment_id = ? AND status = 'graded'
+             ORDER BY posted_ms, id`,
+          )
+          .all(itemId);
+  return new Map((rows as { user_id: string; score: number }[]).map((row) => [row.user_id, row.score]));
+}
+
+function median(sorted: readonly number[]): number {
+  if (sorted.length === 0) return 0;
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+function mode(values: readonly number[]): number {
+  const counts = new Map<number, number>();
+  for (const value of values) counts.set(value, (counts.get(value) ?? 0) + 1);
+  let best = 0;
+  let bestCount = 0;
+  for (const [value, count] of counts) {
+    if (count > bestCount || (count === bestCount && value < best)) [best, bestCount] = [value, count];
+  }
+  return best;
+}
+
+/** One label per possible quiz score, or per tenth of an assignment's points; a score counts in its band. */
+function bands(kind: 'quiz' | 'assignment', totalPoints: number): number[] {
+  const step = kind === 'quiz' ? 1 : Math.max(1, Math.round(totalPoints / 10));
+  const labels: number[] = [];
+  for (let label = 0; label < totalPoints; label += step) labels.push(label);
+  labels.push(totalPoints);
+  return labels;
+}
+
+interface MemberRow extends UserRow {
+  joined_ms: number | null;
+}
+
+/** A learner's standing: the points of their latest quiz attempts and a tenth of their grades. */
+function contributionScore(db: Db, userId: string, cohortId: string): number {
+  const quizzes = db
+    .prepare(`SELECT q.id FROM quizzes q JOIN sections s ON s.id = q.section_id WHERE s.cohort_id = ?`)
+    .all(cohortId) as { id: string }[];
+  const assignments = db
+    .prepare(`SELECT a.id FROM assignments a JOIN sections s ON s.id = a.section_id WHERE s.cohort_id = ?`)
+    .all(cohortId) as { id: string }[];
+  const quizPoints = quizzes.reduce((sum, q) => sum + (latestScores(db, 'quiz', q.id).get(userId) ?? 0), 0);
+  const gradePoints = assignments.reduce(
+    (sum, a) => sum + (latestScores(db, 'assignment', a.id).get(userId) ?? 0),
+    0,
+  );
+  return quizPoints + Math.round(gradePoints / 10);
+}
+
+export async function statisticsRoutes(
+  app: FastifyInstance,
+  { context }: { context: Context },
+): Promise<void> {
+  const { db } = context;
+
+  app.get<{ Params: { id: string }; Querystring: { getFacilitators?: string } }>(
+    '/leaderboard/:id',
+    async (request) => {
+      const cohortId = request.params.id;
+      membership(db, request.uid, cohortId);
+      const statuses = request.query.getFacilitators === '1' ? ['facilitator'] : ['enrolled', 'completed'];
+      const members = db
+        .prepare(
+          `SELECT u.*, (SELECT MIN(posted_ms) FROM quiz_submissions qs WHERE qs.user_id = u.id) AS joined_ms
+           FROM users u JOIN enrolments e ON e.user_id = u.id
+           WHERE e.cohort_id = ? AND e.status IN (${statuses.map(() => '?').join(', ')})`,
+        )
+        .all(cohortId, ...statuses) as MemberRow[];
+      const scored = members
+        .map((user) => ({ user, score: contributionScore(db, user.id, cohortId) }))
+        .sort((a, b) => b.score - a.score || fullName(a.user).localeCompare(fullName(b.user)));
+      return ok(
+        scored.map(({ user, score }, index) => ({
+          contributionLevel: Math.min(5, 1 + Math.floor(score / 20)),
+          userFullName: fullName(user),
+          nationality: countryCode(user.nationality),
+          contributionScore: score,
+          user_profileImage: user.profile_image,
+          rank: index + 1,
+          date_posted: toTimestamp(user.joined_ms ?? Date.now()),
+        })),
+      );
+    },
+  );
+
+  // The facilitators' page, rendered here as the school's server renders it.
+  app.get<{ Params: { id: string } }>('/analytics/:id', async (request, reply) => {
+    const cohortId = request.params.id;
+    const enrolment = membership(db, request.uid, cohortId);
+    if (enrolment.status !== 'facilitator') throw new ApiError(403, 'for the cohort’s facilitators');
+    const count = (sql: string) => (db.prepare(sql).get(cohortId) as { n: number }).n;
+    const rows: [string, number][] = [
+      [
+        'Students enrolled',
+        count(
+          `SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND status IN ('enrolled', 'completed')`,
+        ),
+      ],
+      [
+        'Facilitators',
+        count(`SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND status = 'facilitator'`),
+      ],
+      [
+        'Premium learners',
+        count(`SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND payment_status = 'paid'`),
+      ],
+      [
+        'Quiz submissions',
+        count(`SELECT COUNT(*) AS n FROM quiz_submissions qs JOIN quizzes q ON q.id = qs.quiz_id
+               JOIN sections s ON s.id = q.section_id WHERE s.cohort_id = ?`),
+      ],
+      [
+        'Assignment submissions',
+        count(`SELECT COUNT(*) AS n FROM assignment_submissions a JOIN assignments i ON i.id = a.assignment_id
+               JOIN sections s ON s.id = i.section_id WHERE s.cohort_id = ?`),
+      ],
+      [
+        'Lesson views',
+        count(
+          `SELECT COUNT(*) AS n FROM viewed_materials v JOIN sections s ON s.id = v.section_id WHERE s.cohort_id = ?`,
+        ),
+      ],
+    ];
+    const table = rows.map(([label, n]) => `<tr><td>${escapeMarkup(label)}</td><td>${n}</td></tr>`).join('');
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(
+        `<html><body><h1>Cohort analytics</h1><p>Figures for this cohort so far.</p>` +
+          `<table><tr><th>Measure</th><th>Count</th></tr>${table}</table>` +
+          `<p><a href="https://example.com/facilitators">Facilitator handbook</a></p></body></html>`,
+      );
+  });
+
+  app.get<{ Params: { id: string; kind: string; item: string } }>(
+    '/performances/:id/:kind/:item',
+    async (request, reply) => {
+      const { id: cohortId, kind, item } = request.params;
+      membership(db, request.uid, cohortId);
+      if (kind !== 'quiz' && kind !== 'assignment') throw new ApiError(404, 'no such kind of work');
+      const { total_points: totalPoints } =
+        kind === 'quiz' ? quizOf(db, cohortId, item) : assignmentOf(db, cohortId, item);
+      const scores = latestScores(db, kind, item);
+      const values = [...scores.values()].sort((a, b) => a - b);
+      const labels = bands(kind, totalPoints);
+      const freq = labels.map(() => 0);
+      for (const value of values) {
+        const band = labels.findLastIndex((label) => label <= value);
+        freq[Math.max(0, band)]!++;
+      }
+      const mean = values.length === 0 ? 0 : values.reduce((a, b) => a + b, 0) / values.length;
+      // Written by hand so the score labels keep their order whatever they look like.
+      const bars = labels.map((label, index) => `${JSON.stringify(String(label))}:${freq[index]}`);
+      const named = {
+        ownerScore: scores.get(request.uid) ?? 0,
+        mean,
+        median: median(values),
+        mode: mode(values),
+        totalNoOfSubmissions: values.length,
+      };
+      const data = `{${[...bars, ...Object.entries(named).map(([k, v]) => `"${k}":${JSON.stringify(v)}`)].join(',')}}`;
+      return reply.type('application/json; charset=utf-8').send(`{"success":true,"data":${data}}`);
+    },
+  );
+}
