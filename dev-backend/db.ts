@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { FORUM_SCHEMA, FORUM_TABLES } from './forum-schema.ts';
 
 export type Db = Database.Database;
 
@@ -32,7 +33,7 @@ CREATE TABLE IF NOT EXISTS objects (
 `;
 
 // Raise this when the school's tables change: a data folder made under another version is reseeded.
-export const SCHOOL_SCHEMA_VERSION = 1;
+export const SCHOOL_SCHEMA_VERSION = 2;
 
 const SCHOOL_TABLES = [
   'users',
@@ -48,6 +49,7 @@ const SCHOOL_TABLES = [
   'quiz_passes',
   'announcements',
   'announcement_views',
+  ...FORUM_TABLES,
 ] as const;
 
 // Texts that exist in both languages are kept as JSON objects {"en": ..., "fr": ...}.
@@ -200,6 +202,7 @@ export function openDatabase(dataDir: string | null): Db {
     db.pragma(`user_version = ${SCHOOL_SCHEMA_VERSION}`);
   }
   db.exec(SCHOOL_SCHEMA);
+  db.exec(FORUM_SCHEMA);
   return db;
 }
 

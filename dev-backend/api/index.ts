@@ -7,6 +7,7 @@ import { answerFault } from '../faults.ts';
 import type { TestSwitches } from '../test-switches.ts';
 import { announcementRoutes } from './announcements.ts';
 import { cohortRoutes } from './cohorts.ts';
+import { forumRoutes } from './forum.ts';
 import { userRoutes } from './users.ts';
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -53,4 +54,5 @@ export async function apiRoutes(
   await app.register(userRoutes, { context });
   await app.register(cohortRoutes, { context });
   await app.register(announcementRoutes, { context });
+  await app.register(forumRoutes, { context });
 }
