@@ -93,6 +93,13 @@ describe('filterPosts', () => {
     expect(filters['startAfter']).toBe('10');
   });
 
+  it('asks for a first page when the map still holds the start of a later one', async () => {
+    const seen = answerAll(200, { success: true, data: [] });
+    const filters: ForumFilters = { tags: [], startAfter: '10' };
+    await service().filterPosts('c1', filters, undefined, 'questions');
+    expect([seen[0]!.search, 'startAfter' in filters]).toEqual(['', false]);
+  });
+
   it('fails with its sentence on a refusal', async () => {
     answerAll(403, { success: false, data: 'no' });
     await expect(service().filterPosts('c1', {}, null, 'resources')).rejects.toThrow(

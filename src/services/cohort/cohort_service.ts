@@ -125,7 +125,10 @@ export class CohortService implements CohortServiceDef, CohortForumServiceDef {
     return listOf(ForumPost.fromJson)(data, 'ApiEnvelope.data');
   }
 
-  /** With a start-after text it is stored in the caller's own map, which keeps it for later pages. */
+  /**
+   * With a start-after text it is stored in the caller's own map, which keeps it for later pages;
+   * a first page takes a start-after left from earlier pages out, so it is not sent as a later page.
+   */
   async filterPosts(
     cohortId: string,
     filters: ForumFilters,
@@ -133,6 +136,7 @@ export class CohortService implements CohortServiceDef, CohortForumServiceDef {
     postType: string,
   ): Promise<ForumPost[]> {
     if (startAfter != null) filters['startAfter'] = startAfter;
+    else delete filters['startAfter'];
     const path = apiPath`/forums/${cohortId}/posts/filter/${postType}` + '?' + filterQuery(filters);
     const response = await this.api.get(path, CURRENT_TOKEN);
     return listOf(ForumPost.fromJson)(
