@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { QUIZ_SCHEMA, QUIZ_TABLES } from './quiz-tables.ts';
+import { FORUM_SCHEMA, FORUM_TABLES } from './forum-schema.ts';
 
 export type Db = Database.Database;
 
@@ -50,6 +51,7 @@ const SCHOOL_TABLES = [
   'announcements',
   'announcement_views',
   ...QUIZ_TABLES,
+  ...FORUM_TABLES,
 ] as const;
 
 // Texts that exist in both languages are kept as JSON objects {"en": ..., "fr": ...}.
@@ -203,6 +205,7 @@ export function openDatabase(dataDir: string | null): Db {
   }
   db.exec(SCHOOL_SCHEMA);
   db.exec(QUIZ_SCHEMA);
+  db.exec(FORUM_SCHEMA);
   return db;
 }
 

@@ -1,4 +1,5 @@
 import { clearSchool, type Db, type Localised } from './db.ts';
+import { seedForums } from './forum-seed.ts';
 import {
   COHORTS,
   COURSES,
@@ -463,6 +464,7 @@ export function seedDemoSchool(db: Db, now = Date.now()): void {
     for (const enrolment of ENROLMENTS) seedEnrolment(db, enrolment, now);
     seedAnnouncements(db, now);
     seedQuizzes(db, now);
+    seedForums(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_ms', ?)").run(String(now));
   })();
 }

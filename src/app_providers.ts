@@ -6,13 +6,25 @@ import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
+import { FilteredPostsListViewModel } from '#/viewmodels/filtered_posts_list_viewmodel';
+import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
+import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
+import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { LeaderboardViewModel } from '#/viewmodels/leaderboard_viewmodel';
 import { QuizSubmissionViewModel } from '#/viewmodels/quiz_submission_viewmodel';
+import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 /** View models that exist from start-up on, before any screen asks for them. */
 export function buildAheadViewModels(): ChangeNotifier[] {
-  return [new LeaderboardViewModel()];
+  return [
+    new ForumPostsListViewModel(),
+    new FilteredPostsListViewModel(),
+    new ForumPostViewModel(),
+    new ForumCommentListViewModel(),
+    new SearchViewModel(),
+    new LeaderboardViewModel(),
+  ];
 }
 
 /** The view model of this type among those built ahead. */
@@ -34,6 +46,11 @@ export function appProviders(userViewModel: UserViewModel, ahead: readonly Chang
     provideLazily(AssignmentSubmissionsViewModel, () => new AssignmentSubmissionsViewModel()),
     provideLazily(QuizSubmissionViewModel, () => new QuizSubmissionViewModel()),
     provideLazily(AnnouncementListViewModel, () => new AnnouncementListViewModel()),
+    provideValue(ForumPostsListViewModel, builtAhead(ahead, ForumPostsListViewModel)),
+    provideValue(FilteredPostsListViewModel, builtAhead(ahead, FilteredPostsListViewModel)),
+    provideValue(ForumPostViewModel, builtAhead(ahead, ForumPostViewModel)),
+    provideValue(ForumCommentListViewModel, builtAhead(ahead, ForumCommentListViewModel)),
+    provideValue(SearchViewModel, builtAhead(ahead, SearchViewModel)),
     provideValue(LeaderboardViewModel, builtAhead(ahead, LeaderboardViewModel)),
   ];
 }

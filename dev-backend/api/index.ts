@@ -9,6 +9,7 @@ import { announcementRoutes } from './announcements.ts';
 import { cohortRoutes } from './cohorts.ts';
 import { quizRoutes } from './quizzes.ts';
 import { statisticsRoutes } from './statistics.ts';
+import { forumRoutes } from './forum.ts';
 import { userRoutes } from './users.ts';
 
 async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
@@ -57,4 +58,5 @@ export async function apiRoutes(
   await app.register(announcementRoutes, { context });
   await app.register(quizRoutes, { context });
   await app.register(statisticsRoutes, { context });
+  await app.register(forumRoutes, { context });
 }

@@ -1,12 +1,15 @@
 import { AssignmentSubmission } from '#/models/assignment_submission_model';
 import { Cohort } from '#/models/cohort_model';
 import { CourseSection } from '#/models/course_section_model';
+import { ForumComment } from '#/models/forum_comment_model';
+import { ForumPost } from '#/models/forum_post_model';
 import { keysInWrittenOrder } from '#/models/json_key_order';
 import { list, listOf, object, text, textForm, type JsonObject, type JsonValue } from '#/models/json_reader';
 import { LeaderboardData } from '#/models/leaderboard_data_model';
 import { PerformanceBarChartData } from '#/models/performance_bar_chart_data_model';
 import { QuizDocument } from '#/models/quiz_document_model';
 import { QuizSubmission } from '#/models/quiz_submission_model';
+import { SearchResult } from '#/models/search_result_model';
 import { reportError } from '#/platform/crash_reporter';
 import { devLog, printLog } from '#/platform/log';
 import { messagingTokens, type MessagingTokens } from '#/platform/messaging';
@@ -21,6 +24,7 @@ import {
   statusSuccess,
   successFirstBothDecide,
   successFirstStatusDecides,
+  successOn200,
   type CallOptions,
 } from '#/services/backend_api';
 import type {
@@ -32,7 +36,9 @@ import type {
   PerformanceStatistics,
   QuizSubmissionBody,
 } from '#/services/cohort/cohort_service_def';
-import { AppException, stackTrace } from '#/utils/app_exception';
+import type { CohortForumServiceDef, ForumCommentKind } from '#/services/cohort/cohort_forum_service_def';
+import { filterQuery, postPageQuery, type ForumFilters } from '#/services/cohort/forum_queries';
+import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 
 const CURRENT_TOKEN: CallOptions = { token: 'current' };
 const COHORTS_FAILURE = 'Could not load cohorts';
@@ -44,7 +50,7 @@ export function fractionJson(value: number): string {
 }
 
 // Every call about cohorts and what happens inside them, with the signed-in user's current token.
-export class CohortService implements CohortServiceDef {
+export class CohortService implements CohortServiceDef, CohortForumServiceDef {
   private readonly api: BackendApi;
 
   constructor(
@@ -203,6 +209,111 @@ export class CohortService implements CohortServiceDef {
       object(data, 'ApiEnvelope.data'),
       keysInWrittenOrder(response.body, ['data']),
     );
+  }
+
+  // ----- Forum and search -----
+
+  async fetchForumPosts(
+    cohortId: string,
+    order?: string | null,
+    startAfter?: string | null,
+    orderKey?: string | null,
+  ): Promise<ForumPost[]> {
+    const path = apiPath`/forums/${cohortId}/posts` + postPageQuery(order, startAfter, orderKey);
+    const response = await this.api.get(path, CURRENT_TOKEN);
+    const { data } = successFirstStatusDecides(response, 'Unable to get forum posts');
+    printLog(textForm(data));
+    return listOf(ForumPost.fromJson)(data, 'ApiEnvelope.data');
+  }
+
+  /**
+   * With a start-after text it is stored in the caller's own map, which keeps it for later pages;
+   * a first page takes a start-after left from earlier pages out, so it is not sent as a later page.
+   */
+  async filterPosts(
+    cohortId: string,
+    filters: ForumFilters,
+    startAfter: string | null | undefined,
+    postType: string,
+  ): Promise<ForumPost[]> {
+    if (startAfter != null) filters['startAfter'] = startAfter;
+    else delete filters['startAfter'];
+    const path = apiPath`/forums/${cohortId}/posts/filter/${postType}` + '?' + filterQuery(filters);
+    const response = await this.api.get(path, CURRENT_TOKEN);
+    return listOf(ForumPost.fromJson)(
+      statusData(response, 'Unable to get filtered posts'),
+      'ApiEnvelope.data',
+    );
+  }
+
+  async fetchSingleForumPost(cohortId: string, postId: string): Promise<ForumPost> {
+    const response = await this.api.get(apiPath`/forums/${cohortId}/posts/${postId}`, CURRENT_TOKEN);
+    const { data } = successOn200(response, 'Unable to get single forum post');
+    return ForumPost.fromJson(data, 'ApiEnvelope.data');
+  }
+
+  /** Every post write: true once the server took it, false for a refusal or any failure on the way. */
+  async makeForumPost(
+    cohortId: string,
+    body: Readonly<Record<string, unknown>>,
+    postId?: string,
+  ): Promise<boolean> {
+    try {
+      const path =
+        postId === undefined
+          ? apiPath`/forums/${cohortId}/post`
+          : apiPath`/forums/${cohortId}/post/${postId}`;
+      const response = await this.api.post(path, body, CURRENT_TOKEN);
+      const decoded = textForm(JSON.parse(response.body));
+      devLog(`response:${decoded}`);
+      if (response.status === 200) return true;
+      devLog(`Error submitting makeForumPost${decoded}`);
+      return false;
+    } catch (error) {
+      devLog(`here${textForm(body)}`);
+      printLog(`${errorText(error)}${stackTrace(error)}`);
+      return false;
+    }
+  }
+
+  async fetchComments(cohortId: string, postId: string): Promise<ForumComment[]> {
+    const response = await this.api.get(
+      apiPath`/forums/${cohortId}/posts/${postId}/c/comments`,
+      CURRENT_TOKEN,
+    );
+    return listOf(ForumComment.fromJson)(statusData(response, 'Could not load comments'), 'ApiEnvelope.data');
+  }
+
+  /** The whole decoded answer of an accepted comment or reply write. */
+  async makeForumComment(
+    cohortId: string,
+    body: Readonly<Record<string, unknown>>,
+    kind: ForumCommentKind,
+    id?: string,
+  ): Promise<JsonObject> {
+    const path =
+      id === undefined
+        ? apiPath`/forums/${cohortId}/c/${kind}`
+        : apiPath`/forums/${cohortId}/c/${kind}/${id}`;
+    const response = await this.api.post(path, body, CURRENT_TOKEN);
+    successFirstBothDecide(response, 'Could not create/edit comment');
+    return object(JSON.parse(response.body), 'ApiEnvelope');
+  }
+
+  async search(index: string, query: string, languageCode: string): Promise<SearchResult[]> {
+    const response = await this.api.post(
+      '/forum/search',
+      { query, index, locale: languageCode },
+      CURRENT_TOKEN,
+    );
+    const { data } = missingSuccessIsFalse(response, 'Could not return search results');
+    const hits = object(object(object(data, 'data').body, 'data.body').hits, 'data.body.hits').hits;
+    return list(hits, 'data.body.hits.hits').map((hit, index) => {
+      const where = `data.body.hits.hits[${index}]`;
+      const found = object(hit, where);
+      const source = { ...object(found['_source'], `${where}._source`), score: found['_score'] ?? null };
+      return SearchResult.fromJson(source, `${where}._source`);
+    });
   }
 }
 

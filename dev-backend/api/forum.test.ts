@@ -1,0 +1,424 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { wrongKinds, type Kind } from '../record-kinds.ts';
+import { AMA_EMAIL, EFUA_EMAIL, KWAME_EMAIL, api, memoryServer, signIn } from '../test-helpers.ts';
+
+let app: FastifyInstance;
+let kwame: string;
+let efua: string;
+beforeEach(async () => {
+  app = await memoryServer();
+  kwame = (await signIn(app, KWAME_EMAIL)).idToken;
+  efua = (await signIn(app, EFUA_EMAIL)).idToken;
+});
+afterEach(() => app.close());
+
+type Post = Record<string, unknown> & {
+  id: string;
+  numberId: number;
+  voteCounts: { upvotes: number; downvotes: number };
+  views: number;
+  commentsCount: number;
+  date_posted: { _seconds: number; _nanoseconds: number };
+  comments: (Record<string, unknown> & { id: string; replies: Record<string, unknown>[] })[];
+};
+const PY = 'cohort-python-data';
+const NODE = 'cohort-node-apis';
+
+const data = async (token: string, method: 'GET' | 'POST', url: string, payload?: object) => {
+  const response = await api(app, token, method, url, payload);
+  expect(response.statusCode, response.body).toBe(200);
+  return response.json().data;
+};
+const page = (query: string): Promise<Post[]> => data(kwame, 'GET', `/forums/${PY}/posts${query}`);
+const onePost = (token: string, cohort: string, id: string): Promise<Post> =>
+  data(token, 'GET', `/forums/${cohort}/posts/${id}`);
+
+const AUTHOR: Record<string, Kind> = {
+  id: 'text',
+  content: 'text',
+  images: 'list',
+  edited: 'bool',
+  translatedText: 'object',
+  date_posted: 'timestamp',
+  user_fullName: 'text',
+  user_profileImage: 'text',
+  user_country: 'text',
+  user_isFacilitator: 'bool',
+  user_badges: 'object',
+};
+const POST_KINDS: Record<string, Kind> = {
+  ...AUTHOR,
+  title: 'text',
+  tags: 'list',
+  type: 'text',
+  answered: 'bool',
+  published: 'bool',
+  answerId: 'text-or-null',
+  voteStatus: 'text',
+  voteCounts: 'object',
+  numberId: 'whole',
+  comments: 'list',
+  commentsCount: 'whole',
+  isOwner: 'bool',
+  anonymous: 'bool',
+  views: 'whole',
+  viewedStatus: 'bool',
+  flags: 'whole',
+};
+const COMMENT_KINDS: Record<string, Kind> = {
+  ...AUTHOR,
+  postId: 'text',
+  voteStatus: 'text',
+  voteCounts: 'object',
+  replies: 'list',
+  isOwner: 'bool',
+};
+const REPLY_KINDS: Record<string, Kind> = { ...AUTHOR, flags: 'whole', isOwner: 'bool', anonymous: 'bool' };
+
+describe('reading a forum', () => {
+  it('finds the post of the Python announcement with its comments, replies, accepted answer and both languages', async () => {
+    const post = await onePost(kwame, PY, 'post-python-1001');
+    expect(wrongKinds(post, POST_KINDS)).toEqual([]);
+    expect(post).toMatchObject({
+      title: 'How do I read a CSV file with pandas?',
+      isOwner: true,
+      answered: true,
+      answerId: 'comment-python-1001-a',
+      translatedText: {
+        en: { title: 'How do I read a CSV file with pandas?' },
+        fr: { title: 'Comment lire un fichier CSV avec pandas ?' },
+      },
+    });
+    expect((post.images as string[])[0]).toMatch(/^\/local\/storage\/o\/images%2F/);
+    const answer = post.comments.find((c) => c.id === post.answerId);
+    expect(wrongKinds(answer!, COMMENT_KINDS)).toEqual([]);
+    expect(answer).toMatchObject({ user_fullName: 'Yaw Darko', user_isFacilitator: true, accepted: true });
+    expect(answer!.replies).toHaveLength(3);
+    for (const reply of answer!.replies) expect(wrongKinds(reply, REPLY_KINDS)).toEqual([]);
+    expect(answer!.replies[1]).toMatchObject({
+      translatedText: { fr: { content: expect.stringContaining('decimal') } },
+    });
+    const comments = await data(kwame, 'GET', `/forums/${PY}/posts/post-python-1001/c/comments`);
+    expect(comments.map((c: { id: string }) => c.id)).toEqual(post.comments.map((c) => c.id));
+  });
+
+  it('finds the post of the Node.js announcement for its facilitator', async () => {
+    const post = await onePost(efua, NODE, 'post-node-2001');
+    expect(post).toMatchObject({ type: 'question', isOwner: false, commentsCount: 2 });
+    const [image] = (await onePost(efua, NODE, 'post-node-2002')).images as string[];
+    const picture = await app.inject({ url: image! });
+    expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+  });
+
+  it('hides the author of an anonymous post from everybody but the author', async () => {
+    const post = await onePost(kwame, PY, 'post-python-1003');
+    expect(post).toMatchObject({ anonymous: true, user_fullName: 'Anon', user_profileImage: '' });
+  });
+
+  it.each([
+    ['a user outside the cohort', AMA_EMAIL, PY, 'post-python-1001', 403],
+    ['a post of another cohort', KWAME_EMAIL, PY, 'post-node-2001', 404],
+    ['an unknown cohort', KWAME_EMAIL, 'cohort-x', 'post-python-1001', 404],
+  ])('refuses %s', async (_, email, cohort, postId, status) => {
+    const token = (await signIn(app, email)).idToken;
+    expect((await api(app, token, 'GET', `/forums/${cohort}/posts/${postId}`)).statusCode).toBe(status);
+  });
+});
+
+describe('paging', () => {
+  const sortKey: Record<string, (p: Post) => number> = {
+    date_posted: (p) => p.date_posted._seconds * 1e9 + p.date_posted._nanoseconds,
+    votesCount: (p) => p.voteCounts.upvotes - p.voteCounts.downvotes,
+    viewsCount: (p) => p.views,
+    commentsCount: (p) => p.commentsCount,
+  };
+
+  it.each([
+    ['desc', 'date_posted'],
+    ['asc', 'date_posted'],
+    ['desc', 'votesCount'],
+    ['desc', 'viewsCount'],
+    ['desc', 'commentsCount'],
+  ])(
+    'pages %s by %s ten at a time, ties broken by id, never repeating or skipping a post',
+    async (order, orderBy) => {
+      const seen: Post[] = [];
+      let next = await page(
+        orderBy === 'date_posted' ? `?order=${order}` : `?orderBy=${orderBy}&order=${order}`,
+      );
+      while (next.length > 0) {
+        seen.push(...next);
+        if (next.length < 10) break;
+        next = await page(`?order=${order}&startAfter=${next.at(-1)!.id}&orderBy=${orderBy}`);
+      }
+      expect(seen.length).toBeGreaterThan(40);
+      expect(new Set(seen.map((p) => p.id)).size).toBe(seen.length);
+      const sign = order === 'desc' ? -1 : 1;
+      const expected = [...seen].sort(
+        (a, b) => sign * (sortKey[orderBy]!(a) - sortKey[orderBy]!(b)) || sign * a.id.localeCompare(b.id),
+      );
+      expect(seen.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+    },
+  );
+
+  it.each([
+    ['?order=sideways', 400],
+    ['?orderBy=title&order=desc', 400],
+    ['?order=desc&startAfter=post-nowhere&orderBy=date_posted', 400],
+  ])('refuses the query %s', async (query, status) => {
+    expect((await api(app, kwame, 'GET', `/forums/${PY}/posts${query}`)).statusCode).toBe(status);
+  });
+});
+
+describe('filters', () => {
+  const filtered = (type: string, query: string): Promise<Post[]> =>
+    data(kwame, 'GET', `/forums/${PY}/posts/filter/${type}?${query}`);
+
+  it('keeps posts of the type having any chosen tag, and pages by the count already held', async () => {
+    const first = await filtered('questions', 'tags=pandas&tags&date_ranges&answer_types');
+    expect(first).toHaveLength(10);
+    for (const post of first)
+      expect([post.type, (post.tags as string[]).includes('pandas')]).toEqual(['question', true]);
+    const second = await filtered('questions', 'tags=pandas&tags&startAfter=10');
+    expect(second.map((p) => p.id)).not.toContain(first[0]!.id);
+  });
+
+  it.each([
+    ['answered', (p: Post) => p.answerId !== null],
+    ['hasAnswer', (p: Post) => p.commentsCount > 0],
+  ])('keeps questions that are %s', async (answerType, holds) => {
+    const posts = await filtered('questions', `answer_types=${answerType}&answer_types`);
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.every(holds)).toBe(true);
+  });
+
+  it('keeps only posts of the chosen date range', async () => {
+    const today = await filtered('resources', 'date_ranges=today&date_ranges');
+    expect(today.map((p) => p.id)).toEqual([]);
+    const week = await filtered('resources', 'date_ranges=week&date_ranges');
+    expect(week.map((p) => p.id)).toContain('post-python-1002');
+  });
+
+  it.each([
+    ['everything', 'tags&date_ranges&answer_types', 200],
+    ['an unknown type', 'x', 404],
+    ['an unknown date range', 'date_ranges=year', 400],
+    ['a start that is no count', 'startAfter=-1', 400],
+  ])('answers a filter of %s with %s', async (_, query, status) => {
+    const type = status === 404 ? 'polls' : 'questions';
+    expect((await api(app, kwame, 'GET', `/forums/${PY}/posts/filter/${type}?${query}`)).statusCode).toBe(
+      status,
+    );
+  });
+});
+
+describe('search', () => {
+  const search = (query: string, locale = 'en', index = `${PY}.posts`) =>
+    data(kwame, 'POST', '/forum/search', { query, index, locale });
+
+  it.each([
+    ['csv', 'post-python-1001'],
+    ['fichier', 'post-python-1001'],
+    ['aide-mémoire', 'post-python-1002'],
+    ['CHEAT sheet', 'post-python-1002'],
+  ])('finds %j in either language', async (query, id) => {
+    const { hits } = (await search(query)).body.hits;
+    expect(hits.map((hit: { _source: { id: string } }) => hit._source.id)).toContain(id);
+    expect(typeof hits[0]._score).toBe('number');
+    expect(hits[0]._source).toMatchObject({ published: true, translatedText: expect.any(Object) });
+  });
+
+  it.each(['"', 'csv AND', '*', '   ', 'NEAR(a b)'])('takes %j as plain words', async (query) => {
+    await expect(search(query)).resolves.toBeDefined();
+  });
+
+  it('searches only cohorts whose forum is open to the user', async () => {
+    const response = await api(app, kwame, 'POST', '/forum/search', {
+      query: 'route',
+      index: `${NODE}.posts`,
+    });
+    expect(response.statusCode).toBe(403);
+  });
+});
+
+describe('votes', () => {
+  const vote = (voteStatus: string, token = kwame, id = 'post-python-1003') =>
+    api(app, token, 'POST', `/forums/${PY}/post/${id}`, { voteStatus, type: 'question' });
+  const counts = async () => {
+    const post = await onePost(kwame, PY, 'post-python-1003');
+    return [post.voteStatus, post.voteCounts.upvotes, post.voteCounts.downvotes];
+  };
+
+  it('leaves exactly one vote after fifty parallel votes by one user', async () => {
+    const answers = await Promise.all(Array.from({ length: 50 }, () => vote('upvote')));
+    expect(answers.every((a) => a.statusCode === 200)).toBe(true);
+    expect(await counts()).toEqual(['upvote', 1, 0]);
+  });
+
+  it('moves a switched vote from one side to the other and withdraws only its own kind', async () => {
+    await vote('upvote');
+    await vote('downvote');
+    expect(await counts()).toEqual(['downvote', 0, 1]);
+    await vote('unupvote');
+    expect(await counts()).toEqual(['downvote', 0, 1]);
+    await vote('undownvote');
+    expect(await counts()).toEqual(['not_voted', 0, 0]);
+  });
+
+  it.each([
+    ['a vote on one’s own post', 'upvote', 'post-python-1001', 403],
+    ['an unknown vote', 'sidevote', 'post-python-1003', 400],
+  ])('refuses %s', async (_, voteStatus, id, status) => {
+    expect((await vote(voteStatus, kwame, id)).statusCode).toBe(status);
+  });
+
+  it('counts a comment vote once per user', async () => {
+    const url = `/forums/${PY}/c/comments/comment-python-1001-b`;
+    await Promise.all([1, 2, 3].map(() => api(app, kwame, 'POST', url, { voteStatus: 'upvote' })));
+    const answer = await data(kwame, 'POST', url, { voteStatus: 'upvote' });
+    expect(answer).toMatchObject({ voteStatus: 'upvote', voteCounts: { upvotes: 2, downvotes: 0 } });
+  });
+});
+
+describe('writing posts', () => {
+  const write = (body: object, id?: string, token = kwame, cohort = PY) =>
+    api(app, token, 'POST', `/forums/${cohort}/post${id ? `/${id}` : ''}`, body);
+  const newPost = {
+    type: 'question',
+    tags: '["question","python"]',
+    title: 'What is a tuple?',
+    content: 'And why is it not a list?',
+    anonymous: false,
+    images: '["/local/storage/o/images%2Fa.png", null]',
+  };
+
+  it('adds a post with the next number, the author’s own language and its images, found by search', async () => {
+    const { id } = (await write(newPost)).json().data;
+    const post = await onePost(kwame, PY, id);
+    expect(post).toMatchObject({
+      numberId: 46,
+      isOwner: true,
+      tags: ['question', 'python'],
+      images: ['/local/storage/o/images%2Fa.png'],
+      translatedText: { en: { title: 'What is a tuple?', content: 'And why is it not a list?' } },
+    });
+    const found = await data(kwame, 'POST', '/forum/search', {
+      query: 'tuple',
+      index: `${PY}.posts`,
+      locale: 'en',
+    });
+    expect(found.body.hits.hits[0]._source.id).toBe(id);
+  });
+
+  it.each([
+    ['a blank title', { ...newPost, title: '  ' }],
+    ['a title too long', { ...newPost, title: 'x'.repeat(201) }],
+    ['an unknown type', { ...newPost, type: 'poll' }],
+    ['tags that are not JSON', { ...newPost, tags: '[question' }],
+    ['an image from elsewhere', { ...newPost, images: '["https://evil.example/x.png"]' }],
+  ])('refuses %s with 400', async (_, body) => {
+    expect((await write(body)).statusCode).toBe(400);
+  });
+
+  it('edits only the author’s post, marking it edited', async () => {
+    const edit = {
+      title: 'CSV with semicolons',
+      content: 'Solved.',
+      tags: '["question"]',
+      anonymous: 'false',
+    };
+    expect((await write(edit, 'post-python-1002')).statusCode).toBe(403);
+    expect((await write(edit, 'post-python-1001')).statusCode).toBe(200);
+    expect(await onePost(kwame, PY, 'post-python-1001')).toMatchObject({
+      edited: true,
+      title: 'CSV with semicolons',
+      images: [],
+    });
+  });
+
+  it('deletes for the author or a facilitator only, and a deleted post leaves lists and search', async () => {
+    expect((await write({ published: false }, 'post-node-2001', kwame, NODE)).statusCode).toBe(403);
+    expect((await write({ published: false }, 'post-node-2001', efua, NODE)).statusCode).toBe(200);
+    const list: Post[] = await data(efua, 'GET', `/forums/${NODE}/posts?order=desc`);
+    expect(list.map((p) => p.id)).not.toContain('post-node-2001');
+    expect(await onePost(efua, NODE, 'post-node-2001')).toMatchObject({ published: false });
+  });
+
+  it('counts one view per user', async () => {
+    const before = (await onePost(kwame, PY, 'post-python-1003')).views;
+    await write({ viewedStatus: 'true', type: 'question' }, 'post-python-1003');
+    await write({ viewedStatus: 'true', type: 'question' }, 'post-python-1003');
+    expect(await onePost(kwame, PY, 'post-python-1003')).toMatchObject({
+      views: before + 1,
+      viewedStatus: true,
+    });
+  });
+
+  it('lets the author accept and withdraw an answer of the post only', async () => {
+    const accept = (answered: string, answerId: string) =>
+      write({ answered, answerId, type: 'question' }, 'post-python-1001');
+    expect((await accept('true', 'comment-node-2001-a')).statusCode).toBe(404);
+    await accept('true', 'comment-python-1001-b');
+    expect(await onePost(kwame, PY, 'post-python-1001')).toMatchObject({ answerId: 'comment-python-1001-b' });
+    await accept('false', '');
+    expect(await onePost(kwame, PY, 'post-python-1001')).toMatchObject({ answered: false, answerId: null });
+    const other = await write({ answered: 'true', answerId: 'x', type: 'question' }, 'post-python-1002');
+    expect(other.statusCode).toBe(403);
+  });
+});
+
+describe('comments, replies and reports', () => {
+  it('adds a comment and a reply, and refuses to edit someone else’s comment', async () => {
+    const comment = await data(kwame, 'POST', `/forums/${PY}/c/comments`, {
+      content: 'Try pd.read_table.',
+      postId: 'post-python-1004',
+      postType: 'question',
+    });
+    expect(wrongKinds(comment, COMMENT_KINDS)).toEqual([]);
+    await data(efua, 'POST', `/forums/${NODE}/c/replies`, {
+      content: 'Merci',
+      commentId: 'comment-node-2001-a',
+    });
+    const [first] = await data(efua, 'GET', `/forums/${NODE}/posts/post-node-2001/c/comments`);
+    expect(first.replies.map((r: { content: string }) => r.content)).toEqual(['Merci']);
+    const edit = await api(app, kwame, 'POST', `/forums/${PY}/c/comments/comment-python-1001-a`, {
+      content: 'x',
+    });
+    expect(edit.statusCode).toBe(403);
+  });
+
+  it('lists reported posts and comments with their reasons to the facilitators alone', async () => {
+    await data(efua, 'POST', `/forums/${NODE}/post/post-node-2001`, { flagReasons: '["spam"]' });
+    const items = await data(efua, 'GET', `/flagged_content/${NODE}`);
+    expect(items).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({
+          type: 'question',
+          postId: 'post-node-2001',
+          flagTags: ['spam'],
+          numberId: expect.any(Number),
+        }),
+        expect.objectContaining({ type: 'comment', postId: 'post-node-2001', flagTags: ['hate_speech'] }),
+        expect.objectContaining({
+          type: 'question',
+          postId: 'post-node-2003',
+          flagTags: ['spam', 'sexual_content'],
+        }),
+      ]),
+    );
+    expect((await api(app, kwame, 'GET', `/flagged_content/${PY}`)).statusCode).toBe(403);
+  });
+
+  it.each([
+    ['no reason', '[]'],
+    ['an unknown reason', '["rude"]'],
+    ['reasons that are not JSON', 'spam'],
+  ])('refuses a report with %s', async (_, flagReasons) => {
+    const response = await api(app, kwame, 'POST', `/forums/${PY}/c/comments/comment-python-1001-b`, {
+      flagReasons,
+    });
+    expect(response.statusCode).toBe(400);
+  });
+});
