@@ -1,5 +1,6 @@
 import { assignmentUrl, lessonUrl } from './addresses.ts';
 import { localised, type Db, type Lang } from './db.ts';
+import { lessonRevision } from './lesson-revisions.ts';
 import { sectionProgress, type SectionRow } from './school.ts';
 import { toTimestamp } from './timestamp.ts';
 
@@ -74,7 +75,7 @@ export function sectionRecord(
     lessons: lessons.map((lesson) => ({
       id: lesson.id,
       name: localised(lesson.names, lang),
-      url: lessonUrl(lesson.id, lang),
+      url: lessonUrl(lesson.id, lang, lessonRevision(db, lesson.id)),
     })),
     quizzes: quizzes.map((quiz) => ({
       id: quiz.id,

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { buildAddressesOnRequestOrigin } from './addresses.ts';
 import { apiRoutes } from './api/index.ts';
 import { decorateIdentity } from './auth.ts';
 import type { Context } from './context.ts';
@@ -45,6 +46,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
   app.addHook('onClose', () => db.close());
   decorateIdentity(app);
+  buildAddressesOnRequestOrigin(app);
   acceptJsonBodies(app);
 
   await app.register(apiRoutes, { prefix: '/api', context, testControls });

@@ -110,7 +110,7 @@ afterEach(() => {
 
 describe('localeTable', () => {
   // Keys the app needs beyond the listed ones: a text a screen asks for, and screen-reader labels.
-  const addedKeys = ['allow_storage', 'back', 'retry', 'link_refused', 'image'];
+  const addedKeys = ['allow_storage', 'back', 'retry', 'link_refused', 'image', 'locked'];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {
     expect(listedKeys).toHaveLength(483);

@@ -940,6 +940,7 @@ export const localeTable = {
   retry: { en: 'Retry', fr: 'Réessayer' },
   link_refused: { en: 'This link cannot be opened', fr: 'Ce lien ne peut pas être ouvert' },
   image: { en: 'Image', fr: 'Image' },
+  locked: { en: 'Locked', fr: 'Verrouillé' },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

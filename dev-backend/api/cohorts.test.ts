@@ -166,8 +166,8 @@ describe('catalogue', () => {
     });
     const done = mine.find((c) => c.id === 'cohort-git-2026')!;
     expect(done.certificateData).toEqual({
-      url: '/local/files/certificates/cohort-git-2026/uid-kwame-boateng.svg',
-      verifyUrl: '/local/files/certificates/cohort-git-2026/uid-kwame-boateng',
+      url: 'http://localhost:80/local/files/certificates/cohort-git-2026/uid-kwame-boateng.svg',
+      verifyUrl: 'http://localhost:80/local/files/certificates/cohort-git-2026/uid-kwame-boateng',
     });
     expect(await data(ama, '/cohorts/en?getEnrolled=1')).toEqual([]);
   });

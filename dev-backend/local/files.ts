@@ -39,12 +39,18 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
   // Lessons and assignment instructions are one-page PDFs written from their rows.
   for (const table of ['lessons', 'assignments'] as const) {
     const find = db.prepare(`SELECT names, lines FROM ${table} WHERE id = ?`);
-    app.get<{ Params: { file: string } }>(`/${table}/:file`, async (request, reply) => {
-      const name = pdfName(request.params.file);
-      const row = name && (find.get(name.id) as { names: string; lines: string } | undefined);
-      if (!name || !row) return missing(reply);
-      return pdf(reply, writePdf(localised(row.names, name.lang), localised<string[]>(row.lines, name.lang)));
-    });
+    app.get<{ Params: { file: string }; Querystring: { v?: string } }>(
+      `/${table}/:file`,
+      async (request, reply) => {
+        const name = pdfName(request.params.file);
+        const row = name && (find.get(name.id) as { names: string; lines: string } | undefined);
+        if (!name || !row) return missing(reply);
+        const lines = localised<string[]>(row.lines, name.lang);
+        // A revised lesson says so on its page, so its new version can be told from the old one.
+        const revision = /^\d{1,6}$/.test(request.query.v ?? '') ? [`Revision ${request.query.v}`] : [];
+        return pdf(reply, writePdf(localised(row.names, name.lang), [...lines, ...revision]));
+      },
+    );
   }
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (request, reply) => {

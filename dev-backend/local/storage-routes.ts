@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { absoluteAddress } from '../addresses.ts';
 import type { Context } from '../context.ts';
 import { downloadUrl, getObject, isAllowedObjectPath, putObject } from '../storage.ts';
 
@@ -17,7 +18,7 @@ export async function storageRoutes(app: FastifyInstance, { context }: { context
     if (!putObject(context.db, path, contentType, body)) {
       return reply.code(409).send({ error: 'an object already has this path' });
     }
-    return { downloadUrl: downloadUrl(path) };
+    return { downloadUrl: absoluteAddress(downloadUrl(path)) };
   });
 
   app.get<{ Params: { '*': string } }>('/o/*', async (request, reply) => {

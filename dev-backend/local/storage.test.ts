@@ -24,8 +24,10 @@ describe('storage', () => {
     ['assignments/data.json', 'application/json', '{"not": "parsed"}'],
   ])('stores %s under its own address with its content type', async (path, type, bytes) => {
     const response = await upload(path, bytes, type);
-    expect(response.json()).toEqual({ downloadUrl: `/local/storage/o/${encodeURIComponent(path)}` });
-    const object = await app.inject({ method: 'GET', url: response.json().downloadUrl });
+    expect(response.json()).toEqual({
+      downloadUrl: `http://localhost:80/local/storage/o/${encodeURIComponent(path)}`,
+    });
+    const object = await app.inject({ method: 'GET', url: new URL(response.json().downloadUrl).pathname });
     expect(object.statusCode).toBe(200);
     expect(object.headers['content-type']).toBe(type);
     expect(object.headers['content-security-policy']).toBe('sandbox');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyObject } from '../body.ts';
 import type { Context } from '../context.ts';
+import { clearLessonRevisions, reviseLesson } from '../lesson-revisions.ts';
 import { seedDemoSchool } from '../seed.ts';
 import type { FaultMode } from '../test-switches.ts';
 import { findUser, userRecord } from '../user-record.ts';
@@ -54,6 +55,7 @@ export async function testControlRoutes(
 
   app.post('/reset', async () => {
     seedDemoSchool(db);
+    clearLessonRevisions(db);
     switches.reset();
     pushes.clearWaiting();
     return { success: true };
@@ -66,6 +68,14 @@ export async function testControlRoutes(
     }
     switches.newVersionAvailable = newVersionAvailable;
     return { success: true };
+  });
+
+  app.post('/lesson-revision', async (request, reply) => {
+    const { lessonId } = bodyObject(request.body);
+    if (typeof lessonId !== 'string' || !db.prepare('SELECT 1 FROM lessons WHERE id = ?').get(lessonId)) {
+      return reply.code(400).send({ error: '"lessonId" must name a lesson' });
+    }
+    return { revision: reviseLesson(db, lessonId) };
   });
 
   app.post('/push', async (request, reply) => sendPush(context, request.body, reply));

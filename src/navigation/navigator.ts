@@ -84,7 +84,12 @@ export class AppNavigator {
     return this.stack.map((entry) => entry.name);
   }
 
+  /** The routes pushed by name, oldest first, with the arguments they were given (the newest 50). */
+  readonly pushedRoutes: RouteSettings[] = [];
+
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+    this.pushedRoutes.push({ name, arguments: args });
+    if (this.pushedRoutes.length > 50) this.pushedRoutes.shift();
     const page = this.pageFor({ name, arguments: args });
     return this.pushEntry<T>(name, page, {});
   }
@@ -185,6 +190,15 @@ export class AppNavigator {
 }
 
 export const appNavigator = new AppNavigator();
+
+declare global {
+  interface Window {
+    /** The routes pushed by name, read by end-to-end tests in a browser build. */
+    __pelorinPushedRoutes?: RouteSettings[];
+  }
+}
+
+if (typeof window !== 'undefined') window.__pelorinPushedRoutes = appNavigator.pushedRoutes;
 
 export function useNavigator(): AppNavigator {
   return appNavigator;

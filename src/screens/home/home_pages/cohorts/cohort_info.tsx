@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, peopleOutline, timeOutline } from 'ionicons/icons';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { isJsonObject, type JsonValue } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
@@ -92,8 +92,11 @@ function instructorsOf(cohort: CohortInfoViewModel): Instructor[] {
   }
 }
 
-/** One cohort before or after joining it, with the actions that fit the user's enrolment. */
-export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
+/**
+ * One cohort before or after joining it, with the actions that fit the user's enrolment. `leading`
+ * replaces the back arrow where the page is shown in a sheet.
+ */
+export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; leading?: ReactNode }) {
   // The questionnaire and the unenrolment page read the current cohort, which this page sets.
   const cohortVm = useCurrentCohort(cohort);
   const userVm = useWatch(UserViewModel);
@@ -144,7 +147,7 @@ export function CohortInfo({ cohort }: { cohort: CohortInfoViewModel }) {
 
   return (
     <IonPage data-testid="cohort_info">
-      {getAppBar(record.name)}
+      {getAppBar(record.name, leading)}
       <IonContent className="cohort-info-content">
         <div className="cohort-info">
           <img className="cohort-info-avatar" src={programmingAvatar} alt="" />

@@ -57,7 +57,7 @@ export function CohortListTab({ locale, titleKey, load, hasKeptList, testId, chi
   }
 }
 
-function LoadFailedBanner({ locale, onRetry }: { locale: Locales; onRetry: () => void }) {
+export function LoadFailedBanner({ locale, onRetry }: { locale: Locales; onRetry: () => void }) {
   return (
     <div className="cohort-list-tab-failed" role="alert">
       <span>{locale.getString('noload_data')}</span>

@@ -3,6 +3,7 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { Enroll, type EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
+import { EnrolledCohortCourseInfo } from '#/screens/home/home_pages/cohorts/enrolled_cohort_course_info';
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 import { Unenroll } from '#/screens/home/home_pages/cohorts/unenroll';
 
@@ -20,6 +21,9 @@ export const cohortsRouter = new AppRouter([
     args.required('cohort', isCohort);
     return <Enroll onSubmit={args.required('onSubmit', isFunction) as EnrolmentSubmit} />;
   }),
+  new AppRoute('enrolled_cohort_course_info', (settings) => (
+    <EnrolledCohortCourseInfo cohort={routeArguments(settings).whole(isCohort)} />
+  )),
   new AppRoute('unenroll_route', (settings) => (
     <Unenroll cohort={routeArguments(settings).required('cohort', isCohort)} />
   )),

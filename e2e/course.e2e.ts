@@ -1,0 +1,497 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
+import { signInAs } from './support/session';
+
+type Lang = 'en' | 'fr';
+type Json = Record<string, unknown>;
+
+const KWAME = 'kwame.boateng@example.com';
+const EFUA = 'efua.owusu@example.com';
+
+// The app's own texts for what these tests read.
+const texts = {
+  course_materials: { en: 'Course materials', fr: 'Supports de cours' },
+  forum: { en: 'Forum', fr: 'Forum' },
+  overview: { en: 'Overview', fr: 'Aperçu' },
+  certificate: { en: 'Certificate', fr: 'Certificat' },
+  performance: { en: 'Performance', fr: 'Performance' },
+  leaderboard: { en: 'Leaderboard', fr: 'Classement' },
+  unenroll: { en: 'Unenroll', fr: 'Se désinscrire' },
+  analytics: { en: 'Analytics', fr: 'Analyses' },
+  take_quiz: { en: 'Take quiz', fr: 'Passer le quiz' },
+  assignment: { en: 'Assignment', fr: 'Devoir' },
+  activate_premium: {
+    en: 'This feature is only available for paid users',
+    fr: "Cette fonctionnalité n'est disponible que pour les utilisateurs payants",
+  },
+  pay: { en: 'Pay', fr: 'Payer' },
+  close: { en: 'Close', fr: 'Fermer' },
+  released_on: { en: 'This section will be opened on', fr: 'Cette section sera ouverte le' },
+  after_acceptance: {
+    en: 'This section will be opened after your acceptance',
+    fr: 'Cette section sera ouverte après votre admission',
+  },
+  quiz_first: {
+    en: 'Complete the quiz before viewing the assignment',
+    fr: 'Terminez le quiz avant de voir le devoir',
+  },
+  noload_data: { en: 'Could not load data', fr: 'Impossible de charger les données' },
+  app_offline: { en: 'You are offline', fr: 'Vous etes hors ligne' },
+  completed_course_to_view_cert: {
+    en: 'You must complete the course to view your certificate',
+    fr: 'Vous devez terminer le cours pour voir votre certificat',
+  },
+} as const;
+
+const text = (key: keyof typeof texts, lang: Lang) => texts[key][lang];
+
+const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
+const sectionCard = (page: Page, name: string) => course(page).getByTestId(`section_${name}`);
+const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
+
+/** The routes the app pushed by name, functions written as "function". */
+async function pushedRoutes(page: Page): Promise<{ name: string; arguments: unknown }[]> {
+  return page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify(
+        (window as unknown as { __pelorinPushedRoutes?: unknown[] }).__pelorinPushedRoutes ?? [],
+        (_key, value: unknown) => (typeof value === 'function' ? 'function' : value),
+      ),
+    ),
+  );
+}
+
+async function lastPushed(page: Page, name: string) {
+  await expect.poll(async () => (await pushedRoutes(page)).some((route) => route.name === name)).toBe(true);
+  return (await pushedRoutes(page)).filter((route) => route.name === name).at(-1)!.arguments as Json;
+}
+
+/** Signs in and opens the course page of one of the user's cohorts from the enrolled tab. */
+async function openCourse(page: Page, cohortId: string) {
+  await page.goto('/');
+  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  await page.getByTestId(`enrolled_card_${cohortId}`).click();
+  await expect(course(page)).toBeVisible();
+}
+
+async function acknowledge(page: Page, message: string) {
+  const alert = dialog(page);
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+}
+
+async function menuEntries(page: Page): Promise<string[]> {
+  await course(page).getByTestId('course_menu').click();
+  const items = page.getByTestId('course_menu_items').locator('ion-item');
+  await expect(items.first()).toBeVisible();
+  const entries = await items.allInnerTexts();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('course_menu_items')).toBeHidden();
+  return entries.map((entry) => entry.trim());
+}
+
+/** Changes the sections answer on its way to the app. */
+async function editSections(page: Page, cohortId: string, edit: (sections: Json[]) => void) {
+  await page.route(
+    (url) => new RegExp(`^/api/cohorts/${cohortId}/(en|fr)/sections$`).test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Json[] };
+      edit(body.data);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+/** Changes the one-cohort answer on its way to the app. */
+async function editCohort(page: Page, cohortId: string, edit: (cohort: Json) => void) {
+  await page.route(
+    (url) => new RegExp(`^/api/cohorts/${cohortId}/(en|fr)$`).test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Json };
+      edit(body.data);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+test.describe('course page', () => {
+  for (const lang of ['en', 'fr'] as const) {
+    test(`shows an enrolled learner the course's sections and menu, in ${lang}`, async ({
+      page,
+      request,
+      backend,
+    }, testInfo) => {
+      await signInAs(page, request, backend, KWAME, lang);
+      await openCourse(page, 'cohort-python-data');
+      const page_ = course(page);
+      await expect(page_.getByRole('tab', { name: text('course_materials', lang) })).toBeVisible();
+      await expect(page_.getByRole('tab', { name: text('forum', lang) })).toBeVisible();
+      await expect(page_.getByTestId('overview_card')).toHaveText(text('overview', lang));
+      const cards = page_.getByTestId(/^section_\d+$/);
+      await expect(cards).toHaveCount(5);
+      expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual([
+        'section_1',
+        'section_2',
+        'section_3',
+        'section_4',
+        'section_5',
+      ]);
+      await expect(sectionCard(page, '1').getByTestId('section_progress')).toHaveAttribute(
+        'aria-label',
+        '100%',
+      );
+      await expect(sectionCard(page, '3').getByTestId('section_progress')).toHaveAttribute(
+        'aria-label',
+        '25%',
+      );
+      await expect(sectionCard(page, '5').getByTestId('section_lock')).toBeVisible();
+      await expect(sectionCard(page, '1')).toContainText(text('take_quiz', lang));
+      await expect(sectionCard(page, '1')).toContainText(text('assignment', lang));
+      // The learner's card is there, greyed out until the course is completed.
+      await expect(page_.getByTestId('certificate_card')).toHaveText(text('certificate', lang));
+      await expect(page_.getByTestId('certificate_card')).toHaveClass(/section-dimmed/);
+      await expect(page_.getByTestId('course_flag')).toHaveCount(0);
+      await expect(page_.getByTestId('course_search')).toHaveCount(0);
+      await expectAccessible(page);
+      await page.screenshot({ path: testInfo.outputPath(`course-${lang}.png`), fullPage: true });
+
+      expect(await menuEntries(page)).toEqual([
+        text('performance', lang),
+        text('leaderboard', lang),
+        text('unenroll', lang),
+      ]);
+      const loads = (await backend.requestsTo('GET', '/api/cohorts/cohort-python-data')).map((r) => r.path);
+      expect(loads).toEqual([
+        `/api/cohorts/cohort-python-data/${lang}`,
+        `/api/cohorts/cohort-python-data/${lang}/sections`,
+      ]);
+      const auth = (await backend.requestsTo('GET', '/api/cohorts/cohort-python-data'))[0].headers;
+      expect(auth['authorization']).toMatch(/^Bearer /);
+    });
+  }
+
+  test('shows a facilitator the flag and analytics, and no premium action or certificate card', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, EFUA, 'fr');
+    await openCourse(page, 'cohort-node-apis');
+    const page_ = course(page);
+    await expect(page_.getByTestId(/^section_\d+$/)).toHaveCount(4);
+    await expect(page_.getByTestId('course_flag')).toBeVisible();
+    await expect(page_.getByTestId('course_premium')).toHaveCount(0);
+    await expect(page_.getByTestId('certificate_card')).toHaveCount(0);
+    await expect(page_.getByTestId('section_progress')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: testInfo.outputPath('course-facilitator.png'), fullPage: true });
+    expect(await menuEntries(page)).toEqual([
+      text('performance', 'fr'),
+      text('leaderboard', 'fr'),
+      text('unenroll', 'fr'),
+      text('analytics', 'fr'),
+    ]);
+
+    await page_.getByTestId('course_flag').click();
+    expect(await lastPushed(page, 'reported_posts')).toEqual({ cohortId: 'cohort-node-apis' });
+  });
+
+  test('lists sections by number and hands them to the performance page in that order', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    await editSections(page, 'cohort-python-data', (sections) => {
+      sections[0]['name'] = '10';
+      sections[3]['name'] = '9';
+    });
+    await openCourse(page, 'cohort-python-data');
+    const cards = course(page).getByTestId(/^section_\d+$/);
+    await expect(cards).toHaveCount(5);
+    expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual([
+      'section_2',
+      'section_3',
+      'section_5',
+      'section_9',
+      'section_10',
+    ]);
+    await course(page).getByTestId('course_menu').click();
+    await page.getByTestId('course_menu_items').getByText('Performance').click();
+    const performance = await lastPushed(page, 'performance_list');
+    expect(performance['cohortId']).toBe('cohort-python-data');
+    expect(
+      (performance['sectionsList'] as { section: { name: string } }[]).map((s) => s.section.name),
+    ).toEqual(['2', '3', '5', '9', '10']);
+  });
+
+  test('the premium action of a learner who may still pay opens the checkout; the forum opens with it', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    await openCourse(page, 'cohort-fullstack');
+    await expect(course(page).getByTestId('course_premium')).toBeVisible();
+    await course(page).getByTestId('course_tab_forum').click();
+    await expect(course(page).getByTestId('forum_posts')).toBeAttached();
+    await expect(course(page).getByTestId('course_search')).toBeVisible();
+    await course(page).getByTestId('course_search').click();
+    expect(await lastPushed(page, 'search')).toEqual({ pageIndex: 1, cohortId: 'cohort-fullstack' });
+  });
+
+  test('a forum the learner has not paid for shows the pay panel', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME, 'fr');
+    await editCohort(page, 'cohort-fullstack', (cohort) => {
+      cohort['features'] = [];
+    });
+    await openCourse(page, 'cohort-fullstack');
+    await course(page).getByTestId('course_tab_forum').click();
+    const gate = course(page).getByTestId('forum_gate');
+    await expect(gate).toContainText(text('activate_premium', 'fr'));
+    await expect(gate.getByRole('button', { name: text('pay', 'fr') })).toBeVisible();
+    await expect(course(page).getByTestId('forum_posts')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('offline, shows the offline screen, whose retry loads the course', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await page.addInitScript(() => {
+      const state = window as unknown as { __online?: boolean };
+      state.__online = false;
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.__online !== false });
+    });
+    await signInAs(page, request, backend, KWAME, 'en');
+    await page.goto('/');
+    await page.evaluate(() => {
+      (window as unknown as { __online?: boolean }).__online = true;
+    });
+    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await expect(page.getByTestId('enrolled_card_cohort-python-data')).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { __online?: boolean }).__online = false;
+    });
+    await page.getByTestId('enrolled_card_cohort-python-data').click();
+    await expect(course(page).getByTestId('offline_screen')).toContainText(text('app_offline', 'en'));
+    expect(await backend.requestsTo('GET', '/api/cohorts/cohort-python-data')).toEqual([]);
+    await page.evaluate(() => {
+      (window as unknown as { __online?: boolean }).__online = true;
+    });
+    await course(page).getByTestId('retry_button').click();
+    await expect(sectionCard(page, '1')).toBeVisible();
+  });
+
+  test('a failed refresh never shows the cohort opened before it', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    await openCourse(page, 'cohort-python-data');
+    await expect(sectionCard(page, '5')).toBeVisible();
+    await page.getByTestId('app_bar_back').last().click();
+    await backend.fault({ method: 'GET', path: '/api/cohorts/cohort-git-2026/en', mode: 'fail' });
+    await page.getByTestId('enrolled_card_cohort-git-2026').click();
+    const failure = course(page).getByTestId('reload_screen');
+    await expect(failure).toContainText(text('noload_data', 'en'));
+    await expect(course(page).getByTestId(/^section_\d+$/)).toHaveCount(0);
+    await failure.getByRole('button').click();
+    await expect(course(page).getByTestId(/^section_\d+$/)).toHaveCount(3);
+  });
+});
+
+async function sectionsOf(page: Page, cohortId: string, lang: Lang): Promise<Json[]> {
+  const response = await page.request.get(`/api/cohorts/${cohortId}/${lang}/sections`, {
+    headers: { authorization: `Bearer ${await idToken(page)}` },
+  });
+  return ((await response.json()) as { data: Json[] }).data;
+}
+
+async function idToken(page: Page): Promise<string> {
+  return page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('pelorin.localIdentity.session') ?? '{}') as { idToken: string })
+        .idToken,
+  );
+}
+
+const releaseDay = (stamp: unknown) =>
+  new Date((stamp as { _seconds: number })._seconds * 1000).toLocaleDateString('en-US', {
+    weekday: 'long',
+    month: 'long',
+    day: 'numeric',
+    timeZone: 'UTC',
+  });
+
+const shortDate = (stamp: unknown) => {
+  const date = new Date((stamp as { _seconds: number })._seconds * 1000);
+  const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+  return `${date.getUTCDate()} ${months[date.getUTCMonth()]}, ${date.getUTCFullYear()}`;
+};
+
+test.describe('section card', () => {
+  test('a locked section says when it opens, or that it waits for acceptance', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'fr');
+    await openCourse(page, 'cohort-python-data');
+    const sections = await sectionsOf(page, 'cohort-python-data', 'fr');
+    const locked = sectionCard(page, '5');
+    await expect(locked.getByTestId('section_lock')).toBeVisible();
+    for (const entry of [locked.locator('.section-lesson').first(), locked.getByTestId('section_quiz')]) {
+      await entry.click();
+      await acknowledge(page, `${text('released_on', 'fr')} ${releaseDay(sections[4]['startDate'])}`);
+    }
+    expect(await pushedRoutes(page).then((routes) => routes.map((r) => r.name))).not.toContain('pdf_view');
+
+    await page.getByTestId('app_bar_back').last().click();
+    await editCohort(page, 'cohort-python-data', (cohort) => {
+      cohort['userEnrolmentStatus'] = 'rejected';
+    });
+    await page.getByTestId('enrolled_card_cohort-python-data').click();
+    await sectionCard(page, '5').getByTestId('section_assignment').click();
+    await acknowledge(page, text('after_acceptance', 'fr'));
+  });
+
+  test('a lesson opens in the viewer and counts towards its section once, after five seconds', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    test.setTimeout(60_000);
+    await signInAs(page, request, backend, KWAME, 'en');
+    await openCourse(page, 'cohort-python-data');
+    const section = sectionCard(page, '4');
+    const ring = section.getByTestId('section_progress');
+    await expect(ring).toHaveAttribute('aria-label', '0%');
+    const lessons = section.locator('.section-lesson');
+    const [lessonUrl] = (await sectionsOf(page, 'cohort-python-data', 'en'))[3]['lessons'] as Json[];
+
+    const openAndReturn = async (index: number, wait: number) => {
+      await lessons.nth(index).click();
+      await expect(course(page)).toBeHidden();
+      await page.waitForTimeout(wait);
+      await pressBackButton(page);
+      await expect(course(page)).toBeVisible();
+    };
+    await openAndReturn(0, 5500);
+    expect(await lastPushed(page, 'pdf_view')).toEqual({
+      title: 'Introduction: Pandas data frames',
+      cohortCourseName: 'Python for Data: spring cohort',
+      originalUrl: lessonUrl['url'],
+      resourceId: 'cohort-python-data-s4-lesson1',
+    });
+    await expect(ring).toHaveAttribute('aria-label', '25%');
+    const views = await backend.requestsTo('POST', '/api/viewmaterial');
+    expect(views.map((r) => JSON.parse(r.body))).toEqual([
+      {
+        cohortId: 'cohort-python-data',
+        materialId: 'cohort-python-data-s4-lesson1',
+        sectionId: 'cohort-python-data-s4',
+      },
+    ]);
+
+    // The same lesson again does not count twice; the next one does.
+    await openAndReturn(0, 5500);
+    await expect(ring).toHaveAttribute('aria-label', '25%');
+    await openAndReturn(1, 5500);
+    await expect(ring).toHaveAttribute('aria-label', '50%');
+    await expectAccessible(page);
+  });
+
+  test('the quiz and assignment entries open their pages with the section’s first items', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    await openCourse(page, 'cohort-python-data');
+    const [first] = await sectionsOf(page, 'cohort-python-data', 'en');
+    const quiz = (first['quizzes'] as Json[])[0];
+    const assignment = (first['assignments'] as Json[])[0];
+
+    await sectionCard(page, '1').getByTestId('section_quiz').click();
+    expect(await lastPushed(page, 'start_quiz')).toEqual({
+      quizInfo: {
+        cohortId: 'cohort-python-data',
+        quizId: quiz['id'],
+        quizTitle: quiz['name'],
+        sectionIsNotAfterMinimumSection: true,
+        quizPassMark: quiz['passMark'],
+        passedDeadline: true,
+        totalPoints: String(quiz['totalPoints']),
+        dueDate: shortDate(quiz['dueDate']),
+      },
+      updateSectionProgress: 'function',
+    });
+    await pressBackButton(page);
+
+    await sectionCard(page, '1').getByTestId('section_assignment').click();
+    const due = new Date((assignment['dueDate'] as { _seconds: number })._seconds * 1000);
+    const pushed = await lastPushed(page, 'assignment_info');
+    expect(Object.keys(pushed['assignmentInfo'] as Json)).toEqual([
+      'name',
+      'url',
+      'assignmentId',
+      'assignmentName',
+      'allowedExtensions',
+      'dueDate',
+      'passMark',
+      'passedDeadline',
+      'totalPoints',
+      'timeDue',
+      'cohortId',
+      'links',
+    ]);
+    expect(pushed).toEqual({
+      assignmentInfo: {
+        name: assignment['name'],
+        url: assignment['url'],
+        assignmentId: assignment['id'],
+        assignmentName: assignment['name'],
+        allowedExtensions: ['zip', 'pdf'],
+        dueDate: shortDate(assignment['dueDate']),
+        passMark: '50',
+        passedDeadline: true,
+        totalPoints: '100',
+        timeDue: `${due.getUTCHours()}:${due.getUTCMinutes()}`,
+        cohortId: 'cohort-python-data',
+        links: ['https://developer.mozilla.org/'],
+      },
+      sectionIsNotAfterMinimumSection: true,
+    });
+  });
+
+  test('an assignment waits for its quiz, and a paid item asks for premium access', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    await openCourse(page, 'cohort-python-data');
+    await sectionCard(page, '3').getByTestId('section_assignment').click();
+    await acknowledge(page, text('quiz_first', 'en'));
+    await course(page).getByTestId('certificate_card').click();
+    await acknowledge(page, text('completed_course_to_view_cert', 'en'));
+    await page.getByTestId('app_bar_back').last().click();
+
+    await page.getByTestId('enrolled_card_cohort-fullstack').click();
+    const paid = sectionCard(page, '2');
+    await expect(paid.getByTestId('section_quiz')).toHaveClass(/section-dimmed/);
+    await expect(sectionCard(page, '1').getByTestId('section_quiz')).not.toHaveClass(/section-dimmed/);
+    for (const entry of [paid.locator('.section-lesson').first(), paid.getByTestId('section_quiz')]) {
+      await entry.click();
+      const prompt = dialog(page);
+      await expect(prompt).toContainText(text('activate_premium', 'en'));
+      await expect(prompt.getByRole('button', { name: text('pay', 'en') })).toBeVisible();
+      await expectAccessible(page);
+      await prompt.getByRole('button', { name: text('close', 'en') }).click();
+      await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+    }
+    expect((await pushedRoutes(page)).map((r) => r.name)).not.toContain('start_quiz');
+  });
+});
