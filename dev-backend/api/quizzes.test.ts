@@ -176,7 +176,8 @@ describe('assignment submissions and complaints', () => {
     const codeUrl = await upload('work.zip');
     expect((await hand(codeUrl, 'work.zip')).statusCode).toBe(403);
     await submit(4, await answersFor(4));
-    const accepted = await hand(`http://127.0.0.1:5173${codeUrl}`, 'work.zip');
+    const { pathname, search } = new URL(codeUrl, 'http://localhost');
+    const accepted = await hand(`http://127.0.0.1:5173${pathname}${search}`, 'work.zip');
     expect(accepted.json()).toEqual({ success: true, data: true });
     const latest = await api(app, kwame, 'GET', `/cohorts/${PYTHON}/assignment/${assignment(4)}/submission`);
     expect(latest.json<{ data: object }>().data).toMatchObject({ status: 'submitted', filename: 'work.zip' });
