@@ -34,7 +34,7 @@ CREATE TABLE IF NOT EXISTS objects (
 `;
 
 // Raise this when the school's tables change: a data folder made under another version is reseeded.
-export const SCHOOL_SCHEMA_VERSION = 2;
+export const SCHOOL_SCHEMA_VERSION = 3;
 
 const SCHOOL_TABLES = [
   'users',
