@@ -321,7 +321,7 @@ export async function forumRoutes(app: FastifyInstance, { context }: { context: 
     const query = typeof body.query === 'string' ? body.query : '';
     if (query.length > TITLE_MAX) throw new ApiError(400, '"query" is too long');
     const cohort = (db.prepare('SELECT id FROM cohorts').all() as { id: string }[]).find(
-      ({ id }) => `${id}.posts`.toLowerCase() === index,
+      ({ id }) => `${id}.posts`.toLowerCase() === index.toLowerCase(),
     );
     if (!cohort) throw new ApiError(404, 'no such index');
     forumMember(request, cohort.id);

@@ -260,6 +260,24 @@ describe('ForumCommentListViewModel', () => {
     expect(printed().some((line) => line.startsWith('submitCommentVote: '))).toBe(true);
   });
 
+  it('follows the comment reloaded while a vote was on its way', async () => {
+    const { service, vm } = withComments({ id: 'm1', voteCounts: { upvotes: 0, downvotes: 0 } });
+    const firstAnswer = deferred<{ success: boolean }>();
+    service.makeForumComment.mockReturnValueOnce(firstAnswer.promise).mockResolvedValue({ success: true });
+    const up = vm.submitVote('c1', 'upvote', vm.comments[0]!);
+    const reloaded = new ForumCommentListItemViewModel(
+      commentRecord({ id: 'm1', voteStatus: 'upvote', voteCounts: { upvotes: 1, downvotes: 0 } }),
+    );
+    const down = vm.submitVote('c1', 'downvote', reloaded);
+    firstAnswer.resolve({ success: true });
+    await Promise.all([up, down]);
+    expect(service.makeForumComment.mock.calls.map((call) => call[1])).toEqual([
+      { voteStatus: 'upvote' },
+      { voteStatus: 'downvote' },
+    ]);
+    expect(voteState(reloaded)).toEqual(['downvote', 0, 1]);
+  });
+
   it('holds nothing after reset and drops a load still on its way', async () => {
     const { service, vm } = withComments({ id: 'm1' });
     const slow = deferred<ReturnType<typeof commentRecord>[]>();

@@ -74,6 +74,8 @@ interface Waiter {
  */
 export class VoteToggle {
   private confirmed: VoteState | null = null;
+  // The latest wrapper tapped: a reload may have replaced the one the first tap found.
+  private item: Votable | null = null;
   private sending = false;
   private waiting: Waiter[] = [];
 
@@ -83,19 +85,20 @@ export class VoteToggle {
     const before = read(item);
     this.confirmed ??= before;
     write(item, moved(before, nextVoteStatus(before.status, tapped)));
+    this.item = item;
     notify();
     const done = new Promise<void>((resolve, reject) => this.waiting.push({ resolve, reject }));
-    void this.flush(item, notify);
+    void this.flush(notify);
     return done;
   }
 
-  private async flush(item: Votable, notify: () => void): Promise<void> {
+  private async flush(notify: () => void): Promise<void> {
     if (this.sending) return;
     this.sending = true;
     try {
       for (;;) {
         const confirmed = this.confirmed!;
-        const wanted = item.voteStatus;
+        const wanted = this.item!.voteStatus;
         const vote = voteToSend(confirmed.status, wanted);
         if (vote === null) break;
         let failure: unknown = null;
@@ -104,7 +107,7 @@ export class VoteToggle {
           return false;
         });
         if (!accepted) {
-          write(item, confirmed);
+          write(this.item!, confirmed);
           notify();
           this.settle((waiter) => waiter.reject(failure ?? new VoteRefused(vote)));
           return;
