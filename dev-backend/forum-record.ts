@@ -1,3 +1,4 @@
+import { absoluteAddress } from './addresses.ts';
 import type { Db, Lang } from './db.ts';
 import { findEnrolment } from './school.ts';
 import { toTimestamp } from './timestamp.ts';
@@ -131,13 +132,15 @@ function authorFields(db: Db, authorId: string, cohortId: string, hidden: boolea
 }
 
 const parsed = <T>(json: string): T => JSON.parse(json) as T;
+/** Images are kept as paths of the storage stand-in and handed out absolute. */
+const imageAddresses = (json: string): string[] => parsed<string[]>(json).map(absoluteAddress);
 
 export function replyRecord(db: Db, reply: ReplyRow, cohortId: string, uid: string) {
   return {
     id: reply.id,
     content: reply.content,
     translatedText: parsed<Translations>(reply.translations),
-    images: parsed<string[]>(reply.images),
+    images: imageAddresses(reply.images),
     edited: reply.edited === 1,
     date_posted: toTimestamp(reply.posted_ms),
     ...authorFields(db, reply.author_id, cohortId, false),
@@ -158,7 +161,7 @@ export function commentRecord(db: Db, comment: CommentRow, post: PostRow, uid: s
     postId: comment.post_id,
     content: comment.content,
     translatedText: parsed<Translations>(comment.translations),
-    images: parsed<string[]>(comment.images),
+    images: imageAddresses(comment.images),
     edited: comment.edited === 1,
     date_posted: toTimestamp(comment.posted_ms),
     ...authorFields(db, comment.author_id, post.cohort_id, false),
@@ -192,7 +195,7 @@ export function postRecord(db: Db, post: PostRow, uid: string, { withComments = 
     translatedText: parsed<Translations>(post.translations),
     tags: parsed<string[]>(post.tags),
     type: post.type,
-    images: parsed<string[]>(post.images),
+    images: imageAddresses(post.images),
     answered: post.answer_id !== null,
     answerId: post.answer_id,
     published: post.published === 1,

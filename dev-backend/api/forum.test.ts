@@ -91,7 +91,7 @@ describe('reading a forum', () => {
         fr: { title: 'Comment lire un fichier CSV avec pandas ?' },
       },
     });
-    expect((post.images as string[])[0]).toMatch(/^\/local\/storage\/o\/images%2F/);
+    expect((post.images as string[])[0]).toMatch(/^http:\/\/localhost(:80)?\/local\/storage\/o\/images%2F/);
     const answer = post.comments.find((c) => c.id === post.answerId);
     expect(wrongKinds(answer!, COMMENT_KINDS)).toEqual([]);
     expect(answer).toMatchObject({ user_fullName: 'Yaw Darko', user_isFacilitator: true, accepted: true });
@@ -108,7 +108,7 @@ describe('reading a forum', () => {
     const post = await onePost(efua, NODE, 'post-node-2001');
     expect(post).toMatchObject({ type: 'question', isOwner: false, commentsCount: 2 });
     const [image] = (await onePost(efua, NODE, 'post-node-2002')).images as string[];
-    const picture = await app.inject({ url: image! });
+    const picture = await app.inject({ url: new URL(image!).pathname });
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
   });
 
@@ -291,7 +291,7 @@ describe('writing posts', () => {
     title: 'What is a tuple?',
     content: 'And why is it not a list?',
     anonymous: false,
-    images: '["/local/storage/o/images%2Fa.png", null]',
+    images: '["http://10.0.2.2:5173/local/storage/o/images%2Fa.png", null]',
   };
 
   it('adds a post with the next number, the author’s own language and its images, found by search', async () => {
@@ -301,7 +301,7 @@ describe('writing posts', () => {
       numberId: 46,
       isOwner: true,
       tags: ['question', 'python'],
-      images: ['/local/storage/o/images%2Fa.png'],
+      images: [expect.stringMatching(/^http:\/\/localhost(:80)?\/local\/storage\/o\/images%2Fa\.png$/)],
       translatedText: { en: { title: 'What is a tuple?', content: 'And why is it not a list?' } },
     });
     const found = await data(kwame, 'POST', '/forum/search', {
@@ -318,6 +318,10 @@ describe('writing posts', () => {
     ['an unknown type', { ...newPost, type: 'poll' }],
     ['tags that are not JSON', { ...newPost, tags: '[question' }],
     ['an image from elsewhere', { ...newPost, images: '["https://evil.example/x.png"]' }],
+    [
+      'an image outside the images folder',
+      { ...newPost, images: '["/local/storage/o/assignments%2Fa.zip"]' },
+    ],
   ])('refuses %s with 400', async (_, body) => {
     expect((await write(body)).statusCode).toBe(400);
   });

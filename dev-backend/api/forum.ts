@@ -70,13 +70,25 @@ function textList(value: unknown, key: string, max: number, { dropNulls = false 
   return items as string[];
 }
 
-/** Image addresses are paths this backend serves; anything else could point the app anywhere. */
+const IMAGE_PREFIX = '/local/storage/o/images%2F';
+
+/**
+ * Image addresses must be uploads of the storage stand-in (on whatever origin the app reached it);
+ * anything else could point the app anywhere. They are kept as paths and handed out absolute.
+ */
 function imageList(value: unknown): string[] {
-  const images = textList(value, 'images', IMAGES_MAX, { dropNulls: true });
-  if (!images.every((url) => url.startsWith('/local/storage/o/images%2F'))) {
-    throw new ApiError(400, '"images" must be addresses of uploaded images');
-  }
-  return images;
+  return textList(value, 'images', IMAGES_MAX, { dropNulls: true }).map((url) => {
+    let pathname = '';
+    try {
+      pathname = new URL(url, 'http://local.invalid').pathname;
+    } catch {
+      // Not an address at all: refused below.
+    }
+    if (!pathname.startsWith(IMAGE_PREFIX) || pathname.length === IMAGE_PREFIX.length) {
+      throw new ApiError(400, '"images" must be addresses of uploaded images');
+    }
+    return pathname;
+  });
 }
 
 /** Texts written by a user: their own words in their language; there is no translator here. */
