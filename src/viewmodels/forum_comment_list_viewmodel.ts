@@ -22,9 +22,13 @@ export class ForumCommentListViewModel extends ChangeNotifier {
     super();
   }
 
-  /** Replaces the list; an answer for a post other than the one asked for last is dropped. */
+  /**
+   * Replaces the list. Asked for another post's comments it lets go of those it held first, and an
+   * answer for a post other than the one asked for last is dropped.
+   */
   async fetchAllComments(cohortId: string, postId: string): Promise<void> {
     this.askedPostId = postId;
+    if (this.comments.some((item) => item.comment.postId !== postId)) this.comments = [];
     const asked = this.generation;
     try {
       const records = await this.cohortService.fetchComments(cohortId, postId);

@@ -222,6 +222,20 @@ describe('ForumCommentListViewModel', () => {
     );
   });
 
+  it("lets go of another post's comments at once and keeps them on a failed reload of the same post", async () => {
+    const { service, vm } = withComments({ id: 'm1', postId: 'p1' });
+    service.fetchComments.mockRejectedValueOnce(new Error('offline'));
+    await expect(vm.fetchAllComments('c1', 'p1')).rejects.toThrow();
+    expect(vm.comments.map((c) => c.id)).toEqual(['m1']);
+    const slow = deferred<ReturnType<typeof commentRecord>[]>();
+    service.fetchComments.mockReturnValueOnce(slow.promise);
+    const other = vm.fetchAllComments('c1', 'p2');
+    expect(vm.comments).toEqual([]);
+    slow.resolve([commentRecord({ id: 'm9', postId: 'p2' })]);
+    await other;
+    expect(vm.comments.map((c) => c.id)).toEqual(['m9']);
+  });
+
   it.each([
     ['a new comment', { content: 'x', postId: 'p7', postType: 'question' }, 'comments', undefined, 'p7'],
     ['a reply', { content: 'x', commentId: 'm1' }, 'replies', undefined, 'p1'],
