@@ -361,6 +361,41 @@ test.describe('sign-up', () => {
     });
   });
 
+  test('an account made whose read fails is read again, never created twice, and needs no push token', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page);
+    await signInAs(page, /Ama Mensah/);
+    const form = page.getByTestId('complete_signup');
+    await form.getByTestId('signUpBirthday').fill('1999-12-31');
+    await form.getByTestId('signUpGender').selectOption('male');
+    for (const box of ['signUpNationality', 'signUpCountry']) {
+      await form.getByTestId(box).click();
+      await page.getByTestId('country_picker').getByText('Togo', { exact: true }).click();
+      await expect(page.getByTestId('country_picker')).toBeHidden();
+    }
+    await form.getByTestId('signUpTerms').click();
+    await backend.fault({ method: 'POST', path: '/local/messaging/register', mode: 'fail' });
+    // The read after the creation and the first read again both fail.
+    await backend.fault({ method: 'GET', path: '/api/user', mode: 'fail', times: 2 });
+    await form.getByTestId('signUpSave').click();
+
+    const notLoaded = page.getByTestId('account_not_loaded');
+    await expect(notLoaded).toContainText('Your account was created but could not be loaded');
+    await expectAccessible(page);
+    expect(await storedPreference(page, 'is_logged_in')).toBeUndefined();
+    await notLoaded.getByRole('button', { name: 'Retry' }).click();
+    await expectHomePushed(page);
+    expect(await storedPreference(page, 'uid')).toBe('uid-ama-mensah');
+
+    const created = await backend.requestsTo('POST', '/api/createUser');
+    expect(created).toHaveLength(1);
+    expect(JSON.parse(created[0]!.body)).toMatchObject({ id: 'uid-ama-mensah', deviceToken: null });
+    const reads = (await backend.requestsTo('GET', '/api/user')).filter((r) => r.path === '/api/user');
+    expect(reads).toHaveLength(3);
+  });
+
   test('back from the form returns to the sign-in button', async ({ page }) => {
     await openSignIn(page);
     await signInAs(page, /Ama Mensah/);

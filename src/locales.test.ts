@@ -110,7 +110,15 @@ afterEach(() => {
 
 describe('localeTable', () => {
   // Keys the app needs beyond the listed ones: a text a screen asks for, and screen-reader labels.
-  const addedKeys = ['allow_storage', 'back', 'retry', 'link_refused', 'image', 'locked'];
+  const addedKeys = [
+    'allow_storage',
+    'back',
+    'retry',
+    'link_refused',
+    'image',
+    'locked',
+    'account_not_loaded',
+  ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {
     expect(listedKeys).toHaveLength(483);

@@ -941,6 +941,10 @@ export const localeTable = {
   link_refused: { en: 'This link cannot be opened', fr: 'Ce lien ne peut pas être ouvert' },
   image: { en: 'Image', fr: 'Image' },
   locked: { en: 'Locked', fr: 'Verrouillé' },
+  account_not_loaded: {
+    en: 'Your account was created but could not be loaded. Please retry.',
+    fr: "Votre compte a été créé mais n'a pas pu être chargé. Veuillez réessayer.",
+  },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

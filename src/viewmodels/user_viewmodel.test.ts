@@ -8,7 +8,7 @@ import { UserRepo } from '#/repos/user_repo';
 import { AuthService } from '#/services/auth/auth_service';
 import type { UserServiceDef } from '#/services/user/user_service_def';
 import { AppException } from '#/utils/app_exception';
-import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { AccountNotLoadedException, UserViewModel } from '#/viewmodels/user_viewmodel';
 
 const account = (email: string | null): IdentityUser => ({
   uid: 'u1',
@@ -148,6 +148,23 @@ describe('createPersonalInfo', () => {
     await expect(viewModel.createPersonalInfo({ id: 'u1' })).rejects.toThrow(message);
     expect(store.containsKey('is_logged_in')).toBe(false);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Error updating personal info: /));
+  });
+
+  it('tells a created account whose read failed apart, and signs it in on the next read alone', async () => {
+    const getUser = vi
+      .fn<() => Promise<User>>()
+      .mockRejectedValueOnce(new AppException('Could not get user.'))
+      .mockImplementation(async () => User.fromJson(userJson()));
+    const { viewModel, store, service } = await build({ service: { getUser } });
+    const failure = await viewModel.createPersonalInfo({ id: 'u1' }).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AccountNotLoadedException);
+    expect(store.containsKey('is_logged_in')).toBe(false);
+
+    await viewModel.loadSignedUpUser();
+    await viewModel.refreshAllStates();
+    expect(service.createPersonalInfo).toHaveBeenCalledTimes(1);
+    expect(viewModel.isLoggedIn).toBe(true);
+    expect(viewModel.user?.id).toBe('u1');
   });
 });
 

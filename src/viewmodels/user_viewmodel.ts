@@ -117,11 +117,31 @@ export class UserViewModel extends ChangeNotifier {
     );
   }
 
-  /** Creates the account and stores it exactly as a sign-in does. */
+  /**
+   * Creates the account and stores it exactly as a sign-in does. When the server made the account
+   * but the user could not be read back, throws `AccountNotLoadedException`: the caller then reads
+   * it with `loadSignedUpUser`, since a second creation would be refused.
+   */
   async createPersonalInfo(signUp: Record<string, unknown>): Promise<void> {
+    try {
+      if (!(await this.userService.createPersonalInfo(signUp)))
+        throw new AppException('Could not create user.');
+    } catch (error) {
+      logUpdateFailure(error);
+      throw error;
+    }
+    try {
+      await this.loadSignedUpUser();
+    } catch (error) {
+      throw new AccountNotLoadedException(error);
+    }
+  }
+
+  /** Reads the account the server already has and stores it exactly as a sign-in does. */
+  async loadSignedUpUser(): Promise<void> {
     await this.saveFreshUser(
-      () => this.userService.createPersonalInfo(signUp),
-      'Could not create user.',
+      async () => true,
+      'Could not get user.',
       (user) => this.userRepo.login(user),
     );
   }
@@ -218,11 +238,22 @@ export class UserViewModel extends ChangeNotifier {
       this.getUser();
       void this.refreshAllStates();
     } catch (error) {
-      printLog(`Error updating personal info: ${errorText(error)}`);
-      devLog(stackTrace(error));
+      logUpdateFailure(error);
       throw error;
     }
   }
+}
+
+/** The server made the account, but reading it back failed. */
+export class AccountNotLoadedException extends AppException {
+  constructor(readonly readFailure: unknown) {
+    super(`The account was created but could not be read: ${errorText(readFailure)}`);
+  }
+}
+
+function logUpdateFailure(error: unknown): void {
+  printLog(`Error updating personal info: ${errorText(error)}`);
+  devLog(stackTrace(error));
 }
 
 function logFailure(label: string, error: unknown): void {

@@ -15,8 +15,8 @@ import {
   type Birthday,
 } from '#/screens/init/signup_rules';
 import { useWatch } from '#/utils/providers';
-import { customAlert, customButton } from '#/utils/shared';
-import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { customAlert, customButton, loadingDialogAction } from '#/utils/shared';
+import { AccountNotLoadedException, UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CountryPicker, type Country } from '#/widgets/country_picker';
 import { getAppBar } from '#/widgets/app_bar';
 import './entry.css';
@@ -99,6 +99,23 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
   const [agreedToTerms, setAgreedToTerms] = useState(false);
   const [isLoading, setLoading] = useState(false);
   const [pickingCountryFor, setPickingCountryFor] = useState<'nationality' | 'country' | null>(null);
+  // Once the server has the account, every later attempt reads it instead of creating it again.
+  const [accountCreated, setAccountCreated] = useState(false);
+
+  const loadCreatedAccount = async (): Promise<void> => {
+    const loaded = await loadingDialogAction(locale.getString('loading'), () => uservm.loadSignedUpUser(), {
+      onSuccess: () => void appNavigator.pushReplacementNamed('home'),
+    });
+    if (loaded) return;
+    void customAlert(locale.getString('account_not_loaded'), {
+      key: 'account_not_loaded',
+      okText: locale.getString('retry'),
+      onTap: (retry) => {
+        void retry.close();
+        void loadCreatedAccount();
+      },
+    });
+  };
 
   const doRegister = async (saved: {
     firstName: string;
@@ -120,6 +137,10 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
       profileImage: authUser.photoURL,
       locale: registrationLocale.locale,
     });
+    if (accountCreated) {
+      await loadCreatedAccount();
+      return;
+    }
     try {
       if (!validateAge(Number.parseInt(birthday!.year, 10))) {
         alert(locale, 'age_below_limit');
@@ -130,6 +151,11 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
         void appNavigator.pushReplacementNamed('home');
       }
     } catch (error) {
+      if (error instanceof AccountNotLoadedException) {
+        setAccountCreated(true);
+        await loadCreatedAccount();
+        return;
+      }
       alert(locale, 'there_was_an_error');
       printLog(String(error));
       printLog(stackTrace(error));

@@ -15,10 +15,16 @@ quietLogs();
 const refreshes: boolean[] = [];
 const identity = tokenIdentity((refresh) => (refresh ? 'fresh-token' : 'cached-token'), refreshes);
 
-function service(pushToken: string | null = 'push-1'): UserService {
+function service(pushToken: string | null | Error = 'push-1'): UserService {
   refreshes.length = 0;
   const auth = new AuthService(identity);
-  const messaging: MessagingTokens = { token: async () => pushToken, deleteToken: async () => {} };
+  const messaging: MessagingTokens = {
+    token: async () => {
+      if (pushToken instanceof Error) throw pushToken;
+      return pushToken;
+    },
+    deleteToken: async () => {},
+  };
   return new UserService(auth, messaging, new BackendApi(auth, undefined, base));
 }
 
@@ -84,9 +90,12 @@ describe('createPersonalInfo', () => {
     expect(bodies[0]).toBe('{"id":"u9","email":"n@example.com","deviceToken":"push-1"}');
   });
 
-  it('sends "deviceToken": null without a push token', async () => {
+  it.each([
+    ['without a push token', null],
+    ['when the push token cannot be read', new Error('push registration refused')],
+  ])('sends "deviceToken": null %s', async (_name, pushToken) => {
     const bodies = recordCreate(200);
-    await service(null).createPersonalInfo({ id: 'u9' });
+    await expect(service(pushToken).createPersonalInfo({ id: 'u9' })).resolves.toBe(true);
     expect(JSON.parse(bodies[0]!)).toEqual({ id: 'u9', deviceToken: null });
   });
 

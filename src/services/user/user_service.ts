@@ -86,7 +86,11 @@ export class UserService implements UserServiceDef {
 
   createPersonalInfo(signUp: Record<string, unknown>): Promise<boolean> {
     return wrapped(async () => {
-      signUp['deviceToken'] = await this.messaging.token();
+      // No push token is no reason to refuse an account: home registers it later.
+      signUp['deviceToken'] = await this.messaging.token().catch((error: unknown) => {
+        devLog(`No push token for the sign-up: ${String(error)}`);
+        return null;
+      });
       const response = await this.api.post('/createUser', signUp, { token: 'fresh' });
       if (response.status !== 200) printLog(response.body);
       return statusSuccess(response, 'Could not create user.');
