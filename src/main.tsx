@@ -5,6 +5,7 @@ import { App } from '#/app';
 import { appProviders, buildAheadViewModels } from '#/app_providers';
 import { joinAreaRouters } from '#/area_routers';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
+import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
 import { openPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { UserRepo } from '#/repos/user_repo';
@@ -70,13 +71,11 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
 }
 
 function createAppRoot(container: HTMLElement): Root {
-  return createRoot(container, {
-    onCaughtError: (error) => reportError(error, 'UI error'),
-    onUncaughtError: (error) => reportError(error, 'UI error'),
-  });
+  return createRoot(container, rootErrorHooks);
 }
 
 export async function main(container: HTMLElement, steps: StartUpSteps = defaultSteps): Promise<void> {
+  installWindowErrorHooks();
   const root = createAppRoot(container);
   const start = async () => {
     try {

@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { reportError } from '#/platform/crash_reporter';
+import { rootErrorHooks } from '#/utils/error_hooks';
 import { ProvidersScope, type ProviderRegistry } from '#/utils/providers';
 import './dialogs.css';
 
@@ -33,7 +35,7 @@ export function mountOverlayRoot(content: ReactNode): () => void {
   const container = document.createElement('div');
   container.className = 'pelorin-overlay-root';
   (document.querySelector('ion-app') ?? document.body).appendChild(container);
-  const root = createRoot(container);
+  const root = createRoot(container, rootErrorHooks);
   root.render(content);
   let mounted = true;
   return () => {
@@ -74,6 +76,27 @@ export async function closeAllDialogs(): Promise<void> {
   for (const dialog of [...openDialogs].reverse()) await dialog.close();
 }
 
+// A dialog whose content throws is recorded and handed back to its opener to be removed.
+class DialogContentBoundary extends Component<
+  { onFailed: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    reportError(error, 'Dialog failed to draw');
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
 class OverlayState {
   closing = false;
   private listeners = new Set<() => void>();
@@ -87,6 +110,14 @@ class OverlayState {
     this.closing = true;
     for (const listener of this.listeners) listener();
   }
+}
+
+// The content is built as a component of its own, so what it throws reaches the boundary around it.
+function DialogContent<T>(props: {
+  content: (handle: OverlayHandle<T>) => ReactNode;
+  handle: OverlayHandle<T>;
+}) {
+  return props.content(props.handle);
 }
 
 /** Shows `content` in a centred modal dialog and hands back its handle. */
@@ -127,6 +158,13 @@ export function openDialogOverlay<T = void>(
     settle(result);
   };
 
+  // Nothing to dismiss: the modal may never have presented, so it is taken away at once, with no result.
+  const fail = () => {
+    result = undefined;
+    closeRequested = true;
+    finish();
+  };
+
   function DialogOverlay() {
     const closing = useSyncExternalStore(state.subscribe, () => state.closing);
     return (
@@ -145,11 +183,15 @@ export function openDialogOverlay<T = void>(
           className={options.fullScreen ? 'pelorin-full-screen-box' : 'pelorin-dialog-box'}
           data-testid={options.testId}
         >
-          {options.registry ? (
-            <ProvidersScope registry={options.registry}>{content(handle)}</ProvidersScope>
-          ) : (
-            content(handle)
-          )}
+          <DialogContentBoundary onFailed={fail}>
+            {options.registry ? (
+              <ProvidersScope registry={options.registry}>
+                <DialogContent content={content} handle={handle} />
+              </ProvidersScope>
+            ) : (
+              <DialogContent content={content} handle={handle} />
+            )}
+          </DialogContentBoundary>
         </div>
       </IonModal>
     );
