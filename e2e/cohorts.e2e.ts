@@ -98,7 +98,7 @@ test.describe('catalogue', () => {
       await expect(card(page, 'cohort-js-live')).toContainText('4.3');
       await expect(card(page, 'cohort-web-2027')).toContainText('86');
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/shots/catalogue-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`catalogue-${lang}.png`) });
 
       await card(page, 'cohort-js-live').click();
       const details = page.getByTestId('cohort_info');
@@ -139,7 +139,7 @@ test.describe('catalogue', () => {
     await expect(page.getByText(text('no_upcoming_courses', 'fr'))).toHaveCount(0);
     expect(await backend.requestsTo('GET', '/api/cohorts')).toEqual([]);
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots/catalogue-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('catalogue-offline.png') });
 
     await comeOnline(page);
     await offline.getByRole('button').click();
@@ -159,7 +159,7 @@ test.describe('catalogue', () => {
     await expect(failure).toContainText(text('noload_data', 'en'));
     await expect(page.getByText(text('no_upcoming_courses', 'en'))).toHaveCount(0);
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots/catalogue-failed.png' });
+    await page.screenshot({ path: test.info().outputPath('catalogue-failed.png') });
 
     await failure.getByRole('button').click();
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('catalogue', () => {
     await expect(catalogue.getByRole('alert')).toContainText(text('noload_data', 'en'));
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots/catalogue-kept.png' });
+    await page.screenshot({ path: test.info().outputPath('catalogue-kept.png') });
     await catalogue.getByRole('alert').getByRole('button').click();
     await expect(catalogue.getByRole('alert')).toHaveCount(0);
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
@@ -251,7 +251,7 @@ test.describe('cohort details', () => {
         'Third Instructor',
       ]);
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/shots/details-${lang}.png`, fullPage: true });
+      await page.screenshot({ path: test.info().outputPath(`details-${lang}.png`), fullPage: true });
     });
   }
 
@@ -454,7 +454,7 @@ test.describe('enrolment', () => {
       await signIn(page, request, backend, KWAME, lang);
       await openQuestionnaire(page, 'cohort-web-2027');
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/shots/enroll-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`enroll-${lang}.png`) });
       const form = page.getByTestId('enroll');
 
       await form.getByTestId('enroll_submit').click();
@@ -481,13 +481,13 @@ test.describe('enrolment', () => {
 
       await form.getByRole('radio', { name: '3' }).check();
       await form.getByTestId('reason_free_form').fill('  I like code  ');
-      await page.screenshot({ path: `/tmp/shots/enroll-filled-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`enroll-filled-${lang}.png`) });
       await submitForm(page, 'Yes');
 
       await expect(dialog(page)).toContainText(flowTexts.enroll_success[lang]);
       await expect(enrolledTab(page).getByTestId('enrolled_card_cohort-web-2027')).toBeVisible();
       await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_enrolled_cohorts_list');
-      await page.screenshot({ path: `/tmp/shots/enroll-success-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`enroll-success-${lang}.png`) });
       await acknowledge(page, flowTexts.enroll_success[lang]);
 
       const [sent] = await backend.requestsTo('POST', '/api/cohorts/cohort-web-2027/enroll');
@@ -664,7 +664,7 @@ test.describe('enrolled cohort list', () => {
       await expect(enrolledTab(page).getByTestId('enrolled_card_cohort-git-2026')).toBeVisible();
       await expect(enrolledTab(page).getByTestId('enrolled_card_cohort-fullstack')).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/shots/enrolled-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`enrolled-${lang}.png`) });
       const loads = (await backend.requestsTo('GET', '/api/cohorts')).filter((r) =>
         r.path.includes('getEnrolled'),
       );
@@ -673,10 +673,9 @@ test.describe('enrolled cohort list', () => {
       await python.click();
       await expect(enrolledTab(page)).toBeHidden();
       // Until the course page is registered, the navigator shows its error page for the route.
-      if (await page.getByTestId('route-error').isVisible()) {
-        const crashes = (await crashRecords(page)).map((record) => record.message).join('\n');
-        expect(crashes).toContain('No route named "enrolled_cohort_course_info"');
-      }
+      await expect(page.getByTestId('route-error')).toBeVisible();
+      const crashes = (await crashRecords(page)).map((record) => record.message).join('\n');
+      expect(crashes).toContain('No route named "enrolled_cohort_course_info" for an object');
       // Back on the list, the cards are drawn again from what was loaded, with no new request.
       await pressBackButton(page);
       await expect(python).toBeVisible();
@@ -725,7 +724,7 @@ test.describe('enrolled cohort list', () => {
       enrolledTab(page).getByText("Vous n'êtes inscrit à aucun cours pour l'instant"),
     ).toBeVisible();
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/shots/enrolled-empty.png' });
+    await page.screenshot({ path: test.info().outputPath('enrolled-empty.png') });
   });
 
   test('a failed load says so with a retry, not that nothing is enrolled', async ({
@@ -753,7 +752,7 @@ test.describe('unenrolment', () => {
       const screen = page.getByTestId('unenroll');
       await expect(screen).toBeVisible();
       await expectAccessible(page);
-      await page.screenshot({ path: `/tmp/shots/unenroll-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`unenroll-${lang}.png`) });
 
       await screen.getByTestId('unenroll_submit').click();
       await acknowledge(page, flowTexts.please_select_option[lang]);

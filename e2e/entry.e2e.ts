@@ -70,14 +70,14 @@ test.describe('splash and onboarding', () => {
     );
     await expect(page.getByTestId('dropdown')).toHaveValue('-');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/entry-splash.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-splash.png') });
 
     await page.getByTestId('dropdown').selectOption('fr');
     await expect(page.getByTestId('page_one')).toContainText('Apprenez à coder sur');
     expect(await storedPreference(page, 'lang')).toBe('fr');
     await expect(page.getByTestId('page_one').getByTestId('skip')).toHaveText('Sauter');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/entry-page1.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-page1.png') });
 
     await drag(page, 350, 100, 5);
     await expect(page.getByTestId('page_two')).toBeVisible();
@@ -87,7 +87,7 @@ test.describe('splash and onboarding', () => {
     await expect(third).toContainText('à travers le monde');
     await expect(third.getByTestId('get-started')).toHaveText('Commencer');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/entry-page3.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-page3.png') });
 
     // Back from the third page returns to the second; back from the first never reaches the splash.
     await pressBackButton(page);
@@ -144,7 +144,7 @@ test.describe('sign-in', () => {
     const privacy = page.getByRole('link', { name: 'Privacy Policy' });
     const terms = page.getByRole('link', { name: 'Terms and Conditions' });
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/entry-auth.png' });
+    await page.screenshot({ path: test.info().outputPath('entry-auth.png') });
 
     await page.route('https://pelorin.example.com/**', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>Document</title><p>Document</p>' }),
@@ -237,7 +237,7 @@ test.describe('sign-up', () => {
     await expect(form.getByTestId('signUpOtherName').locator('input')).toHaveValue('');
     await expect(form.getByTestId('signUpEmail').locator('input')).toHaveValue('ama.mensah@example.com');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/entry-signup.png', fullPage: true });
+    await page.screenshot({ path: test.info().outputPath('entry-signup.png'), fullPage: true });
 
     await form.getByTestId('signUpEmail').click();
     await expectAlert(page, 'email_cannot_be_edited_alert', 'Email cannot be edited');
@@ -255,7 +255,7 @@ test.describe('sign-up', () => {
       if (box === 'signUpNationality') {
         await expect(picker.getByText('Ghana', { exact: true })).toBeVisible();
         await expectAccessible(page);
-        await page.screenshot({ path: '/tmp/entry-country-picker.png' });
+        await page.screenshot({ path: test.info().outputPath('entry-country-picker.png') });
       }
       await picker.getByText('Ghana', { exact: true }).click();
       await expect(picker).toBeHidden();

@@ -46,7 +46,7 @@ test.describe('home screen', () => {
     const badge = topHome(page).getByTestId('badgeIcon');
     await expect(badge).toHaveText('2');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/home-catalogue.png' });
+    await page.screenshot({ path: test.info().outputPath('home-catalogue.png') });
 
     await openMessages(page);
     await expect(badge).toHaveCount(0);
@@ -57,7 +57,12 @@ test.describe('home screen', () => {
     await expect(tab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await countRequests()).length).toBe(whileOnMessages + 1);
     await expect(badge).toHaveText('2');
-    await page.screenshot({ path: '/tmp/home-profile.png' });
+    // Every change to another tab than the messages asks again, not only the way out of the messages.
+    await tab(page, 'browse_enrolled_cohorts_list').click();
+    await expect.poll(async () => (await countRequests()).length).toBe(whileOnMessages + 2);
+    await tab(page, 'profile').click();
+    await expect.poll(async () => (await countRequests()).length).toBe(whileOnMessages + 3);
+    await page.screenshot({ path: test.info().outputPath('home-profile.png') });
   });
 
   test('writes the new device token into the user document', async ({ page, request, backend }) => {
@@ -80,7 +85,7 @@ test.describe('home screen', () => {
     await page.goto('/');
     const dialog = page.getByTestId('new_app_version_available');
     await expect(dialog).toContainText('There is a new version of the app available. Please update now');
-    await page.screenshot({ path: '/tmp/home-update.png' });
+    await page.screenshot({ path: test.info().outputPath('home-update.png') });
     await page.mouse.click(20, 880);
     await expect(dialog).toBeVisible();
     const store = page.waitForEvent('popup');
@@ -92,7 +97,7 @@ test.describe('home screen', () => {
     await expect(dialog).toBeVisible();
   });
 
-  test('a store page that cannot open is said so over the update dialog', async ({
+  test('a store page that cannot open is said so, then the update dialog goes and the next start asks again', async ({
     page,
     request,
     backend,
@@ -103,8 +108,19 @@ test.describe('home screen', () => {
       window.open = () => null;
     });
     await page.goto('/');
-    await page.getByTestId('new_app_version_available').getByRole('button', { name: 'Update' }).click();
-    await expect(page.getByTestId('store_page_failed')).toContainText('This link cannot be opened');
+    const update = page.getByTestId('new_app_version_available');
+    await update.getByRole('button', { name: 'Update' }).click();
+    const failed = page.getByTestId('store_page_failed');
+    await expect(failed).toContainText('This link cannot be opened');
+    await expectAccessible(page);
+    await failed.getByRole('button', { name: 'OK' }).click();
+    await expect(failed).toBeHidden();
+    await expect(update).toBeHidden();
+    await tab(page, 'profile').click();
+    await expect(tab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
+
+    await page.reload();
+    await expect(update).toContainText('There is a new version of the app available');
   });
 });
 
@@ -128,7 +144,7 @@ test.describe('push messages', () => {
     const banner = page.getByTestId('push-banner');
     await expect(banner).toHaveText('Section 5 is openRead on');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/home-push-banner.png' });
+    await page.screenshot({ path: test.info().outputPath('home-push-banner.png') });
     await banner.click();
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
     await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
@@ -156,7 +172,7 @@ test.describe('push messages', () => {
     // The thread is not built yet: the navigator shows its error page for the pushed route.
     await expect(page.getByTestId('route-error')).toBeVisible();
     expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain(
-      'No route named "forum_post_info"',
+      'No route named "forum_post_info" for {"postId":"post-python-1001","cohortId":"cohort-python-data"}',
     );
   });
 
@@ -167,8 +183,14 @@ test.describe('push messages', () => {
     await backend.push(token, { title: 'forum_action', postId: '' }, { title: 'Broken', body: 'No ids' });
     await page.getByTestId('push-banner').click();
     await expect(page.getByTestId('push-banner')).toHaveCount(0);
+    // Openings are handled in order: once a good message that follows has landed, the broken one
+    // has had its turn.
+    await backend.push(token, { title: 'new_announcement' }, { title: 'Quiz 5', body: 'Due Friday' });
+    await page.getByTestId('push-banner').click();
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
+    await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('route-error')).toHaveCount(0);
-    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(1);
+    expect((await crashRecords(page)).map((r) => r.message).join('\n')).not.toContain('forum_post_info');
   });
 });
 
@@ -197,7 +219,7 @@ test.describe('announcements', () => {
       'true',
     ]);
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/home-announcements.png' });
+    await page.screenshot({ path: test.info().outputPath('home-announcements.png') });
 
     await cards(page).nth(2).click();
     const announcement = page.getByTestId('announcement_info');
@@ -208,7 +230,7 @@ test.describe('announcements', () => {
       ['/api/announcements/announcement-python-section-4', '{"viewedStatus":"true"}'],
     ]);
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/home-announcement-page.png' });
+    await page.screenshot({ path: test.info().outputPath('home-announcement-page.png') });
     await announcement.getByTestId('app_bar_back').click();
     await expect(cards(page).nth(2)).toHaveAttribute('data-viewed', 'true');
     await expect(topHome(page).getByTestId('badgeIcon')).toHaveCount(0);
@@ -238,7 +260,7 @@ test.describe('announcements', () => {
     await cards(page).first().click();
     await expect(page.getByTestId('route-error')).toBeVisible();
     expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain(
-      'No route named "forum_post_info"',
+      'No route named "forum_post_info" for {"postId":"post-python-1001","cohortId":"cohort-python-data"}',
     );
     await expect
       .poll(async () => (await backend.requestsTo('POST', '/api/announcements/')).map((r) => r.path))
@@ -255,7 +277,7 @@ test.describe('announcements', () => {
     await link.click();
     const question = page.getByText('Are you sure you want to open this link?');
     await expect(question).toBeVisible();
-    await page.screenshot({ path: '/tmp/home-link-question.png' });
+    await page.screenshot({ path: test.info().outputPath('home-link-question.png') });
     await page.getByRole('button', { name: 'No' }).click();
     await expect(question).toHaveCount(0);
     await expect(page.getByTestId('in_app_browser')).toHaveCount(0);
@@ -322,7 +344,7 @@ test.describe('announcements', () => {
     const offline = topHome(page).getByTestId('offline_screen');
     await expect(offline).toContainText('You are offline');
     await expectAccessible(page);
-    await page.screenshot({ path: '/tmp/home-offline.png' });
+    await page.screenshot({ path: test.info().outputPath('home-offline.png') });
     await context.setOffline(false);
     await offline.getByTestId('retry_button').click();
     await expect(cards(page)).toHaveCount(5);

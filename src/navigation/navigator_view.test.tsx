@@ -53,7 +53,13 @@ describe('NavigatorView', () => {
 
   it.each([
     ['a failed argument check', 'tab', 'two', 'Route "tab": arguments must be a whole number'],
-    ['an unknown name', 'Tab', undefined, 'No route named "Tab"'],
+    ['an unknown name', 'Tab', undefined, 'No route named "Tab" for no arguments'],
+    [
+      'an unknown name with its argument map',
+      'post',
+      { postId: 'p1', cohortId: 'c1' },
+      'No route named "post" for {"postId":"p1","cohortId":"c1"}',
+    ],
   ])('records %s and shows an error screen that can be popped', async (_case, name, args, message) => {
     void appNavigator.pushNamed(name, args);
     expect(await screen.findByRole('alert')).toHaveTextContent('There was an error making the request');

@@ -6,14 +6,26 @@ import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 import { appNavigator, type NavigatorHost } from '#/navigation/navigator';
 
 class UnknownRouteError extends Error {
-  constructor(name: string) {
-    super(`No route named "${name}"`);
+  constructor(name: string, args: unknown) {
+    super(`No route named "${name}" for ${describeArguments(args)}`);
     this.name = 'UnknownRouteError';
   }
 }
 
+// Plain values and maps of them are written out, so the record shows what the route was asked
+// for; a record object is only named as one.
+function describeArguments(args: unknown): string {
+  if (args === undefined) return 'no arguments';
+  const plain =
+    typeof args !== 'object' ||
+    args === null ||
+    (Object.getPrototypeOf(args) === Object.prototype &&
+      Object.values(args).every((value) => value === null || typeof value !== 'object'));
+  return plain ? JSON.stringify(args) : 'an object';
+}
+
 function unknownRoute(settings: RouteSettings): ReactElement {
-  throw new UnknownRouteError(settings.name);
+  throw new UnknownRouteError(settings.name, settings.arguments);
 }
 
 // Each page is built inside its own boundary, so a failed argument check or an unknown

@@ -8,13 +8,13 @@ import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_coho
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 import { homePageNames, tabIndexOf, type HomePageName } from '#/screens/home/home_page_names';
 import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
+import { SLIDE_MS, useOpeningSlide } from '#/screens/home/opening_slide';
 import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './home.css';
 
-const SLIDE_MS = 300;
 const ENROLLED = tabIndexOf('browse_enrolled_cohorts_list');
 const NOTIFICATIONS = tabIndexOf('notifications');
 
@@ -29,14 +29,6 @@ const pages: Record<HomePageName, () => ReactElement> = {
   profile: () => <EmptyTab name="profile" />,
 };
 
-const prefersReducedMotion = () => window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-
-/** The page view's position; `sliding` while the first slide to the pushed tab runs. */
-interface ViewPosition {
-  readonly page: number;
-  readonly sliding: boolean;
-}
-
 /**
  * The signed-in user's main screen: four tabs under a bottom bar. Each home screen checks for a
  * new app version; push messages are set up once for the signed-in session.
@@ -45,9 +37,6 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
   const { uservm, locale } = useScreenLocale();
   const announcementsListVm = useViewModel(AnnouncementListViewModel);
   const [pageIndex, setPageIndex] = useState(tabIndex);
-  // Without motion the pushed tab shows at once; otherwise the page view starts on the first page.
-  const [slideToTab] = useState(() => tabIndex !== 0 && !prefersReducedMotion());
-  const [view, setView] = useState<ViewPosition>({ page: slideToTab ? 0 : tabIndex, sliding: false });
   const [keptAlive, setKeptAlive] = useState(tabIndex === ENROLLED);
   const shown = useRef(false);
   const started = useRef(false);
@@ -71,27 +60,10 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
     if (page === ENROLLED) setKeptAlive(true);
   }, []);
 
-  // The pushed tab slides in after the first frame.
-  useEffect(() => {
-    if (!slideToTab) return;
-    const frame = requestAnimationFrame(() => setView({ page: tabIndex, sliding: true }));
-    const done = setTimeout(() => {
-      setView({ page: tabIndex, sliding: false });
-      onPageChanged(tabIndex);
-    }, SLIDE_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(done);
-    };
-  }, [slideToTab, tabIndex, onPageChanged]);
-
-  const onTap = (index: number) => {
-    setView({ page: index, sliding: false });
-    onPageChanged(index);
-  };
+  const { view, showPage } = useOpeningSlide(tabIndex, onPageChanged);
 
   // The list itself shows what is unread, so the badge steps aside while it is open.
-  const unreadCount = useUnreadCount(pageIndex !== NOTIFICATIONS, () => announcementsListVm.numberOfUnseen);
+  const unreadCount = useUnreadCount(pageIndex, NOTIFICATIONS, () => announcementsListVm.numberOfUnseen);
 
   // A page is built while in view; the slide shows the first page leaving and the pushed one coming.
   const isBuilt = (index: number) =>
@@ -127,7 +99,7 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
           locale={locale}
           selected={pageIndex}
           unreadCount={pageIndex === NOTIFICATIONS ? 0 : unreadCount}
-          onTap={onTap}
+          onTap={showPage}
         />
       </IonFooter>
     </IonPage>

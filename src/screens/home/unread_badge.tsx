@@ -6,10 +6,14 @@ import { devLog } from '#/platform/log';
  * messages tab comes into view, kept as it is while that tab shows. Only the newest answer counts;
  * a failed one counts as no unread.
  */
-export function useUnreadCount(askNow: boolean, numberOfUnseen: () => Promise<number>): number {
+export function useUnreadCount(
+  shownPage: number,
+  messagesPage: number,
+  numberOfUnseen: () => Promise<number>,
+): number {
   const [count, setCount] = useState(0);
   useEffect(() => {
-    if (!askNow) return;
+    if (shownPage === messagesPage) return;
     let newest = true;
     devLog('fetching noOfUnseen');
     numberOfUnseen().then(
@@ -24,7 +28,7 @@ export function useUnreadCount(askNow: boolean, numberOfUnseen: () => Promise<nu
     };
     // The source is app-wide; only a change of tab asks again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [askNow]);
+  }, [shownPage, messagesPage]);
   return count;
 }
 

@@ -7,7 +7,8 @@ import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 /**
  * Asks the server whether a newer app version exists and, if so, asks the user to update. The
  * dialog cannot be dismissed; its button opens the store page and leaves the dialog up, so a user
- * back from the store finds it again.
+ * back from the store finds it again. When the store page cannot open, the dialog goes after the
+ * alert that says so, and the next start asks again.
  */
 export async function checkForUpdate(
   uservm: UserViewModel,
@@ -22,11 +23,12 @@ export async function checkForUpdate(
       barrierDismissible: false,
       key: 'new_app_version_available',
       okText: locale.getString('update'),
-      onTap: () => {
+      onTap: (dialog) => {
         devLog('opening play store');
-        openStorePage().catch((error: unknown) => {
+        openStorePage().catch(async (error: unknown) => {
           devLog(`store page: ${String(error)}`);
-          void customAlert(locale.getString('link_refused'), { key: 'store_page_failed' });
+          await customAlert(locale.getString('link_refused'), { key: 'store_page_failed' });
+          void dialog.close();
         });
       },
     });
