@@ -1,6 +1,8 @@
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getNextPage } from '#/app';
-import { prepareApp, type StartUpSteps } from '#/main';
+import { main, prepareApp, type StartUpSteps } from '#/main';
+import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { memoryPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
@@ -57,5 +59,28 @@ describe('start-up', () => {
     expect(getNextPage(userViewModel)).toBe(screen);
     expect(userViewModel.locale.locale).toBe(language);
     expect(registry.get(UserViewModel)).toBe(userViewModel);
+  });
+});
+
+describe('start-up failure', () => {
+  it.each([
+    ['the stored language', { lang: 'fr' }, 'loadCountryCodes', 'Recharger'],
+    ['English when the store itself failed', { lang: 'fr' }, 'openStore', 'Reload'],
+  ] as const)('shows a retry in %s, which runs the steps again', async (_case, stored, failAt, reload) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const crashes = new MemoryCrashReporter();
+    setCrashReporter(crashes);
+    const order: string[] = [];
+    const container = document.body.appendChild(document.createElement('div'));
+    await act(() => main(container, recordingSteps(memoryPreferenceStore(stored), order, failAt)));
+    expect(screen.getByRole('alert').textContent).not.toBe('');
+    const retry = screen.getByRole('button', { name: reload });
+    expect(crashes.records.map((record) => record.reason)).toEqual(['Start-up failed']);
+
+    const firstRun = order.filter((step) => step === 'initFirebase').length;
+    await act(async () => fireEvent.click(retry));
+    expect(order.filter((step) => step === 'initFirebase').length).toBe(firstRun + 1);
+    expect(crashes.records).toHaveLength(2);
+    container.remove();
   });
 });

@@ -70,6 +70,15 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   return { registry: new ProviderRegistry(appProviders(userViewModel, ahead)), userViewModel };
 }
 
+// The failure screen speaks the stored language when the store can still be read, English otherwise.
+async function storedLanguage(steps: StartUpSteps): Promise<string> {
+  try {
+    return new UserRepo(await steps.openStore()).getLanguage() || 'en';
+  } catch {
+    return 'en';
+  }
+}
+
 function createAppRoot(container: HTMLElement): Root {
   return createRoot(container, rootErrorHooks);
 }
@@ -89,7 +98,8 @@ export async function main(container: HTMLElement, steps: StartUpSteps = default
       );
     } catch (error) {
       reportError(error, 'Start-up failed');
-      root.render(<StartUpFailure onRetry={() => void start()} />);
+      const language = await storedLanguage(steps);
+      root.render(<StartUpFailure language={language} onRetry={() => void start()} />);
     }
   };
   await start();

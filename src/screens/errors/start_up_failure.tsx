@@ -1,17 +1,8 @@
 import { Locales } from '#/locales';
 
-function storedLanguage(): string {
-  try {
-    const value = localStorage.getItem('CapacitorStorage.lang');
-    return value === '"fr"' ? 'fr' : 'en';
-  } catch {
-    return 'en';
-  }
-}
-
 // Plain markup on purpose: the toolkit and the store may be what failed.
-export function StartUpFailure({ onRetry }: { onRetry: () => void }) {
-  const locale = new Locales(storedLanguage());
+export function StartUpFailure({ language, onRetry }: { language: string; onRetry: () => void }) {
+  const locale = new Locales(language === 'fr' ? 'fr' : 'en');
   return (
     <main style={{ padding: 24, fontFamily: 'Poppins, sans-serif' }}>
       <h1 style={{ fontSize: 20 }}>Pelorin</h1>

@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouter } from '#/app_router';
+import { areaRouters, joinAreaRouters } from '#/area_routers';
+import { authRouter } from '#/screens/auth/auth_router';
+import { assignmentRouter } from '#/screens/home/home_pages/cohorts/assignment/assignment_router';
+import { cohortsRouter } from '#/screens/home/home_pages/cohorts/cohorts_router';
+import { forumRouter } from '#/screens/home/home_pages/cohorts/forum/forum_router';
+import { quizRouter } from '#/screens/home/home_pages/cohorts/quiz/quiz_router';
+import { homeRouter } from '#/screens/home/home_router';
+import { initRouter } from '#/screens/init/init_router';
+import { paymentRouter } from '#/screens/payment/payment_router';
+import { profileRouter } from '#/screens/profile/profile_router';
+
+describe('area routers', () => {
+  it('join in their fixed order', () => {
+    expect(areaRouters).toEqual([
+      authRouter,
+      initRouter,
+      profileRouter,
+      homeRouter,
+      cohortsRouter,
+      forumRouter,
+      quizRouter,
+      assignmentRouter,
+      paymentRouter,
+    ]);
+  });
+
+  it("put each area's routes after those of the areas before it, so the earlier area wins a shared name", () => {
+    const root = new AppRouter();
+    joinAreaRouters(root);
+    expect(root.routes).toEqual(areaRouters.flatMap((router) => router.routes));
+  });
+});
