@@ -55,12 +55,12 @@ export function themeCss(theme = appThemeData): string {
   --ion-color-primary-contrast-rgb: 255, 255, 255;
   --ion-color-primary-shade: #3159c8;
   --ion-color-primary-tint: #4c75e6;
-  --ion-color-secondary: ${theme.hintColor};
-  --ion-color-secondary-rgb: 38, 204, 253;
+  --ion-color-secondary: ${theme.schemePrimary};
+  --ion-color-secondary-rgb: 33, 150, 243;
   --ion-color-secondary-contrast: #000000;
   --ion-color-secondary-contrast-rgb: 0, 0, 0;
-  --ion-color-secondary-shade: #21b4df;
-  --ion-color-secondary-tint: #3cd1fd;
+  --ion-color-secondary-shade: #1d84d6;
+  --ion-color-secondary-tint: #37a1f4;
   --ion-color-medium: ${theme.disabledButtonColor};
   --ion-color-success: #4CAF50;
   --ion-background-color: ${theme.surface};
