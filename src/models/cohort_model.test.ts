@@ -40,6 +40,7 @@ describe('Cohort.fromJson', () => {
     ['userRating', '3', 3],
     ['features', null, []],
     ['features', ['access_forum'], ['access_forum']],
+    ['tags', ['python', 'data'], ['python', 'data']],
   ])('reads %s given as %j', (key, value, expected) => {
     expect(Cohort.fromJson(cohortJson({ [key]: value }))[key as keyof Cohort]).toEqual(expected);
   });
@@ -51,6 +52,7 @@ describe('Cohort.fromJson', () => {
     ['cohortRating', undefined, 'Cohort.cohortRating: expected a decimal number or its text'],
     ['userRating', 'none', 'Cohort.userRating: expected a decimal number or its text, found text'],
     ['features', [1], 'Cohort.features[0]: expected text, found a whole number'],
+    ['tags', ['python', 3], 'Cohort.tags[1]: expected text, found a whole number'],
     ['certificateData', 'x', 'Cohort.certificateData: expected an object, found text'],
     ['certificateData', { url: 5 }, 'Cohort.certificateData.url: expected text'],
     ['startDate', { _seconds: 253_402_300_800, _nanoseconds: 0 }, 'Timestamp seconds out of range'],
@@ -86,10 +88,34 @@ describe('Course.fromJson', () => {
     ['minimumSection', '2', 'Course.minimumSection: expected a whole number, found text'],
     ['creatorsInfo', ['Grace'], 'Course.creatorsInfo[0]: expected an object, found text'],
     ['sectionsInfo', {}, 'Course.sectionsInfo: expected a list'],
+    [
+      'sectionsInfo',
+      [{ name: 'Intro', lessons: [] }],
+      'Course.sectionsInfo[0].name: expected the text of a whole number',
+    ],
+    [
+      'sectionsInfo',
+      [{ name: 2, lessons: [] }],
+      'Course.sectionsInfo[0].name: expected the text of a whole number',
+    ],
+    [
+      'sectionsInfo',
+      [{ name: '2', lessons: ['Intro', 3] }],
+      'Course.sectionsInfo[0].lessons[1]: expected text',
+    ],
     ['courseImage', undefined, 'Course.courseImage: expected text, found nothing'],
     ['creatorId', 7, 'Course.creatorId: expected text'],
   ])('fails when %s is %j', (key, value, message) => {
     expect(() => Course.fromJson(courseJson({ [key]: value }))).toThrow(message);
+  });
+
+  it('reads the syllabus into typed sections, names as the server wrote them', () => {
+    const course = Course.fromJson(
+      courseJson({ sectionsInfo: [{ name: ' 02 ', lessons: ['Intro', 'Loops'] }] }),
+    );
+    expect(course.sectionsInfo.map(({ name, lessons }) => ({ name, lessons }))).toEqual([
+      { name: ' 02 ', lessons: ['Intro', 'Loops'] },
+    ]);
   });
 
   it('accepts a missing duration and creator id', () => {

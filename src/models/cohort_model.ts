@@ -1,16 +1,15 @@
 import {
   decimal,
   JsonReader,
-  list,
   listOf,
   object,
   text,
   truthValue,
   wholeNumber,
   wholeNumberFromText,
+  wholeNumberName,
   type FieldsOf,
   type JsonObject,
-  type JsonValue,
 } from '#/models/json_reader';
 import { timestamp, type Timestamp } from '#/models/timestamp_json';
 
@@ -57,6 +56,24 @@ export class CreatorInfo {
   }
 }
 
+// One section of a course's syllabus: its number as the server writes it and its lesson titles.
+export class SyllabusSection {
+  declare readonly name: string;
+  declare readonly lessons: string[];
+
+  private constructor(fields: FieldsOf<SyllabusSection>) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown, where = 'SyllabusSection'): SyllabusSection {
+    const reader = JsonReader.of(json, where);
+    return new SyllabusSection({
+      name: reader.get('name', wholeNumberName),
+      lessons: reader.get('lessons', listOf(text)),
+    });
+  }
+}
+
 export class Course {
   declare readonly name: string;
   // US dollars as decimal text ("9.99").
@@ -65,8 +82,8 @@ export class Course {
   declare readonly about: string;
   declare readonly aboutImage: string;
   declare readonly certTemplate: string;
-  // One { name, lessons } entry per section of the course.
-  declare readonly sectionsInfo: JsonValue[];
+  // One entry per section of the course.
+  declare readonly sectionsInfo: SyllabusSection[];
   // The highest free section number.
   declare readonly minimumSection: number;
   declare readonly minimumSectionDeadlineHasPassed: boolean;
@@ -88,7 +105,7 @@ export class Course {
       about: reader.get('about', text),
       aboutImage: reader.or('aboutImage', text, ''),
       certTemplate: reader.get('certTemplate', text),
-      sectionsInfo: reader.get('sectionsInfo', list),
+      sectionsInfo: reader.get('sectionsInfo', listOf(SyllabusSection.fromJson)),
       minimumSection: reader.get('minimumSection', wholeNumber),
       minimumSectionDeadlineHasPassed: reader.get('minimumSectionDeadlineHasPassed', truthValue),
       creatorsInfo: reader.get('creatorsInfo', listOf(object)),
@@ -121,7 +138,7 @@ export class Cohort {
   declare userEnrolmentStatus: string | null;
   declare userPaymentStatus: string;
   declare totalEnrolled: number;
-  declare readonly tags: JsonValue[];
+  declare readonly tags: string[];
   declare readonly mayFacilitate: boolean;
   declare readonly hoursPerWeek: string;
   declare readonly course: Course;
@@ -159,7 +176,7 @@ export class Cohort {
       userEnrolmentStatus: reader.orNull('userEnrolmentStatus', text),
       userPaymentStatus: reader.get('userPaymentStatus', text),
       totalEnrolled: reader.get('totalEnrolled', wholeNumber),
-      tags: reader.get('tags', list),
+      tags: reader.get('tags', listOf(text)),
       mayFacilitate: reader.or('mayFacilitate', truthValue, false),
       hoursPerWeek: reader.get('hoursPerWeek', text),
       course: reader.get('course', Course.fromJson),

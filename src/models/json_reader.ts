@@ -106,6 +106,13 @@ export const wholeNumberFromText: Read<number> = (value, where) => {
   return parsed;
 };
 
+// A text that reads as a whole number ("3", " 03 "), kept as the server wrote it: section names.
+export const wholeNumberName: Read<string> = (value, where) => {
+  if (typeof value !== 'string' || !wholeNumberText.test(value.trim()))
+    throw new JsonReadError(where, 'the text of a whole number', value);
+  return value;
+};
+
 // The text form the logs and a few fields use: "null", "12.5", "[pdf, zip]", "{a: 1}".
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';

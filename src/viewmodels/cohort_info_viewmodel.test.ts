@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Cohort } from '#/models/cohort_model';
 import { cohortJson, courseJson, type Json } from '#/models/record_fixtures';
+import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
 const cohortInfo = (overrides: Json = {}, course: Json = {}) =>
@@ -92,10 +93,12 @@ describe('free sections', () => {
     [' 2 ', true],
     ['-1', true],
     ['4', false],
-    ['1a', false],
-    ['', false],
   ])('section "%s" with minimum section 3 is free: %s', (name, free) => {
     expect(cohortInfo({}, { minimumSection: 3 }).sectionIsNotAfterMinimumSection(name)).toBe(free);
+  });
+
+  it.each(['1a', ''])('raises on the section name "%s", which is no whole number', (name) => {
+    expect(() => cohortInfo().sectionIsNotAfterMinimumSection(name)).toThrow(/no whole number/);
   });
 });
 
@@ -209,9 +212,28 @@ describe('course values', () => {
     expect(info.creatorsInfo.map((c) => c.fullName)).toEqual(['C1', 'C2', 'C3']);
   });
 
-  it('fails to list creators when one has no order', () => {
-    const info = cohortInfo({}, { creatorsInfo: [{ name: 'No order' }] });
-    expect(() => info.creatorsInfo).toThrow(/order/);
+  it('leaves out only the creators that cannot be read, recording each once', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const crashes = new MemoryCrashReporter();
+    setCrashReporter(crashes);
+    const good = { order: 1, name: 'Grace', title: 't', bio: 'b', profileImage: 'p' };
+    const info = cohortInfo(
+      {},
+      {
+        creatorsInfo: [
+          { ...good, order: 2, name: 'Ada' },
+          { ...good, order: undefined, name: 'No order' },
+          good,
+          { ...good, order: 3, bio: 7 },
+        ],
+      },
+    );
+    expect(info.creatorsInfo.map((c) => c.fullName)).toEqual(['Grace', 'Ada']);
+    expect(info.creatorsInfo).toHaveLength(2);
+    expect(crashes.records.map((record) => [record.reason, record.message])).toEqual([
+      ['Instructor left out', expect.stringContaining('CreatorInfo.order')],
+      ['Instructor left out', expect.stringContaining('CreatorInfo.bio')],
+    ]);
   });
 
   it('reads the plain values from the record', () => {

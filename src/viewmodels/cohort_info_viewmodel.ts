@@ -1,4 +1,6 @@
 import { CreatorInfo, type Cohort } from '#/models/cohort_model';
+import { reportError } from '#/platform/crash_reporter';
+import { AppException } from '#/utils/app_exception';
 import { sectionNumberOf } from '#/viewmodels/coursesection_viewmodel';
 
 // The paid features a cohort can grant, as the server names them.
@@ -125,14 +127,27 @@ export class CohortInfoViewModel {
     return this.cohort.userFeedback;
   }
 
-  /** Ascending by "order"; an entry without a readable "order" fails here, where it is shown. */
+  /** Ascending by "order"; an entry that cannot be read whole is left out and recorded. */
   get creatorsInfo(): CreatorInfo[] {
-    return this.cohort.course.creatorsInfo
-      .map((json) => new CreatorInfo(json))
-      .map((creator) => ({ creator, order: creator.order }))
+    // Read once per cohort, so a bad entry is recorded once, not on every redraw.
+    this.readCreators ??= this.cohort.course.creatorsInfo
+      .flatMap((json) => {
+        const creator = new CreatorInfo(json);
+        try {
+          // Every field is read once here, so no entry shown can fail later.
+          void [creator.fullName, creator.title, creator.bio, creator.profileImage];
+          return [{ creator, order: creator.order }];
+        } catch (error) {
+          reportError(error, 'Instructor left out');
+          return [];
+        }
+      })
       .sort((a, b) => a.order - b.order)
       .map(({ creator }) => creator);
+    return this.readCreators;
   }
+
+  private readCreators: CreatorInfo[] | undefined;
 
   /** Completed sections over the course's sections, kept within 0..1; 0 for a course without sections. */
   get progressBarValue(): number {
@@ -150,12 +165,13 @@ export class CohortInfoViewModel {
   }
 
   /**
-   * Sections up to the course's minimum section are free. A name that is no whole number is not
-   * free, so such a section asks for the paid access like any later one.
+   * Sections up to the course's minimum section are free. Section records only take whole-number
+   * names, so any other name is a fault of the caller, raised here.
    */
   sectionIsNotAfterMinimumSection(sectionName: string): boolean {
     const number = sectionNumberOf(sectionName);
-    return number !== null && number <= this.cohort.course.minimumSection;
+    if (number === null) throw new AppException(`The section name "${sectionName}" is no whole number`);
+    return number <= this.cohort.course.minimumSection;
   }
 
   // The gates below take whether the item's section is free (`sectionIsNotAfterMinimumSection`).

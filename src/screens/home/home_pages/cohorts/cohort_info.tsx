@@ -1,9 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { calendarOutline, peopleOutline, timeOutline } from 'ionicons/icons';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { isJsonObject, type JsonValue } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
-import { devLog } from '#/platform/log';
 import { getFormattedDate } from '#/utils/il8n';
 import { useWatch } from '#/utils/providers';
 import { customAlert, customButton, loadingDialogAction } from '#/utils/shared';
@@ -46,51 +44,6 @@ const descriptionStyles: HtmlTagStyles = {
   td: { padding: '6px', verticalAlign: 'top', textAlign: 'left' },
   var: { fontFamily: 'serif' },
 };
-
-interface SyllabusEntry {
-  readonly name: string;
-  readonly lessons: string[];
-}
-
-// The syllabus comes as loose maps; an entry of another shape shows what it has rather than failing the page.
-function syllabusOf(sectionsInfo: readonly JsonValue[]): SyllabusEntry[] {
-  return sectionsInfo.filter(isJsonObject).map((entry) => ({
-    name: typeof entry['name'] === 'string' ? entry['name'] : '',
-    lessons: Array.isArray(entry['lessons'])
-      ? entry['lessons'].filter((lesson): lesson is string => typeof lesson === 'string')
-      : [],
-  }));
-}
-
-interface Instructor {
-  readonly fullName: string;
-  readonly title: string;
-  readonly bio: string;
-  readonly profileImage: string;
-}
-
-function instructorsOf(cohort: CohortInfoViewModel): Instructor[] {
-  try {
-    return cohort.creatorsInfo.flatMap((creator) => {
-      try {
-        return [
-          {
-            fullName: creator.fullName,
-            title: creator.title,
-            bio: creator.bio,
-            profileImage: creator.profileImage,
-          },
-        ];
-      } catch (error) {
-        devLog(`instructor left out: ${String(error)}`);
-        return [];
-      }
-    });
-  } catch (error) {
-    devLog(`instructors left out: ${String(error)}`);
-    return [];
-  }
-}
 
 /**
  * One cohort before or after joining it, with the actions that fit the user's enrolment. `leading`
@@ -189,7 +142,7 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
             </section>
           )}
           <section className="cohort-info-syllabus" data-testid="cohort_syllabus">
-            {syllabusOf(course.sectionsInfo).map((entry, index) => (
+            {course.sectionsInfo.map((entry, index) => (
               <div key={index}>
                 <h3 className="cohort-info-two-lines">{entry.name}</h3>
                 {entry.lessons.map((lesson, lessonIndex) => (
@@ -209,7 +162,7 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
           />
           <h2>{t('instructors')}</h2>
           <ul className="cohort-info-instructors" data-testid="cohort_instructors">
-            {instructorsOf(cohort).map((instructor, index) => (
+            {cohort.creatorsInfo.map((instructor, index) => (
               <li key={index}>
                 <div className="cohort-info-instructor-head">
                   <NetworkImage
