@@ -489,6 +489,12 @@ test.describe('enrolment', () => {
       await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_enrolled_cohorts_list');
       await page.screenshot({ path: test.info().outputPath(`enroll-success-${lang}.png`) });
       await acknowledge(page, flowTexts.enroll_success[lang]);
+      await expect(page.getByTestId('home_container')).toHaveCount(1);
+      await pressBackButton(page);
+      await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_enrolled_cohorts_list');
+      await expect(page.getByTestId('enroll')).toHaveCount(0);
+      await expect(page.getByTestId('cohort_info')).toHaveCount(0);
+      expect(await backend.requestsTo('POST', '/api/cohorts/cohort-web-2027/enroll')).toHaveLength(1);
 
       const [sent] = await backend.requestsTo('POST', '/api/cohorts/cohort-web-2027/enroll');
       const body = JSON.parse(sent.body) as { asFacilitator: string; form: string; deviceToken: unknown };
@@ -772,12 +778,15 @@ test.describe('unenrolment', () => {
       await screen.getByTestId('unenroll_submit').click();
       await dialog(page).getByRole('button', { name: 'Yes' }).click();
       await expect(dialog(page)).toContainText(flowTexts.thank_you[lang]);
-      await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_cohorts_list');
-      await expect(page.getByTestId('home_container')).toHaveCount(2);
+      await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_enrolled_cohorts_list');
+      await expect(page.getByTestId('home_container')).toHaveCount(1);
       await acknowledge(page, flowTexts.thank_you[lang]);
-      // The screens it came from stay beneath the new home screen.
+      // The form and the details page are gone: back cannot send the form a second time.
       await pressBackButton(page);
-      await expect(screen).toBeVisible();
+      await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_enrolled_cohorts_list');
+      await expect(page.getByTestId('unenroll')).toHaveCount(0);
+      await expect(page.getByTestId('cohort_info')).toHaveCount(0);
+      expect(await backend.requestsTo('POST', '/api/cohorts/cohort-python-data/unenroll')).toHaveLength(1);
 
       const [sent] = await backend.requestsTo('POST', '/api/cohorts/cohort-python-data/unenroll');
       expect(JSON.parse((JSON.parse(sent.body) as { form: string }).form)).toEqual({

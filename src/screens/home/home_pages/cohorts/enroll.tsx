@@ -23,7 +23,7 @@ import {
 } from '#/screens/home/home_pages/cohorts/enroll_form';
 import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_landing';
 import { Dropdown, FreeText } from '#/screens/home/home_pages/cohorts/form_controls';
-import { sendWhileWaiting } from '#/screens/home/home_pages/cohorts/send_while_waiting';
+import { sendWhileWaiting, useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './enroll.css';
 
 export type EnrolmentSubmit = (answers: EnrolmentAnswers) => Promise<unknown>;
@@ -46,6 +46,7 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
     return { locale: userVm.locale, cohortInfoVm: current };
   });
   const t = (key: string) => locale.getString(key);
+  const sendOnce = useSingleSend();
   const [reasonCtrl] = useState(() => new MultipleCheckboxController());
   const [codingXpCtrl] = useState(() => new LikertScaleController());
   useEffect(
@@ -93,17 +94,19 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
       void customAlert(t('cannot_join_cohort_after_start'));
       return;
     }
-    const accepted = await sendWhileWaiting({
-      waitingText: t('enrolling'),
-      errorText: t('there_was_an_error'),
-      logName: 'enrolment',
-      send: async () => {
-        devLog(`${JSON.stringify(answers)}\n`);
-        const answer = await onSubmit(answers);
-        if (typeof answer !== 'boolean') throw new UnexpectedEnrolmentAnswer(answer);
-        return answer;
-      },
-    });
+    const accepted = await sendOnce(() =>
+      sendWhileWaiting({
+        waitingText: t('enrolling'),
+        errorText: t('there_was_an_error'),
+        logName: 'enrolment',
+        send: async () => {
+          devLog(`${JSON.stringify(answers)}\n`);
+          const answer = await onSubmit(answers);
+          if (typeof answer !== 'boolean') throw new UnexpectedEnrolmentAnswer(answer);
+          return answer;
+        },
+      }),
+    );
     if (!accepted) return;
     showEnrolledTab(locale);
   };

@@ -3,8 +3,12 @@ import { appNavigator } from '#/navigation/navigator';
 import { customAlert } from '#/utils/shared';
 import { tabIndexOf } from '#/screens/home/home_page_names';
 
-/** After an enrolment the server took: the home screen's enrolled tab, with the success alert over it. */
-export function showEnrolledTab(locale: Locales): void {
-  void appNavigator.pushNamed('home', tabIndexOf('browse_enrolled_cohorts_list'));
-  void customAlert(locale.getString('enroll_success'));
+/**
+ * After an enrolment or unenrolment the server took: a fresh home screen on its enrolled tab is the
+ * only page, so back cannot return to the details page or to the form just sent, and the alert
+ * with `messageKey` shows over it.
+ */
+export function showEnrolledTab(locale: Locales, messageKey = 'enroll_success'): void {
+  void appNavigator.pushNamedAndRemoveAll('home', tabIndexOf('browse_enrolled_cohorts_list'));
+  void customAlert(locale.getString(messageKey));
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { devLog } from '#/platform/log';
 import { customAlert, customLoading } from '#/utils/shared';
 
@@ -33,4 +34,19 @@ export async function sendWhileWaiting({
   await waiting.close();
   if (!accepted) void customAlert(errorText);
   return accepted;
+}
+
+/**
+ * A form's send that runs once at a time and never again once the server took it, even when the
+ * waiting dialog was dismissed and the button tapped again. Answers false for a send it skipped.
+ */
+export function useSingleSend(): (send: () => Promise<boolean>) => Promise<boolean> {
+  const [state, setState] = useState<'ready' | 'sending' | 'accepted'>('ready');
+  return async (send) => {
+    if (state !== 'ready') return false;
+    setState('sending');
+    const accepted = await send().catch(() => false);
+    setState(accepted ? 'accepted' : 'ready');
+    return accepted;
+  };
 }

@@ -1,6 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { appNavigator } from '#/navigation/navigator';
 import { validateDropdownFields } from '#/utils/helpers';
 import { useViewModel } from '#/utils/providers';
 import { customAlert, customButton, customDialog } from '#/utils/shared';
@@ -10,7 +9,8 @@ import { getAppBar } from '#/widgets/app_bar';
 import { UNENROLL_BUTTON_COLOR } from '#/screens/home/home_pages/cohorts/cohort_colors';
 import { Dropdown } from '#/screens/home/home_pages/cohorts/form_controls';
 import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
-import { sendWhileWaiting } from '#/screens/home/home_pages/cohorts/send_while_waiting';
+import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_landing';
+import { sendWhileWaiting, useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './unenroll.css';
 
 /** Where an enrolled learner leaves a cohort, giving a reason. */
@@ -25,16 +25,19 @@ export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
   const [reason, setReason] = useState(unenrollReasons[0]);
   const t = (key: string) => locale.getString(key);
 
+  const sendOnce = useSingleSend();
+
   const unenroll = async (form: { reason: string }) => {
-    const accepted = await sendWhileWaiting({
-      waitingText: t('unenrolling'),
-      errorText: t('there_was_an_error'),
-      logName: 'unenroll',
-      send: () => cohortVm.unenroll(form),
-    });
+    const accepted = await sendOnce(() =>
+      sendWhileWaiting({
+        waitingText: t('unenrolling'),
+        errorText: t('there_was_an_error'),
+        logName: 'unenroll',
+        send: () => cohortVm.unenroll(form),
+      }),
+    );
     if (!accepted) return;
-    void appNavigator.pushNamed('home');
-    void customAlert(t('thank_you_for_feedback'));
+    showEnrolledTab(locale, 'thank_you_for_feedback');
   };
 
   const submit = async () => {
