@@ -13,10 +13,26 @@ describe('sanitizeHtml', () => {
     ],
     ['a form', '<form action="/x"><input name="q"></form>ok', 'ok'],
     [
-      'a style sheet',
+      'a style sheet and style attributes',
       '<style>body { display: none }</style><p style="color: red">ok</p>',
-      '<p style="color: red">ok</p>',
+      '<p>ok</p>',
     ],
+    [
+      'a link laid over the whole screen',
+      '<a href="https://a.example" style="position:fixed;inset:0">x</a>',
+      '<a href="https://a.example">x</a>',
+    ],
+    [
+      'an image map',
+      '<img src="/m.png" usemap="#m"><map name="m"><area href="https://evil.example" shape="default"></map>',
+      '<img src="/m.png">',
+    ],
+    [
+      'inline SVG and its links',
+      '<svg><a href="https://evil.example"><rect width="9" height="9"></rect></a></svg>ok',
+      'ok',
+    ],
+    ['a base address', '<base href="https://evil.example/">ok', 'ok'],
   ])('removes %s', (_case, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
@@ -70,5 +86,14 @@ describe('HtmlView', () => {
     fireEvent.keyDown(screen.getByRole('button', { name: 'Diagram' }), { key: 'Enter' });
     expect(onLinkTap.mock.calls).toEqual([['https://school.example/x']]);
     expect(onImageTap.mock.calls).toEqual([['/pic.png']]);
+  });
+
+  it('catches a click on what a link holds, so the link opens only through the caller', () => {
+    const onLinkTap = vi.fn();
+    render(<HtmlView html='<p><a href="/same-origin/page"><b>Inside</b></a></p>' onLinkTap={onLinkTap} />);
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    screen.getByText('Inside').dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    expect(onLinkTap.mock.calls).toEqual([['/same-origin/page']]);
   });
 });

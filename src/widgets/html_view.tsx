@@ -39,9 +39,31 @@ export interface SanitizeOptions {
   readonly tappableImages?: boolean;
 }
 
+// Whatever could navigate by itself or lay itself over the screen: forms, image maps, frames,
+// inline SVG and MathML (their own links), style sheets and style attributes (position: fixed).
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'map',
+  'area',
+  'base',
+  'meta',
+  'link',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+];
+const FORBID_ATTR = ['style', 'usemap', 'ping', 'action', 'formaction'];
+
 /**
- * Server HTML made safe: no script, no handlers, no forms, and no style sheet (it would restyle the
- * whole app, not only the block); links never open a new window.
+ * Server HTML made safe: no script, no handlers, no forms, no styles (they would restyle the whole
+ * app, or cover it, not only the block), nothing that navigates but plain links, which never open
+ * a new window.
  */
 export function sanitizeHtml(
   html: string,
@@ -57,7 +79,7 @@ export function sanitizeHtml(
       node.setAttribute('tabindex', '0');
     }
   });
-  return purify.sanitize(html, { FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select'] });
+  return purify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
 }
 
 /** Sanitised server HTML with per-tag styles; taps on links and images go to the caller. */
@@ -86,6 +108,7 @@ export function HtmlView({ html, tagStyles = {}, onLinkTap, onImageTap, imageLab
     return false;
   };
 
+  // The sanitiser leaves links as the only way to navigate; each opens only through `onLinkTap`.
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
     if (activate(event.target)) event.preventDefault();
   };
