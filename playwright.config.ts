@@ -36,7 +36,7 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx dev-backend/main.ts --memory`,
-      env: { PORT: backendPort, DEV_BACKEND_TEST: '1' },
+      env: { BACKEND_PORT: backendPort, DEV_BACKEND_TEST: '1' },
       url: `http://127.0.0.1:${backendPort}/api/appversion?version=0.1.2`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,7 +1,8 @@
 import { buildServer } from './server.ts';
 
 const memory = process.argv.includes('--memory') || process.env.DEV_BACKEND_MEMORY === '1';
-const port = Number(process.env.PORT ?? process.env.BACKEND_PORT ?? 8787);
+// BACKEND_PORT, not PORT: `npm start` gives PORT to the app's own server.
+const port = Number(process.env.BACKEND_PORT ?? 8787);
 
 const app = await buildServer({ memory });
 const address = await app.listen({ host: '127.0.0.1', port });

@@ -146,16 +146,15 @@ test.describe('sign-in', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('entry-auth.png') });
 
-    await page.route('https://pelorin.example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>Document</title><p>Document</p>' }),
-    );
-    for (const [link, address] of [
-      [privacy, /\/privacy$/],
-      [terms, /\/terms$/],
+    // With no deployment settings the documents are the local backend's own pages.
+    for (const [link, address, title] of [
+      [privacy, /\/local\/legal\/privacy$/, 'Privacy Policy'],
+      [terms, /\/local\/legal\/terms$/, 'Terms and Conditions'],
     ] as const) {
       await link.click();
       const browser = page.getByTestId('in_app_browser');
       await expect(browser.locator('iframe')).toHaveAttribute('src', address);
+      await expect(browser.frameLocator('iframe').getByRole('heading', { name: title })).toBeVisible();
       await browser.getByTestId('in_app_browser_close').click();
       await expect(browser).toHaveCount(0);
     }

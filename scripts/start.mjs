@@ -9,7 +9,7 @@ const backendPort = process.env.BACKEND_PORT ?? '8787';
 const env = { ...process.env, PORT: appPort, BACKEND_PORT: backendPort, DEV_BACKEND_TEST: '1' };
 
 const children = [
-  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env: { ...env, PORT: backendPort } }),
+  spawn('npx', ['tsx', 'dev-backend/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['vite', '--port', appPort, '--strictPort'], { stdio: 'inherit', env }),
 ];
 

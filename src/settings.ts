@@ -9,16 +9,18 @@ function text(name: string, fallback: string): string {
 
 const origin = typeof window === 'undefined' ? 'http://localhost' : window.location.origin;
 
+const localBackendUrl = text('VITE_LOCAL_BACKEND_URL', `${origin}/local`);
+
 // Everything the deployment decides. The defaults point at the local school backend that
-// `npm start` runs beside the app.
+// `npm start` runs beside the app, which also serves stand-in legal documents.
 export const settings = {
   apiBaseUrl: text('VITE_API_BASE_URL', `${origin}/api`),
-  localBackendUrl: text('VITE_LOCAL_BACKEND_URL', `${origin}/local`),
+  localBackendUrl,
   firebase: readFirebaseSettings(env),
   storeUrl: text('VITE_STORE_URL', 'https://play.google.com/store/apps/details?id=com.pelorin.app'),
   websiteUrl: text('VITE_WEBSITE_URL', 'https://pelorin.example.com'),
-  termsUrl: text('VITE_TERMS_URL', 'https://pelorin.example.com/terms'),
-  privacyUrl: text('VITE_PRIVACY_URL', 'https://pelorin.example.com/privacy'),
+  termsUrl: text('VITE_TERMS_URL', `${localBackendUrl}/legal/terms`),
+  privacyUrl: text('VITE_PRIVACY_URL', `${localBackendUrl}/legal/privacy`),
 } as const;
 
 /** True when the app runs on the hosted Firebase services rather than the local ones. */

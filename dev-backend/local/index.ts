@@ -4,6 +4,7 @@ import { faultOnRequest } from '../faults.ts';
 import { documentRoutes } from './documents.ts';
 import { fileRoutes } from './files.ts';
 import { identityRoutes } from './identity.ts';
+import { legalRoutes } from './legal.ts';
 import { messagingRoutes } from './messaging.ts';
 import { quizImageRoutes } from './quiz-images.ts';
 import { storageRoutes } from './storage-routes.ts';
@@ -20,6 +21,7 @@ async function serviceRoutes(
   await app.register(messagingRoutes, { prefix: '/messaging', context });
   await app.register(fileRoutes, { prefix: '/files', context });
   await app.register(quizImageRoutes, { prefix: '/files/quiz-images' });
+  await app.register(legalRoutes, { prefix: '/legal' });
 }
 
 export async function localRoutes(
