@@ -5,7 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Pelorin',
   webDir: 'dist',
   plugins: {
-    FirebaseAuthentication: { skipNativeAuth: false, providers: ['google.com'] },
+    // The plugin only picks the account; the JS SDK holds the session (see platform/identity).
+    FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
   },
 };
 

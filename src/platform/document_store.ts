@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { initFirebaseApp } from '#/platform/firebase_app';
 import { settings, usesHostedServices } from '#/settings';
 
@@ -87,9 +86,7 @@ let current: DocumentStore | null = null;
 
 /** The app's one document store, made at its first use. */
 export function documentStore(): DocumentStore {
-  current ??=
-    usesHostedServices || Capacitor.isNativePlatform()
-      ? new FirestoreDocumentStore()
-      : new LocalDocumentStore();
+  // Without Firebase settings an Android build talks to the local backend too, like identity.
+  current ??= usesHostedServices ? new FirestoreDocumentStore() : new LocalDocumentStore();
   return current;
 }

@@ -31,10 +31,12 @@ function createIdentity(): Identity {
   if (!usesHostedServices) {
     return lazily(() => import('#/platform/identity/local_identity').then((m) => m.localIdentity()));
   }
-  if (Capacitor.isNativePlatform()) {
-    return lazily(() => import('#/platform/identity/native_identity').then((m) => m.nativeIdentity()));
-  }
   const firebase = settings.firebase!;
+  if (Capacitor.isNativePlatform()) {
+    return lazily(() =>
+      import('#/platform/identity/native_identity').then((m) => m.nativeIdentity(firebase)),
+    );
+  }
   return lazily(() => import('#/platform/identity/web_identity').then((m) => m.webIdentity(firebase)));
 }
 

@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { devLog } from '#/platform/log';
 
 export type PermissionKind = 'storage' | 'photos';
 
@@ -17,14 +16,18 @@ function androidReleaseFromUserAgent(userAgent: string): string | null {
   return /\bAndroid (\d+(?:\.\d+)*)/.exec(userAgent)?.[1] ?? null;
 }
 
-class CapacitorPermissions implements PermissionsPlatform {
+/** Android: the storage permission before Android 13, the photos permission from then on. */
+export class CapacitorPermissions implements PermissionsPlatform {
   androidRelease(): string | null {
     return androidReleaseFromUserAgent(navigator.userAgent);
   }
 
   async request(kind: PermissionKind): Promise<boolean> {
-    // From Android 13 pictures come through the system photo picker, which needs no permission.
-    if (kind === 'photos') return true;
+    if (kind === 'photos') {
+      const { Camera } = await import('@capacitor/camera');
+      const status = await Camera.requestPermissions({ permissions: ['photos'] });
+      return status.photos === 'granted';
+    }
     const { Filesystem } = await import('@capacitor/filesystem');
     const current = await Filesystem.checkPermissions();
     if (current.publicStorage === 'granted') return true;
@@ -32,8 +35,8 @@ class CapacitorPermissions implements PermissionsPlatform {
   }
 
   async openAppSettings(): Promise<void> {
-    // No installed plugin opens the app's settings page; the user is told to allow access instead.
-    devLog('openAppSettings: not available on this platform');
+    const { NativeSettings, AndroidSettings } = await import('capacitor-native-settings');
+    await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
   }
 }
 

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { v4 as uuidv4 } from 'uuid';
 import { initFirebaseApp } from '#/platform/firebase_app';
 import { settings, usesHostedServices } from '#/settings';
@@ -175,7 +174,7 @@ class FirebaseFileStorage implements FileStorage {
 let current: FileStorage | null = null;
 
 export function fileStorage(): FileStorage {
-  current ??=
-    usesHostedServices || Capacitor.isNativePlatform() ? new FirebaseFileStorage() : new LocalFileStorage();
+  // Without Firebase settings an Android build uploads to the local backend too, like identity.
+  current ??= usesHostedServices ? new FirebaseFileStorage() : new LocalFileStorage();
   return current;
 }
