@@ -1,8 +1,10 @@
 import { act, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showToast, TOAST_DURATION_MS } from '#/utils/shared/toast';
 
 const shownToast = () => document.querySelector('ion-toast');
+
+afterEach(() => vi.useRealTimers());
 
 describe('showToast', () => {
   it.each([
@@ -24,9 +26,15 @@ describe('showToast', () => {
     expect(shownToast()).toBeNull();
   });
 
-  it('goes away by itself', async () => {
-    await act(() => showToast('success', 'Done'));
-    await act(() => shownToast()!.dismiss());
+  it('goes away by itself after its duration, and not before', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shown = showToast('success', 'Done')!;
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    await act(() => shown);
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_DURATION_MS - 200));
+    expect(shownToast()).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    vi.useRealTimers();
     await waitFor(() => expect(shownToast()).toBeNull());
   });
 });
