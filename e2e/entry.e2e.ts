@@ -253,6 +253,9 @@ test.describe('sign-up', () => {
       await picker.getByRole('searchbox').fill('Ghan');
       if (box === 'signUpNationality') {
         await expect(picker.getByText('Ghana', { exact: true })).toBeVisible();
+        await expect(picker.locator('ion-item', { hasText: 'Ghana' }).locator('.country-flag')).toHaveText(
+          '\u{1F1EC}\u{1F1ED}',
+        );
         await expectAccessible(page);
         await page.screenshot({ path: test.info().outputPath('entry-country-picker.png') });
       }

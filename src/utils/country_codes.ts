@@ -18,3 +18,11 @@ export async function getCountryCodes(): Promise<Readonly<Record<string, string>
   countryCodes = parseCountryCodes(text);
   return countryCodes;
 }
+
+const REGIONAL_INDICATOR_A = 0x1f1e6;
+
+/** The emoji flag of a two-letter ISO code ("GH" is 🇬🇭); "" for anything else. */
+export function flagEmoji(code: string): string {
+  if (!/^[A-Z]{2}$/.test(code)) return '';
+  return String.fromCodePoint(...[...code].map((letter) => REGIONAL_INDICATOR_A + letter.charCodeAt(0) - 65));
+}

@@ -1,6 +1,7 @@
 import { IonContent, IonItem, IonLabel, IonList, IonModal, IonSearchbar } from '@ionic/react';
 import { useMemo, useState } from 'react';
-import { countryCodes } from '#/utils/country_codes';
+import { countryCodes, flagEmoji } from '#/utils/country_codes';
+import './country_picker.css';
 
 export interface Country {
   readonly code: string;
@@ -72,6 +73,9 @@ export function CountryPicker({
         <IonList>
           {shown.map((country) => (
             <IonItem key={country.code} button detail={false} onClick={() => onPicked(country)}>
+              <span slot="start" className="country-flag" aria-hidden="true">
+                {flagEmoji(country.code)}
+              </span>
               <IonLabel>{country.name}</IonLabel>
             </IonItem>
           ))}
