@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { crashRecords, expect, expectAccessible, pressBackButton, test } from './support/fixtures';
+import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { identityToken, signInAs as signIn, type Session } from './support/session';
 
@@ -678,10 +678,10 @@ test.describe('enrolled cohort list', () => {
 
       await python.click();
       await expect(enrolledTab(page)).toBeHidden();
-      // Until the course page is registered, the navigator shows its error page for the route.
-      await expect(page.getByTestId('route-error')).toBeVisible();
-      const crashes = (await crashRecords(page)).map((record) => record.message).join('\n');
-      expect(crashes).toContain('No route named "enrolled_cohort_course_info" for an object');
+      const coursePage = page.getByTestId('enrolled_cohort_course_info');
+      await expect(coursePage).toBeVisible();
+      const catalogue = await catalogueOf(request, backend, await tokenOf(request, backend), lang);
+      await expect(coursePage).toContainText(cohortIn(catalogue, 'cohort-python-data')['name'] as string);
       // Back on the list, the cards are drawn again from what was loaded, with no new request.
       await pressBackButton(page);
       await expect(python).toBeVisible();

@@ -6,6 +6,7 @@ import {
   object,
   text,
   truthValue,
+  wholeNumberName,
   type FieldsOf,
   type JsonObject,
 } from '#/models/json_reader';
@@ -15,7 +16,7 @@ import { timestamp, type Timestamp } from '#/models/timestamp_json';
 
 export class CourseSection {
   declare readonly id: string;
-  // The section's number written as text ("1", "2", ...).
+  // The section's number written as text ("1", "2", ...); any other name fails the record.
   declare readonly name: string;
   declare readonly assignments: Assignment[];
   declare readonly lessons: Lesson[];
@@ -40,7 +41,7 @@ export class CourseSection {
     const quizzes = reader.get('quizzes', listOf(Quiz.fromJson));
     const section = new CourseSection({
       id: reader.get('id', text),
-      name: reader.get('name', text),
+      name: reader.get('name', wholeNumberName),
       assignments,
       lessons,
       quizzes,

@@ -66,9 +66,13 @@ describe('assignment pass mark', () => {
 });
 
 describe('section order', () => {
-  it('puts numbered sections in number order, then the others by text', () => {
-    const names = ['10', 'b', '2', '03', '1', 'a', '3'];
+  it('puts sections in number order, equal numbers written differently by text', () => {
+    const names = ['10', '2', '03', '1', ' 4 ', '3'];
     const sorted = names.map((name) => section({ name })).sort(compareSectionsByNumber);
-    expect(sorted.map((vm) => vm.section.name)).toEqual(['1', '2', '03', '3', '10', 'a', 'b']);
+    expect(sorted.map((vm) => vm.section.name)).toEqual(['1', '2', '03', '3', ' 4 ', '10']);
+  });
+
+  it.each(['a', '1a', ''])('refuses a section named "%s", which is no whole number, when read', (name) => {
+    expect(() => section({ name })).toThrow('CourseSection.name: expected the text of a whole number');
   });
 });
