@@ -1,9 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
+import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((path) => path && existsSync(path));
 const backendPort = process.env.E2E_BACKEND_PORT ?? '8788';
 const appPort = process.env.E2E_APP_PORT ?? '4174';
+// The backend's test controls need this secret; set here, it reaches the workers' LocalBackend too.
+process.env.DEV_BACKEND_TEST_SECRET ||= randomBytes(32).toString('base64url');
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +39,11 @@ export default defineConfig({
   webServer: [
     {
       command: `npx tsx dev-backend/main.ts --memory`,
-      env: { BACKEND_PORT: backendPort, DEV_BACKEND_TEST: '1' },
+      env: {
+        BACKEND_PORT: backendPort,
+        DEV_BACKEND_TEST: '1',
+        DEV_BACKEND_TEST_SECRET: process.env.DEV_BACKEND_TEST_SECRET,
+      },
       url: `http://127.0.0.1:${backendPort}/api/appversion?version=0.1.2`,
       reuseExistingServer: false,
       timeout: 60_000,

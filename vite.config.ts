@@ -3,6 +3,11 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
+const backend = `http://127.0.0.1:${backendPort}`;
+// The backend sees the app's own Host: it answers only the host names it serves, and an Origin must
+// match the Host it came with.
+const toBackend = { target: backend, changeOrigin: false };
+const proxy = { '/api': toBackend, '/local': toBackend };
 
 export default defineConfig({
   plugins: [react()],
@@ -10,14 +15,18 @@ export default defineConfig({
   server: {
     port: Number(process.env.PORT ?? 5173),
     strictPort: true,
+    // The app and the backend share one origin, so no other page (not even one on another localhost
+    // port) may read answers across origins.
+    cors: false,
     // The local school backend is reached on the app's own origin, so its pages
     // (account chooser, checkout) can be read by the in-app browser overlay.
-    proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/local': `http://127.0.0.1:${backendPort}` },
+    proxy,
   },
   preview: {
     port: Number(process.env.PORT ?? 4173),
     strictPort: true,
-    proxy: { '/api': `http://127.0.0.1:${backendPort}`, '/local': `http://127.0.0.1:${backendPort}` },
+    cors: false,
+    proxy,
   },
   build: {
     target: 'es2022',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KWAME_EMAIL, memoryServer, signIn } from './test-helpers.ts';
+import { KWAME_EMAIL, control, memoryServer, signIn } from './test-helpers.ts';
 
 type Json = Record<string, unknown>;
 
@@ -28,8 +28,8 @@ async function firstLesson(host?: string): Promise<Json> {
 
 describe('addresses handed out', () => {
   it('are absolute on the origin the request came through', async () => {
-    expect((await firstLesson('school.test:9000')).url).toBe(
-      'http://school.test:9000/local/files/lessons/cohort-python-data-s1-lesson1-en.pdf',
+    expect((await firstLesson('localhost:9000')).url).toBe(
+      'http://localhost:9000/local/files/lessons/cohort-python-data-s1-lesson1-en.pdf',
     );
   });
 
@@ -42,8 +42,7 @@ describe('addresses handed out', () => {
 });
 
 describe('lesson revisions', () => {
-  const revise = (lessonId: unknown) =>
-    app.inject({ method: 'POST', url: '/local/test/lesson-revision', payload: { lessonId } });
+  const revise = (lessonId: unknown) => control(app, 'POST', '/lesson-revision', { lessonId });
 
   it('give a lesson a new address whose document says which revision it is', async () => {
     const before = String((await firstLesson()).url);
@@ -58,7 +57,7 @@ describe('lesson revisions', () => {
 
   it('are forgotten at a reset and refused for an unknown lesson', async () => {
     await revise('cohort-python-data-s1-lesson1');
-    await app.inject({ method: 'POST', url: '/local/test/reset' });
+    await control(app, 'POST', '/reset');
     expect(String((await firstLesson()).url)).not.toContain('?v=');
     expect((await revise('no-such-lesson')).statusCode).toBe(400);
     expect((await revise(7)).statusCode).toBe(400);

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiError } from './envelope.ts';
+import { JSON_BODY_LIMIT, nestsTooDeep } from './limits.ts';
 
 type Done = (error: Error | null, body?: unknown) => void;
 
@@ -9,9 +11,15 @@ type Done = (error: Error | null, body?: unknown) => void;
 export function acceptJsonBodies(app: FastifyInstance): void {
   const parseJson = app.getDefaultJsonParser('error', 'error');
   const parser = (request: FastifyRequest, body: string | Buffer, done: Done) => {
-    if (body.length === 0) done(null, undefined);
-    else parseJson(request, body.toString(), done);
+    const text = body.toString();
+    if (text.length === 0) done(null, undefined);
+    else if (nestsTooDeep(text)) done(new ApiError(400, 'the body nests too deep'));
+    else parseJson(request, text, done);
   };
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser(['application/json', 'text/plain'], { parseAs: 'string' }, parser);
+  app.addContentTypeParser(
+    ['application/json', 'text/plain'],
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    parser,
+  );
 }

@@ -6,7 +6,9 @@ import { apiRoutes } from './api/index.ts';
 import { decorateIdentity } from './auth.ts';
 import type { Context } from './context.ts';
 import { isSeeded, openDatabase } from './db.ts';
+import { requestGuard, servedHosts } from './guards.ts';
 import { acceptJsonBodies } from './json-body.ts';
+import { BODY_LIMIT, checkBodyBounds } from './limits.ts';
 import { localRoutes } from './local/index.ts';
 import { PushHub } from './push-hub.ts';
 import { seedDemoSchool, seedIdentities } from './seed.ts';
@@ -19,6 +21,10 @@ export interface ServerOptions {
   dataDir?: string;
   /** Opens /local/test; DEV_BACKEND_TEST=1 does the same. */
   testControls?: boolean;
+  /** What the test controls ask for in TEST_SECRET_HEADER; DEV_BACKEND_TEST_SECRET otherwise. Needed with them. */
+  testSecret?: string;
+  /** The origin the app is served from besides localhost, if any; DEV_BACKEND_PUBLIC_ORIGIN otherwise. */
+  publicOrigin?: string;
 }
 
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
@@ -36,9 +42,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     pushes: new PushHub(),
   };
   const testControls = options.testControls ?? process.env.DEV_BACKEND_TEST === '1';
+  const testSecret = options.testSecret ?? process.env.DEV_BACKEND_TEST_SECRET ?? '';
+  if (testControls && testSecret.length < 16) {
+    db.close();
+    throw new Error('The test controls need a secret of 16 characters or more in DEV_BACKEND_TEST_SECRET');
+  }
+  const publicOrigin = options.publicOrigin ?? (process.env.DEV_BACKEND_PUBLIC_ORIGIN || undefined);
 
   // Stalled test requests and open push streams would otherwise hold close() forever.
-  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 500) console.error(error);
@@ -48,8 +60,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   decorateIdentity(app);
   buildAddressesOnRequestOrigin(app);
   acceptJsonBodies(app);
+  // Global, so every route of every family is covered.
+  app.addHook('onRequest', requestGuard(servedHosts(publicOrigin)));
+  app.addHook('preValidation', async (request) => checkBodyBounds(request.body));
 
   await app.register(apiRoutes, { prefix: '/api', context, testControls });
-  await app.register(localRoutes, { prefix: '/local', context, testControls });
+  await app.register(localRoutes, { prefix: '/local', context, testControls, testSecret });
   return app;
 }

@@ -2,7 +2,7 @@ import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, Reque
 import { Readable } from 'node:stream';
 import { bearerCheck } from '../auth.ts';
 import type { Context } from '../context.ts';
-import { refused } from '../envelope.ts';
+import { ApiError, refused } from '../envelope.ts';
 import { answerFault } from '../faults.ts';
 import type { TestSwitches } from '../test-switches.ts';
 import { announcementRoutes } from './announcements.ts';
@@ -12,20 +12,27 @@ import { statisticsRoutes } from './statistics.ts';
 import { forumRoutes } from './forum.ts';
 import { userRoutes } from './users.ts';
 
-async function readAll(stream: NodeJS.ReadableStream): Promise<Buffer> {
+/** The whole body, refused as soon as it grows past the limit, so nothing larger is ever held. */
+async function readWithin(stream: NodeJS.ReadableStream, limit: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
-  for await (const chunk of stream) chunks.push(Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk));
+  let size = 0;
+  for await (const chunk of stream) {
+    const bytes = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
+    size += bytes.length;
+    if (size > limit) throw new ApiError(413, 'body too large');
+    chunks.push(bytes);
+  }
   return Buffer.concat(chunks);
 }
 
 function recordAndFault(switches: TestSwitches) {
   return async (request: FastifyRequest, reply: FastifyReply, payload: RequestPayload) => {
-    const body = await readAll(payload);
+    const body = await readWithin(payload, request.routeOptions.bodyLimit);
     switches.record({
       method: request.method,
       path: request.url,
       headers: { ...request.headers },
-      body: body.toString('utf8'),
+      body,
     });
     const fault = switches.takeFault(request.method, request.url);
     if (fault) return answerFault(fault, reply);

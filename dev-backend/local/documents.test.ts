@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AMA_EMAIL, KWAME_EMAIL, memoryServer, signIn } from '../test-helpers.ts';
+import { AMA_EMAIL, KWAME_EMAIL, control, memoryServer, signIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let kwame: string;
@@ -24,8 +24,7 @@ const update = (token: string, body: object) =>
       ...body,
     },
   });
-const document = async (id: string) =>
-  (await app.inject({ method: 'GET', url: `/local/test/firestore/users/${id}` })).json();
+const document = async (id: string) => (await control(app, 'GET', `/firestore/users/${id}`)).json();
 
 describe('user documents', () => {
   it('writes the push token into the caller’s own document', async () => {

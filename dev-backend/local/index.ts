@@ -26,11 +26,11 @@ async function serviceRoutes(
 
 export async function localRoutes(
   app: FastifyInstance,
-  { context, testControls }: { context: Context; testControls: boolean },
+  { context, testControls, testSecret }: { context: Context; testControls: boolean; testSecret: string },
 ): Promise<void> {
   await app.register(serviceRoutes, { context, testControls });
   if (testControls) {
-    await app.register(testControlRoutes, { prefix: '/test', context });
+    await app.register(testControlRoutes, { prefix: '/test', context, testSecret });
   } else {
     app.all('/test/*', async (_request, reply) =>
       reply.code(403).send({ error: 'test controls are off; start with DEV_BACKEND_TEST=1' }),

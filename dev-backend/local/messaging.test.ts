@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryServer } from '../test-helpers.ts';
+import { memoryServer, testSecretHeaders } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let origin: string;
@@ -16,7 +16,7 @@ const register = async (): Promise<string> =>
 const push = (token: string, title: string) =>
   fetch(`${origin}/local/test/push`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { ...testSecretHeaders, 'content-type': 'application/json' },
     body: JSON.stringify({
       token,
       data: { title, postId: 'p1', cohortId: 'c1' },

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { memoryServer } from '../test-helpers.ts';
+import { control, memoryServer } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 beforeEach(async () => {
@@ -55,11 +55,7 @@ describe('storage', () => {
   });
 
   it('fails an upload when a test asks for it, and takes the next one', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/local/test/fault',
-      payload: { method: 'POST', path: '/local/storage/upload', mode: 'fail' },
-    });
+    await control(app, 'POST', '/fault', { method: 'POST', path: '/local/storage/upload', mode: 'fail' });
     expect((await upload('assignments/report.zip', 'x')).statusCode).toBe(500);
     expect((await upload('assignments/report.zip', 'x')).statusCode).toBe(200);
   });

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../server.ts';
-import { KWAME_EMAIL, api, memoryServer, signIn } from '../test-helpers.ts';
+import { KWAME_EMAIL, api, control, memoryServer, signIn, testSecretHeaders } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -12,7 +12,7 @@ beforeEach(async () => {
 });
 afterEach(() => app.close());
 
-const fault = (payload: object) => app.inject({ method: 'POST', url: '/local/test/fault', payload });
+const fault = (payload: object) => control(app, 'POST', '/fault', payload);
 
 describe('faults', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('faults', () => {
     expect((await api(app, token, 'GET', '/referral')).statusCode).toBe(500);
     expect((await api(app, token, 'GET', '/referral')).statusCode).toBe(200);
     await fault({ method: 'GET', path: '/api/referral', mode: 'fail', times: 5 });
-    await app.inject({ method: 'DELETE', url: '/local/test/fault' });
+    await control(app, 'DELETE', '/fault');
     expect((await api(app, token, 'GET', '/referral')).statusCode).toBe(200);
   });
 
@@ -67,7 +67,7 @@ describe('request log', () => {
       headers: { Authorization: 'Bearer null', 'Content-Type': 'text/plain; charset=utf-8' },
       payload: '{"locale":"fr"}',
     });
-    const log = (await app.inject({ method: 'GET', url: '/local/test/requests' })).json();
+    const log = (await control(app, 'GET', '/requests')).json();
     expect(log).toEqual([
       expect.objectContaining({ method: 'GET', path: '/api/userExists?email=a%2Bb%40example.com', body: '' }),
       expect.objectContaining({
@@ -80,23 +80,19 @@ describe('request log', () => {
         body: '{"locale":"fr"}',
       }),
     ]);
-    await app.inject({ method: 'DELETE', url: '/local/test/requests' });
-    expect((await app.inject({ method: 'GET', url: '/local/test/requests' })).json()).toEqual([]);
+    await control(app, 'DELETE', '/requests');
+    expect((await control(app, 'GET', '/requests')).json()).toEqual([]);
   });
 });
 
 describe('switches', () => {
   it('flips the app-version answer until a reset', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/local/test/appversion',
-      payload: { newVersionAvailable: true },
-    });
+    await control(app, 'POST', '/appversion', { newVersionAvailable: true });
     expect((await api(app, token, 'GET', '/appversion?version=0.1.2')).json()).toEqual({
       success: true,
       data: true,
     });
-    await app.inject({ method: 'POST', url: '/local/test/reset' });
+    await control(app, 'POST', '/reset');
     expect((await api(app, token, 'GET', '/appversion?version=0.1.2')).json().data).toBe(false);
   });
 
@@ -106,13 +102,13 @@ describe('switches', () => {
     const reset = await app.inject({
       method: 'POST',
       url: '/local/test/reset',
-      headers: { 'content-type': 'application/json' },
+      headers: { ...testSecretHeaders, 'content-type': 'application/json' },
     });
     expect(reset.statusCode).toBe(200);
     const user = await api(app, token, 'GET', '/user');
     expect(user.statusCode).toBe(200);
     expect(user.json().data.firstName).toBe('Kwame');
-    const log = (await app.inject({ method: 'GET', url: '/local/test/requests' })).json();
+    const log = (await control(app, 'GET', '/requests')).json();
     expect(log).toHaveLength(1);
   });
 

@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { timingSafeEqual } from 'node:crypto';
 import { bodyObject } from '../body.ts';
 import type { Context } from '../context.ts';
+import { isCrossSite } from '../guards.ts';
 import { clearLessonRevisions, reviseLesson } from '../lesson-revisions.ts';
 import { seedDemoSchool } from '../seed.ts';
 import type { FaultMode } from '../test-switches.ts';
@@ -9,11 +11,26 @@ import { sendPush } from './messaging.ts';
 
 const MODES: readonly FaultMode[] = ['fail', 'stall', 'garbage', 'status'];
 
+export const TEST_SECRET_HEADER = 'x-pelorin-test-secret';
+
+const sameSecret = (given: unknown, secret: string): boolean => {
+  if (typeof given !== 'string') return false;
+  const [a, b] = [Buffer.from(given), Buffer.from(secret)];
+  return a.length === b.length && timingSafeEqual(a, b);
+};
+
 export async function testControlRoutes(
   app: FastifyInstance,
-  { context }: { context: Context },
+  { context, testSecret }: { context: Context; testSecret: string },
 ): Promise<void> {
   const { db, switches, pushes } = context;
+  // Only the test runner that started the server knows the secret; no page may steer the school.
+  app.addHook('onRequest', async (request, reply) => {
+    if (isCrossSite(request)) return reply.code(403).send({ error: 'cross-site requests are refused' });
+    if (!sameSecret(request.headers[TEST_SECRET_HEADER], testSecret)) {
+      return reply.code(403).send({ error: `the test controls need the secret in "${TEST_SECRET_HEADER}"` });
+    }
+  });
 
   app.post('/fault', async (request, reply) => {
     const body = bodyObject(request.body);

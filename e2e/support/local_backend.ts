@@ -2,6 +2,28 @@ import type { APIRequestContext } from '@playwright/test';
 import type { RecordedRequest } from './fixtures';
 
 const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8788'}`;
+// playwright.config.ts sets it and hands it to the backend it starts.
+const TEST_SECRET_HEADER = 'x-pelorin-test-secret';
+
+type ControlCalls = Pick<APIRequestContext, 'get' | 'post' | 'put' | 'patch' | 'delete'>;
+
+/** The request context with the controls' secret on every call made through it. */
+function withTestSecret(request: APIRequestContext): ControlCalls {
+  const secret = process.env.DEV_BACKEND_TEST_SECRET;
+  if (!secret)
+    throw new Error('DEV_BACKEND_TEST_SECRET is not set; run the tests through playwright.config.ts');
+  const signed = <O extends { headers?: Record<string, string> }>(options?: O) => ({
+    ...options,
+    headers: { ...options?.headers, [TEST_SECRET_HEADER]: secret },
+  });
+  return {
+    get: (url, options) => request.get(url, signed(options)),
+    post: (url, options) => request.post(url, signed(options)),
+    put: (url, options) => request.put(url, signed(options)),
+    patch: (url, options) => request.patch(url, signed(options)),
+    delete: (url, options) => request.delete(url, signed(options)),
+  };
+}
 
 export interface Fault {
   readonly method: string;
@@ -12,13 +34,13 @@ export interface Fault {
   readonly times?: number;
 }
 
-// The local school backend's test controls.
+// The local school backend's test controls; every call goes through `request`, which carries their secret.
 export class LocalBackend {
   readonly url = backendUrl;
-  private readonly request: APIRequestContext;
+  private readonly request: ControlCalls;
 
   constructor(request: APIRequestContext) {
-    this.request = request;
+    this.request = withTestSecret(request);
   }
 
   async reset(): Promise<void> {
