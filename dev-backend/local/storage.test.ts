@@ -1,19 +1,21 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, memoryServer } from '../test-helpers.ts';
+import { KWAME_EMAIL, control, memoryServer, signIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
+let token: string;
 beforeEach(async () => {
   app = await memoryServer();
+  token = (await signIn(app, KWAME_EMAIL)).idToken;
 });
 afterEach(() => app.close());
 
-const upload = (path: string, payload: string | Buffer, type = 'application/zip') =>
+const upload = (path: string, payload: string | Buffer, type = 'application/zip', bearer = token) =>
   app.inject({
     method: 'POST',
     url: `/local/storage/upload?path=${encodeURIComponent(path)}`,
-    headers: { 'content-type': type },
+    headers: { 'content-type': type, authorization: `Bearer ${bearer}` },
     payload,
   });
 
@@ -45,6 +47,42 @@ describe('storage', () => {
     ['no path at all', ''],
   ])('refuses %s', async (_name, path) => {
     expect((await upload(path, 'x')).statusCode).toBe(400);
+  });
+
+  it.each([
+    ['no token', 'null'],
+    ['a token this backend never signed', 'eyJhbGciOiJIUzI1NiJ9.e30.c2lnbmF0dXJl'],
+  ])('takes no file from a caller with %s', async (_name, bearer) => {
+    const response = await upload('images/a.png', 'png bytes', 'image/png', bearer);
+    expect(response.statusCode).toBe(401);
+    const object = await app.inject({ method: 'GET', url: '/local/storage/o/images%2Fa.png' });
+    expect(object.statusCode).toBe(404);
+  });
+
+  it('refuses a path given twice', async () => {
+    const response = await app.inject({
+      method: 'POST',
+      url: '/local/storage/upload?path=images%2Fa.png&path=images%2Fb.png',
+      headers: { 'content-type': 'image/png', authorization: `Bearer ${token}` },
+      payload: 'png bytes',
+    });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it.each([
+    ['images/a.png', 'image/png', 'inline'],
+    ['assignments/a.pdf', 'application/pdf', 'inline'],
+    ['assignments/a.html', 'text/html', 'attachment'],
+    ['images/a.svg', 'text/html; charset=utf-8', 'attachment'],
+    ['assignments/a.xml', 'application/xhtml+xml', 'attachment'],
+  ])('serves %s sent as %s %s, sandboxed and never sniffed', async (path, type, disposition) => {
+    const { downloadUrl } = (await upload(path, '<script>alert(1)</script>', type)).json();
+    const object = await app.inject({ method: 'GET', url: downloadUrl });
+    expect(object.headers).toMatchObject({
+      'content-disposition': disposition,
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
   });
 
   it('never overwrites an object', async () => {

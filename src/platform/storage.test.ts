@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   LocalFileStorage,
   prefixedObjectPath,
@@ -42,22 +42,27 @@ class FakeRequest {
   }
 }
 
-function startUpload(path = 'assignments/abc.pdf') {
+/** An upload by a signed-in user, once its request has gone. */
+async function startUpload(path = 'assignments/abc.pdf') {
   const request = new FakeRequest();
-  const storage = new LocalFileStorage('http://app.test/local', () => request as unknown as XMLHttpRequest);
+  const storage = new LocalFileStorage(
+    'http://app.test/local',
+    () => request as unknown as XMLHttpRequest,
+    async () => 'id-token',
+  );
   const file = new Blob(['x'.repeat(1000)], { type: 'application/pdf' });
   const task = storage.upload(path, file);
   const progress: UploadProgress[] = [];
   task.onProgress((event) => progress.push(event));
+  await vi.waitFor(() => expect(request.method).toBe('POST'));
   return { request, task, progress, file };
 }
 
 describe('LocalFileStorage', () => {
   it('posts the raw file under its path, reports progress and answers the download address', async () => {
-    const { request, task, progress, file } = startUpload('images/a b.png');
-    expect(request.method).toBe('POST');
+    const { request, task, progress, file } = await startUpload('images/a b.png');
     expect(request.url).toBe('http://app.test/local/storage/upload?path=images%2Fa%20b.png');
-    expect(request.headers['content-type']).toBe('application/pdf');
+    expect(request.headers).toEqual({ authorization: 'Bearer id-token', 'content-type': 'application/pdf' });
     expect(request.body).toBe(file);
     request.progress(250, 1000);
     request.answer(200, JSON.stringify({ downloadUrl: '/local/storage/o/images%2Fa.png' }));
@@ -76,19 +81,30 @@ describe('LocalFileStorage', () => {
     ['an empty "downloadUrl"', 201, '{"downloadUrl":""}'],
     ['an answer that is not JSON', 200, '<html>'],
   ])('fails on %s', async (_case, status, body) => {
-    const { request, task } = startUpload();
+    const { request, task } = await startUpload();
     request.answer(status, body);
     await expect(task.done).rejects.toThrow('Upload failed');
   });
 
   it('fails when no answer comes, and stops on cancel', async () => {
-    const lost = startUpload();
+    const lost = await startUpload();
     lost.request.onerror?.();
     await expect(lost.task.done).rejects.toThrow('no answer');
-    const cancelled = startUpload();
+    const cancelled = await startUpload();
     cancelled.task.cancel();
     expect(cancelled.request.aborted).toBe(true);
     await expect(cancelled.task.done).rejects.toThrow('cancelled');
+  });
+
+  it('sends nothing when nobody is signed in', async () => {
+    const request = new FakeRequest();
+    const storage = new LocalFileStorage(
+      'http://app.test/local',
+      () => request as unknown as XMLHttpRequest,
+      async () => null,
+    );
+    await expect(storage.upload('images/a.png', new Blob(['x'])).done).rejects.toThrow('nobody is signed in');
+    expect(request.method).toBe('');
   });
 });
 

@@ -1,5 +1,6 @@
 import { v4 as uuidv4 } from 'uuid';
 import { initFirebaseApp } from '#/platform/firebase_app';
+import { identity } from '#/platform/identity';
 import { settings, usesHostedServices } from '#/settings';
 
 export interface UploadProgress {
@@ -94,17 +95,36 @@ export class UploadTaskController implements UploadTask {
   }
 }
 
-/** Uploads to the local backend, which answers {"downloadUrl"} with an address on its own origin. */
+/**
+ * Uploads to the local backend as the signed-in user (it takes no file without an identity token), which
+ * answers {"downloadUrl"} with an address on its own origin.
+ */
 export class LocalFileStorage implements FileStorage {
   constructor(
     private readonly baseUrl: string = settings.localBackendUrl,
     private readonly createRequest: () => XMLHttpRequest = () => new XMLHttpRequest(),
+    private readonly idToken: () => Promise<string | null> = () => identity().idToken(false),
   ) {}
 
   upload(path: string, file: Blob): UploadTask {
     const task = new UploadTaskController();
+    let cancelled = false;
+    task.onCancel = () => (cancelled = true);
+    this.idToken().then(
+      (token) => {
+        if (cancelled) return;
+        if (token === null) task.fail(new UploadFailure('Upload failed: nobody is signed in'));
+        else this.send(task, path, file, token);
+      },
+      (error: unknown) => task.fail(error),
+    );
+    return task;
+  }
+
+  private send(task: UploadTaskController, path: string, file: Blob, token: string): void {
     const request = this.createRequest();
     request.open('POST', `${this.baseUrl}/storage/upload?path=${encodeURIComponent(path)}`);
+    request.setRequestHeader('authorization', `Bearer ${token}`);
     request.setRequestHeader('content-type', file.type || 'application/octet-stream');
     request.upload.onprogress = (event) =>
       task.report({
@@ -125,7 +145,6 @@ export class LocalFileStorage implements FileStorage {
     request.ontimeout = request.onerror;
     task.onCancel = () => request.abort();
     request.send(file);
-    return task;
   }
 }
 
