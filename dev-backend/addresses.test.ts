@@ -26,16 +26,19 @@ async function firstLesson(host?: string): Promise<Json> {
   return (sections[0].lessons as Json[])[0];
 }
 
+/** An address without the file's own token. */
+const untokened = (url: unknown) => String(url).replace(/[?&]token=[\w-]+$/, '');
+
 describe('addresses handed out', () => {
   it('are absolute on the origin the request came through', async () => {
-    expect((await firstLesson('localhost:9000')).url).toBe(
+    expect(untokened((await firstLesson('localhost:9000')).url)).toBe(
       'http://localhost:9000/local/files/lessons/cohort-python-data-s1-lesson1-en.pdf',
     );
   });
 
   it('are built on the public origin when one is set', async () => {
     vi.stubEnv('PUBLIC_ORIGIN', 'https://school.example.com/');
-    expect((await firstLesson('127.0.0.1:8787')).url).toBe(
+    expect(untokened((await firstLesson('127.0.0.1:8787')).url)).toBe(
       'https://school.example.com/local/files/lessons/cohort-python-data-s1-lesson1-en.pdf',
     );
   });
@@ -45,11 +48,11 @@ describe('lesson revisions', () => {
   const revise = (lessonId: unknown) => control(app, 'POST', '/lesson-revision', { lessonId });
 
   it('give a lesson a new address whose document says which revision it is', async () => {
-    const before = String((await firstLesson()).url);
+    const before = untokened((await firstLesson()).url);
     expect((await revise('cohort-python-data-s1-lesson1')).json()).toEqual({ revision: 1 });
     expect((await revise('cohort-python-data-s1-lesson1')).json()).toEqual({ revision: 2 });
     const after = String((await firstLesson()).url);
-    expect(after).toBe(`${before}?v=2`);
+    expect(untokened(after)).toBe(`${before}?v=2`);
     const file = await app.inject({ method: 'GET', url: after });
     expect(file.headers['content-type']).toBe('application/pdf');
     expect(file.rawPayload.toString('latin1')).toContain('(Revision 2)');

@@ -26,6 +26,10 @@ CREATE TABLE IF NOT EXISTS device_tokens (
   token TEXT PRIMARY KEY,
   created_ms INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS file_tokens (
+  key TEXT PRIMARY KEY,
+  token TEXT NOT NULL
+);
 CREATE TABLE IF NOT EXISTS objects (
   path TEXT PRIMARY KEY,
   content_type TEXT NOT NULL,

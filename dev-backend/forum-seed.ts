@@ -617,7 +617,7 @@ function seedImages(db: Db, count: number, first: number): string[] {
   return Array.from({ length: count }, (_, i) => {
     const path = `images/forum-seed-${first + i}.svg`;
     insert.run(path, 'image/svg+xml', Buffer.from(seedImageSvg(first + i)));
-    return downloadUrl(path);
+    return downloadUrl(db, path);
   });
 }
 

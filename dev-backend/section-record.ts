@@ -1,5 +1,7 @@
+import { sectionAccess, isLocked } from './access.ts';
 import { assignmentUrl, lessonUrl } from './addresses.ts';
 import { localised, type Db, type Lang } from './db.ts';
+import { pdfKey, withFileToken } from './file-tokens.ts';
 import { lessonRevision } from './lesson-revisions.ts';
 import { sectionProgress, type SectionRow } from './school.ts';
 import { toTimestamp } from './timestamp.ts';
@@ -52,13 +54,20 @@ export function sectionRecord(
     .prepare('SELECT material_id, viewed_ms FROM viewed_materials WHERE user_id = ? AND section_id = ?')
     .all(userId, section.id) as { material_id: string; viewed_ms: number }[];
   const { counted, share } = sectionProgress(db, userId, section.id);
+  // Only what the access rules open comes with an address that fetches the file.
+  const access = sectionAccess(db, userId, section, now);
+  const pdfUrl = (url: string, key: string, open: boolean) => (open ? withFileToken(db, url, key) : url);
   return {
     assignments: assignments.map((assignment) => {
       const due = new Date(assignment.due_ms);
       return {
         id: assignment.id,
         name: localised(assignment.names, lang),
-        url: assignmentUrl(assignment.id, lang),
+        url: pdfUrl(
+          assignmentUrl(assignment.id, lang),
+          pdfKey('assignments', `${assignment.id}-${lang}.pdf`),
+          access.assignments,
+        ),
         passMark: assignment.pass_mark,
         due: {
           date: due.toISOString().slice(0, 10),
@@ -75,7 +84,11 @@ export function sectionRecord(
     lessons: lessons.map((lesson) => ({
       id: lesson.id,
       name: localised(lesson.names, lang),
-      url: lessonUrl(lesson.id, lang, lessonRevision(db, lesson.id)),
+      url: pdfUrl(
+        lessonUrl(lesson.id, lang, lessonRevision(db, lesson.id)),
+        pdfKey('lessons', `${lesson.id}-${lang}.pdf`),
+        access.lessons,
+      ),
     })),
     quizzes: quizzes.map((quiz) => ({
       id: quiz.id,
@@ -89,7 +102,7 @@ export function sectionRecord(
     name: section.name,
     description: localised(section.descriptions, lang),
     progressItemIds: counted,
-    locked: section.start_ms > now || status === 'rejected',
+    locked: isLocked(section, status, now),
     startDate: toTimestamp(section.start_ms),
     endDate: toTimestamp(section.end_ms),
     progress: share,

@@ -126,7 +126,7 @@ export function seedQuizzes(db: Db, now: number): void {
     insertUpload.run(
       KWAME.uid,
       upload.assignmentId,
-      downloadUrl(path),
+      downloadUrl(db, path),
       filename,
       upload.assignmentId.replace(/^.*-s(\d+)-assignment$/, '$1'),
       upload.grade === null ? 'submitted' : 'graded',

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { extname } from 'node:path';
 import type { Db } from './db.ts';
+import { withFileToken } from './file-tokens.ts';
 
 const FOLDERS = ['assignments', 'images'];
 
@@ -20,7 +21,11 @@ export function isAllowedObjectPath(path: string): boolean {
   );
 }
 
-export const downloadUrl = (path: string): string => `/local/storage/o/${encodeURIComponent(path)}`;
+export const objectKey = (path: string): string => `storage/${path}`;
+
+/** The object's address with its own token, as hosted storage hands out download addresses. */
+export const downloadUrl = (db: Db, path: string): string =>
+  withFileToken(db, `/local/storage/o/${encodeURIComponent(path)}`, objectKey(path));
 
 /** Stores a new object; false when the path is taken, since objects are never overwritten. */
 export function putObject(db: Db, path: string, contentType: string, body: Buffer): boolean {

@@ -4,7 +4,16 @@ import { cohortRecord } from '../cohort-record.ts';
 import type { Context } from '../context.ts';
 import { isLang, type Lang } from '../db.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { MEMBER_STATUSES, findCohort, findCourse, findEnrolment, isMember, sectionsOf } from '../school.ts';
+import { sectionAccess } from '../access.ts';
+import {
+  MEMBER_STATUSES,
+  findCohort,
+  findCourse,
+  findEnrolment,
+  isMember,
+  sectionsOf,
+  type SectionRow,
+} from '../school.ts';
 import { sectionRecord } from '../section-record.ts';
 import { findUser, hasRole } from '../user-record.ts';
 
@@ -101,7 +110,10 @@ export async function cohortRoutes(app: FastifyInstance, { context }: { context:
 
   app.post<{ Params: { id: string } }>('/cohorts/:id/unenroll', async (request) => {
     const cohort = cohortOf(request.params.id);
-    membership(request, cohort.id);
+    // Leaving would clear the rejection and let the learner enrol again.
+    if (membership(request, cohort.id).status === 'rejected') {
+      throw new ApiError(403, 'a rejected enrolment stands');
+    }
     const body = bodyObject(request.body);
     db.prepare(
       `UPDATE enrolments SET status = 'unenrolled', unenrol_form = ?, device_token = COALESCE(?, device_token)
@@ -140,12 +152,14 @@ export async function cohortRoutes(app: FastifyInstance, { context }: { context:
     membership(request, cohort.id);
     const sectionId = requiredText(body, 'sectionId');
     const materialId = requiredText(body, 'materialId');
-    const lesson = db
+    const section = db
       .prepare(
-        'SELECT 1 FROM lessons l JOIN sections s ON s.id = l.section_id WHERE l.id = ? AND s.id = ? AND s.cohort_id = ?',
+        'SELECT s.* FROM lessons l JOIN sections s ON s.id = l.section_id WHERE l.id = ? AND s.id = ? AND s.cohort_id = ?',
       )
-      .get(materialId, sectionId, cohort.id);
-    if (!lesson) throw new ApiError(404, 'no such lesson in this section');
+      .get(materialId, sectionId, cohort.id) as SectionRow | undefined;
+    if (!section) throw new ApiError(404, 'no such lesson in this section');
+    if (!sectionAccess(db, request.uid, section).lessons)
+      throw new ApiError(403, 'this lesson is not open to you');
     db.transaction(() => {
       db.prepare(
         `INSERT INTO viewed_materials (user_id, section_id, material_id, viewed_ms) VALUES (?, ?, ?, ?)

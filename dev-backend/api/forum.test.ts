@@ -108,7 +108,8 @@ describe('reading a forum', () => {
     const post = await onePost(efua, NODE, 'post-node-2001');
     expect(post).toMatchObject({ type: 'question', isOwner: false, commentsCount: 2 });
     const [image] = (await onePost(efua, NODE, 'post-node-2002')).images as string[];
-    const picture = await app.inject({ url: new URL(image!).pathname });
+    const { pathname, search } = new URL(image!);
+    const picture = await app.inject({ url: `${pathname}${search}` });
     expect([picture.statusCode, picture.headers['content-type']]).toEqual([200, 'image/svg+xml']);
   });
 

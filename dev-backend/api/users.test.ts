@@ -196,7 +196,9 @@ describe('profile picture', () => {
     const first = (await upload(kwame, 'me.PNG', 'image/png', 'png bytes')).json();
     const second = (await upload(kwame, 'me.PNG', 'image/png', 'other bytes')).json();
     expect(first.success).toBe(true);
-    expect(first.data.profileImage).toMatch(/^\/local\/storage\/o\/images%2F[0-9a-f-]{36}\.png$/);
+    expect(first.data.profileImage).toMatch(
+      /^\/local\/storage\/o\/images%2F[0-9a-f-]{36}\.png\?token=[\w-]{43}$/,
+    );
     expect(second.data.profileImage).not.toBe(first.data.profileImage);
 
     const image = await app.inject({ method: 'GET', url: first.data.profileImage });
@@ -206,8 +208,8 @@ describe('profile picture', () => {
   });
 
   it.each([
-    ['a name that tries to leave the folder', '../../escape.png', /images%2F[0-9a-f-]{36}\.png$/],
-    ['a name without an extension', 'photo', /images%2F[0-9a-f-]{36}$/],
+    ['a name that tries to leave the folder', '../../escape.png', /images%2F[0-9a-f-]{36}\.png\?token=/],
+    ['a name without an extension', 'photo', /images%2F[0-9a-f-]{36}\?token=/],
   ])('keeps %s inside the folder', async (_name, fileName, address) => {
     const { data } = (await upload(kwame, fileName, 'image/jpeg', 'x')).json();
     expect(data.profileImage).toMatch(address);

@@ -88,7 +88,7 @@ export async function userRoutes(app: FastifyInstance, { context }: { context: C
     if (!putObject(db, path, file.contentType, file.body)) {
       throw new ApiError(409, 'name taken, try again');
     }
-    const url = downloadUrl(path);
+    const url = downloadUrl(db, path);
     db.prepare('UPDATE users SET profile_image = ? WHERE id = ?').run(url, request.uid);
     return ok({ profileImage: url });
   });

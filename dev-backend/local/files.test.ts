@@ -36,12 +36,6 @@ describe('generated files', () => {
       'text/html',
       'Certificate verified',
     ],
-    [
-      'assignment instructions',
-      '/local/files/assignments/cohort-python-data-s1-assignment-fr.pdf',
-      'application/pdf',
-      'Devoir',
-    ],
   ])('serves %s', async (_name, url, type, text) => {
     const response = await app.inject({ method: 'GET', url });
     expect(response.statusCode).toBe(200);
@@ -53,6 +47,11 @@ describe('generated files', () => {
     ['an avatar with markup for initials', '/local/files/avatars/%3Cb%3E-3d5a98.svg'],
     ['a certificate nobody earned', '/local/files/certificates/cohort-python-data/uid-kwame-boateng.svg'],
     ['a lesson in another language', '/local/files/lessons/cohort-python-data-s1-lesson1-de.pdf'],
+    ['a lesson without its token', '/local/files/lessons/cohort-python-data-s1-lesson1-en.pdf'],
+    [
+      'assignment instructions without their token',
+      '/local/files/assignments/cohort-python-data-s1-assignment-fr.pdf',
+    ],
     ['an unknown lesson', '/local/files/lessons/nope-en.pdf'],
   ])('refuses %s', async (_name, url) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);

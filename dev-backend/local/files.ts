@@ -3,6 +3,7 @@ import { verifyUrl } from '../addresses.ts';
 import type { Context } from '../context.ts';
 import { isLang, localised, type Lang } from '../db.ts';
 import { escapeMarkup } from '../escape.ts';
+import { isFileToken, pdfKey } from '../file-tokens.ts';
 import { writePdf } from '../pdf.ts';
 import { avatarSvg, certificateSvg, coverSvg } from '../svg.ts';
 import { findUser, fullName } from '../user-record.ts';
@@ -39,12 +40,15 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
   // Lessons and assignment instructions are one-page PDFs written from their rows.
   for (const table of ['lessons', 'assignments'] as const) {
     const find = db.prepare(`SELECT names, lines FROM ${table} WHERE id = ?`);
-    app.get<{ Params: { file: string }; Querystring: { v?: string } }>(
+    app.get<{ Params: { file: string }; Querystring: { v?: string; token?: unknown } }>(
       `/${table}/:file`,
       async (request, reply) => {
         const name = pdfName(request.params.file);
         const row = name && (find.get(name.id) as { names: string; lines: string } | undefined);
-        if (!name || !row) return missing(reply);
+        // A wrong or missing token reads as no such file, as it does on hosted storage.
+        if (!name || !row || !isFileToken(db, pdfKey(table, request.params.file), request.query.token)) {
+          return missing(reply);
+        }
         const lines = localised<string[]>(row.lines, name.lang);
         // A revised lesson says so on its page, so its new version can be told from the old one.
         const revision = /^\d{1,6}$/.test(request.query.v ?? '') ? [`Revision ${request.query.v}`] : [];

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { absoluteAddress } from '../addresses.ts';
 import { bearerCheck } from '../auth.ts';
 import type { Context } from '../context.ts';
-import { downloadUrl, getObject, isAllowedObjectPath, putObject } from '../storage.ts';
+import { isFileToken } from '../file-tokens.ts';
+import { downloadUrl, getObject, isAllowedObjectPath, objectKey, putObject } from '../storage.ts';
 
 // Shown in place (pictures, PDF viewers); everything else only downloads.
 const SHOWN_IN_PLACE = /^(image\/[\w.+-]+|application\/pdf)$/i;
@@ -26,12 +27,14 @@ export async function storageRoutes(app: FastifyInstance, { context }: { context
       if (!putObject(context.db, path, contentType, body)) {
         return reply.code(409).send({ error: 'an object already has this path' });
       }
-      return { downloadUrl: absoluteAddress(downloadUrl(path)) };
+      return { downloadUrl: absoluteAddress(downloadUrl(context.db, path)) };
     },
   );
 
-  app.get<{ Params: { '*': string } }>('/o/*', async (request, reply) => {
-    const object = getObject(context.db, request.params['*']);
+  app.get<{ Params: { '*': string }; Querystring: { token?: unknown } }>('/o/*', async (request, reply) => {
+    const path = request.params['*'];
+    const object =
+      isFileToken(context.db, objectKey(path), request.query.token) && getObject(context.db, path);
     if (!object) return reply.code(404).send({ error: 'no such object' });
     // Uploads are served on the app's own origin: none may ever run as one of its pages.
     const type = object.contentType.split(';')[0].trim();

@@ -27,9 +27,13 @@ describe('storage', () => {
   ])('stores %s under its own address with its content type', async (path, type, bytes) => {
     const response = await upload(path, bytes, type);
     expect(response.json()).toEqual({
-      downloadUrl: `http://localhost:80/local/storage/o/${encodeURIComponent(path)}`,
+      downloadUrl: expect.stringMatching(
+        new RegExp(
+          `^http://localhost:80/local/storage/o/${encodeURIComponent(path).replace(/[.]/g, '\\.')}\\?token=[\\w-]{43}$`,
+        ),
+      ),
     });
-    const object = await app.inject({ method: 'GET', url: new URL(response.json().downloadUrl).pathname });
+    const object = await app.inject({ method: 'GET', url: response.json().downloadUrl });
     expect(object.statusCode).toBe(200);
     expect(object.headers['content-type']).toBe(type);
     expect(object.headers['content-security-policy']).toBe('sandbox');
@@ -86,10 +90,24 @@ describe('storage', () => {
   });
 
   it('never overwrites an object', async () => {
-    await upload('assignments/report.zip', 'first');
+    const { downloadUrl } = (await upload('assignments/report.zip', 'first')).json();
     expect((await upload('assignments/report.zip', 'second')).statusCode).toBe(409);
-    const object = await app.inject({ method: 'GET', url: '/local/storage/o/assignments%2Freport.zip' });
+    const object = await app.inject({ method: 'GET', url: downloadUrl });
     expect(object.body).toBe('first');
+  });
+
+  it.each([
+    ['without its token', (address: string) => address.replace(/\?token=.*$/, '')],
+    ['with a changed token', (address: string) => address.replace(/token=./, 'token=x')],
+    [
+      'with the token of another object',
+      (address: string, other: string) => address.replace(/\?.*$/, other.slice(other.indexOf('?'))),
+    ],
+  ])('does not serve an object %s', async (_name, change) => {
+    const { downloadUrl } = (await upload('assignments/report.zip', 'secret work')).json();
+    const other = (await upload('assignments/other.zip', 'x')).json().downloadUrl;
+    const object = await app.inject({ method: 'GET', url: change(downloadUrl, other) });
+    expect(object.statusCode).toBe(404);
   });
 
   it('fails an upload when a test asks for it, and takes the next one', async () => {
