@@ -1,4 +1,5 @@
 import { ApiError } from './envelope.ts';
+import { TEXT_MAX } from './limits.ts';
 
 export type Body = Record<string, unknown>;
 
@@ -9,17 +10,23 @@ export function bodyObject(body: unknown): Body {
   return body as Body;
 }
 
-export function requiredText(body: Body, key: string): string {
-  const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, `"${key}" is required`);
-  return value.trim();
+function withinLimit(key: string, value: string, max: number): string {
+  if (value.length > max) throw new ApiError(400, `"${key}" is longer than ${max} characters`);
+  return value;
 }
 
-export function optionalText(body: Body, key: string): string | undefined {
+/** A filled text of at most `max` characters, trimmed. */
+export function requiredText(body: Body, key: string, max = TEXT_MAX): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') throw new ApiError(400, `"${key}" is required`);
+  return withinLimit(key, value.trim(), max);
+}
+
+export function optionalText(body: Body, key: string, max = TEXT_MAX): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new ApiError(400, `"${key}" must be text`);
-  return value.trim();
+  return withinLimit(key, value.trim(), max);
 }
 
 /** A value the app sends as the JSON text of an object ("form", "settings"); an object is taken as well. */

@@ -2,6 +2,8 @@ import { ApiError } from './envelope.ts';
 
 // The bounds every input of the school keeps to; the app's forms share the same numbers.
 export const NAME_MAX = 100;
+/** The longest e-mail address there can be. */
+export const EMAIL_MAX = 254;
 export const TEXT_MAX = 5000;
 export const LIST_MAX = 100;
 /** Deeper than any record the app sends, and far from what would overflow a recursive reader. */

@@ -398,6 +398,41 @@ test.describe('sign-up', () => {
     expect(reads).toHaveLength(3);
   });
 
+  test('holds the names and the inviter’s address to the lengths the server takes', async ({
+    page,
+    backend,
+  }) => {
+    await openSignIn(page);
+    await signInAs(page, /Ama Mensah/);
+    const form = page.getByTestId('complete_signup');
+    const fields: [testId: string, typed: number, kept: number][] = [
+      ['signUpfirstName', 150, 100],
+      ['signUplastName', 101, 100],
+      ['signUpOtherName', 100, 100],
+      ['signUpRefEmail', 300, 254],
+    ];
+    // Ionic keeps a disabled copy of a focused input; the first one is the field itself.
+    const input = (testId: string) => form.getByTestId(testId).locator('input').first();
+    for (const [testId, typed] of fields) await input(testId).fill('a'.repeat(typed));
+    for (const [testId, , kept] of fields) await expect(input(testId)).toHaveValue('a'.repeat(kept));
+    await form.getByTestId('signUpBirthday').fill('1999-12-31');
+    await form.getByTestId('signUpGender').selectOption('female');
+    for (const box of ['signUpNationality', 'signUpCountry']) {
+      await form.getByTestId(box).click();
+      await page.getByTestId('country_picker').getByText('Togo', { exact: true }).click();
+      await expect(page.getByTestId('country_picker')).toBeHidden();
+    }
+    await form.getByTestId('signUpTerms').click();
+    await expectAccessible(page);
+    await form.getByTestId('signUpSave').click();
+    await expectHomePushed(page);
+    const [created] = await backend.requestsTo('POST', '/api/createUser');
+    const body = JSON.parse(created!.body) as Record<string, string>;
+    expect(
+      [body['firstName'], body['lastName'], body['otherNames'], body['invitedBy']].map((v) => v!.length),
+    ).toEqual([100, 100, 100, 254]);
+  });
+
   test('back from the form returns to the sign-in button', async ({ page }) => {
     await openSignIn(page);
     await signInAs(page, /Ama Mensah/);

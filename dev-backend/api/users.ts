@@ -3,6 +3,7 @@ import { bodyObject, jsonObjectText, optionalText, requiredText, type Body } fro
 import type { Context } from '../context.ts';
 import { isLang } from '../db.ts';
 import { ApiError, ok, refused } from '../envelope.ts';
+import { EMAIL_MAX, NAME_MAX } from '../limits.ts';
 import { DEFAULT_SETTINGS } from '../seed.ts';
 import { avatarUrl } from '../seed-content.ts';
 import { parseMultipart, type FormPart } from '../multipart.ts';
@@ -35,7 +36,7 @@ function locale(body: Body): string {
 function profileChanges(body: Body): Record<string, string | number> {
   const changes: Record<string, string | number> = {};
   for (const [key, column] of Object.entries(PROFILE_TEXTS)) {
-    const value = optionalText(body, key);
+    const value = optionalText(body, key, NAME_MAX);
     if (value !== undefined) changes[column] = value;
   }
   if (body.dateOfBirth !== undefined) changes.date_of_birth_ms = birthday(body);
@@ -114,23 +115,23 @@ export async function userRoutes(app: FastifyInstance, { context }: { context: C
       return reply.code(409).send(refused('e-mail taken'));
     }
     const body = bodyObject(request.body);
-    const firstName = requiredText(body, 'firstName');
-    const lastName = requiredText(body, 'lastName');
-    const invitedBy = optionalText(body, 'invitedBy') ?? '';
+    const firstName = requiredText(body, 'firstName', NAME_MAX);
+    const lastName = requiredText(body, 'lastName', NAME_MAX);
+    const invitedBy = optionalText(body, 'invitedBy', EMAIL_MAX) ?? '';
     const user = {
       id: request.uid,
       email,
       first: firstName,
-      other: optionalText(body, 'otherNames') ?? '',
+      other: optionalText(body, 'otherNames', NAME_MAX) ?? '',
       last: lastName,
       image:
         optionalText(body, 'profileImage') ||
         avatarUrl({ name: '', initials: initials(firstName, lastName), colour: '607d8b' }),
-      nationality: requiredText(body, 'nationality'),
-      country: requiredText(body, 'countryOfResidence'),
-      city: optionalText(body, 'cityOfResidence') || null,
+      nationality: requiredText(body, 'nationality', NAME_MAX),
+      country: requiredText(body, 'countryOfResidence', NAME_MAX),
+      city: optionalText(body, 'cityOfResidence', NAME_MAX) || null,
       dob: birthday(body),
-      gender: requiredText(body, 'gender'),
+      gender: requiredText(body, 'gender', NAME_MAX),
       locale: body.locale === undefined ? 'en' : locale(body),
       invitedBy,
       deviceToken: optionalText(body, 'deviceToken') ?? null,

@@ -21,6 +21,7 @@ import { CountryPicker, type Country } from '#/widgets/country_picker';
 import { getAppBar } from '#/widgets/app_bar';
 import './entry.css';
 import { stackTrace } from '#/utils/app_exception';
+import { EMAIL_MAX, NAME_MAX } from '#/utils/text_limits';
 
 /** Gender values as the server keeps them; the form shows each in the interface language. */
 export const genderValues = ['male', 'female', 'other'] as const;
@@ -52,6 +53,7 @@ function NameField({ testId, label, value, onChange, placeholder }: NameFieldPro
       labelPlacement="floating"
       placeholder={placeholder}
       enterkeyhint="done"
+      maxlength={NAME_MAX}
       value={value}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
     />
@@ -314,6 +316,7 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
               aria-label={locale.getString('invited_by')}
               placeholder={locale.getString('email_of_invitee')}
               enterkeyhint="done"
+              maxlength={EMAIL_MAX}
               value={invitedBy}
               onIonInput={(event) => setInvitedBy(String(event.detail.value ?? ''))}
             />

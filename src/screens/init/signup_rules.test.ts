@@ -16,6 +16,7 @@ describe('splitDisplayName', () => {
     ['Ama  Mensah', { firstName: 'Ama', otherNames: '', lastName: 'Mensah' }],
     ['Ama Efia Mensah ', { firstName: 'Ama', otherNames: 'Efia Mensah', lastName: '' }],
     [null, { firstName: '', otherNames: '', lastName: '' }],
+    [`${'a'.repeat(150)} b`, { firstName: `A${'a'.repeat(99)}`, otherNames: '', lastName: 'B' }],
   ])('pre-fills %j', (displayName, expected) => {
     expect(splitDisplayName(displayName)).toEqual(expected);
   });

@@ -1,4 +1,5 @@
 import { capitalize } from '#/utils/helpers';
+import { clipText, NAME_MAX } from '#/utils/text_limits';
 
 export interface NamePrefill {
   readonly firstName: string;
@@ -6,14 +7,18 @@ export interface NamePrefill {
   readonly lastName: string;
 }
 
-/** Splits at every single blank, so two blanks in a row leave an empty part between them. */
+/**
+ * Splits at every single blank, so two blanks in a row leave an empty part between them. Each part is
+ * held to the length the server takes for a name.
+ */
 export function splitDisplayName(displayName: string | null | undefined): NamePrefill {
   if (!displayName) return { firstName: '', otherNames: '', lastName: '' };
   const parts = displayName.split(' ');
-  const firstName = capitalize(parts[0]!);
+  const name = (part: string) => clipText(capitalize(part), NAME_MAX);
+  const firstName = name(parts[0]!);
   if (parts.length === 1) return { firstName, otherNames: '', lastName: '' };
-  const lastName = capitalize(parts[parts.length - 1]!);
-  return { firstName, otherNames: capitalize(parts.slice(1, -1).join(' ')), lastName };
+  const lastName = name(parts[parts.length - 1]!);
+  return { firstName, otherNames: name(parts.slice(1, -1).join(' ')), lastName };
 }
 
 export interface Birthday {
