@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Context } from './context.ts';
 import { refused } from './envelope.ts';
+import { isLiveSession } from './sessions.ts';
 import { verifyIdToken } from './tokens.ts';
 
 declare module 'fastify' {
@@ -18,14 +20,19 @@ export function decorateIdentity(app: FastifyInstance): void {
   app.decorateRequest('email', '');
 }
 
-/** Takes the user from the bearer token; "Bearer null" and bad or expired tokens are refused. */
-export function bearerCheck(secret: string) {
+/**
+ * Takes the user from the bearer token; "Bearer null", bad or expired tokens and tokens of a session
+ * that signed out are refused.
+ */
+export function bearerCheck({ secret, db }: Pick<Context, 'secret' | 'db'>) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const header = request.headers.authorization ?? '';
     const claims = header.startsWith('Bearer ')
       ? verifyIdToken(secret, header.slice('Bearer '.length))
       : null;
-    if (!claims) return reply.code(401).send(refused('unauthenticated'));
+    if (!claims || !isLiveSession(db, claims.sid, claims.sub)) {
+      return reply.code(401).send(refused('unauthenticated'));
+    }
     request.uid = claims.sub;
     request.email = claims.email;
   };

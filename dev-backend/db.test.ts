@@ -1,6 +1,15 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -44,5 +53,31 @@ describe('data folder', () => {
     file.pragma('user_version = 999');
     file.close();
     expect(await firstNameAfterRestart(refreshToken)).toBe('Kwame');
+  });
+
+  const mode = (path: string) => statSync(path).mode & 0o777;
+  const filesOf = (dir: string) => readdirSync(dir).map((name) => join(dir, name));
+
+  it('keeps the folder and every file in it to its owner, also a folder made before', async () => {
+    const loose = join(dataDir, 'loose');
+    mkdirSync(loose, { mode: 0o755 });
+    chmodSync(loose, 0o755);
+    writeFileSync(join(loose, 'token-secret'), 'a-secret-made-earlier', { mode: 0o644 });
+    for (const dir of [join(dataDir, 'fresh'), loose]) {
+      const app = await buildServer({ dataDir: dir });
+      await signIn(app, KWAME_EMAIL);
+      expect(mode(dir)).toBe(0o700);
+      expect(filesOf(dir).length).toBeGreaterThanOrEqual(2);
+      for (const file of filesOf(dir)) expect([file, mode(file)]).toEqual([file, 0o600]);
+      await app.close();
+    }
+  });
+
+  it('keeps no refresh token in the clear', async () => {
+    const app = await buildServer({ dataDir });
+    const { refreshToken } = await signIn(app, KWAME_EMAIL);
+    const stored = filesOf(dataDir).map((file) => readFileSync(file).toString('latin1'));
+    expect(stored.some((bytes) => bytes.includes(refreshToken))).toBe(false);
+    await app.close();
   });
 });

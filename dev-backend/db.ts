@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { ownerOnlyFile, ownerOnlyFolder } from './data-folder.ts';
 import { QUIZ_SCHEMA, QUIZ_TABLES } from './quiz-tables.ts';
 import { FORUM_SCHEMA, FORUM_TABLES } from './forum-schema.ts';
 
@@ -17,8 +17,11 @@ CREATE TABLE IF NOT EXISTS identities (
   phone_number TEXT,
   position INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS refresh_tokens (
-  token TEXT PRIMARY KEY,
+-- Refresh tokens were once kept in the clear here; those sessions end.
+DROP TABLE IF EXISTS refresh_tokens;
+CREATE TABLE IF NOT EXISTS sessions (
+  id TEXT PRIMARY KEY,
+  token_hash TEXT NOT NULL UNIQUE,
   uid TEXT NOT NULL,
   revoked INTEGER NOT NULL DEFAULT 0
 );
@@ -196,8 +199,10 @@ CREATE TABLE IF NOT EXISTS meta (
 export function openDatabase(dataDir: string | null): Db {
   let db: Db;
   if (dataDir) {
-    mkdirSync(dataDir, { recursive: true });
-    db = new Database(join(dataDir, 'school.sqlite'));
+    ownerOnlyFolder(dataDir);
+    const file = join(dataDir, 'school.sqlite');
+    ownerOnlyFile(file);
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
   } else {
     db = new Database(':memory:');

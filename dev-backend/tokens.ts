@@ -7,6 +7,8 @@ const ISSUER = 'pelorin-local';
 
 export interface TokenClaims {
   sub: string;
+  /** The sign-in session; its sign-out ends the token too. */
+  sid: string;
   email: string;
   name: string;
   iat: number;
@@ -18,6 +20,7 @@ const base64url = (data: Buffer | string): string => Buffer.from(data).toString(
 export function signIdToken(
   secret: string,
   identity: { uid: string; email: string; displayName: string },
+  sid: string,
   nowSeconds = Math.floor(Date.now() / 1000),
 ): string {
   const header = base64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
@@ -25,6 +28,7 @@ export function signIdToken(
     JSON.stringify({
       iss: ISSUER,
       sub: identity.uid,
+      sid,
       email: identity.email,
       name: identity.displayName,
       iat: nowSeconds,
@@ -53,7 +57,12 @@ export function verifyIdToken(
       iss?: unknown;
     };
     if (head.alg !== 'HS256' || claims.iss !== ISSUER) return null;
-    if (typeof claims.sub !== 'string' || typeof claims.exp !== 'number' || claims.exp <= nowSeconds) {
+    if (
+      typeof claims.sub !== 'string' ||
+      typeof claims.sid !== 'string' ||
+      typeof claims.exp !== 'number' ||
+      claims.exp <= nowSeconds
+    ) {
       return null;
     }
     return claims as TokenClaims;
@@ -74,7 +83,7 @@ export function loadSecret(dataDir: string | null): string {
   if (!dataDir) return randomToken();
   const file = join(dataDir, 'token-secret');
   if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  mkdirSync(dataDir, { recursive: true });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
   const secret = randomToken();
   writeFileSync(file, secret, { mode: 0o600 });
   return secret;

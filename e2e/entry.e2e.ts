@@ -200,6 +200,10 @@ test.describe('sign-in', () => {
     await expectAlert(page, 'unable_to_auth', 'Unable to authenticate. Please try again');
     expect((await crashRecords(page)).map((r) => r.reason)).toEqual(['Login failed for user']);
     expect(await storedPreference(page, 'is_logged_in')).toBeUndefined();
+    // The unfinished sign-in leaves no identity session that could sign in later.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('pelorin.localIdentity.session')))
+      .toBeNull();
   });
 
   test('an account lost during sign-in shows "there_was_an_error" and is recorded as "Login failed"', async ({

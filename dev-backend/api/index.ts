@@ -47,7 +47,7 @@ export async function apiRoutes(
   // With test controls on, every request is logged with its raw body before any fault or check.
   if (testControls) app.addHook('preParsing', recordAndFault(context.switches));
 
-  const check = bearerCheck(context.secret);
+  const check = bearerCheck(context);
   app.addHook('preHandler', async (request, reply) => {
     if (request.routeOptions.config.public) return;
     return check(request, reply);

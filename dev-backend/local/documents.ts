@@ -5,7 +5,7 @@ import type { Context } from '../context.ts';
 
 /** Field updates of user documents, as the app's push-token refresh makes them. */
 export async function documentRoutes(app: FastifyInstance, { context }: { context: Context }): Promise<void> {
-  app.addHook('preHandler', bearerCheck(context.secret));
+  app.addHook('preHandler', bearerCheck(context));
 
   app.post('/update', async (request, reply) => {
     const { collection, id, field, value } = bodyObject(request.body);

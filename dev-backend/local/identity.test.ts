@@ -60,4 +60,33 @@ describe('tokens', () => {
     await app.inject({ method: 'POST', url: '/local/identity/signout', payload: { refreshToken } });
     expect((await refresh()).statusCode).toBe(401);
   });
+
+  it('refuses every identity token of a session once it signed out, and only of that session', async () => {
+    const phone = await signIn(app, KWAME_EMAIL);
+    const tablet = await signIn(app, KWAME_EMAIL);
+    const renewed = (
+      await app.inject({
+        method: 'POST',
+        url: '/local/identity/refresh',
+        payload: { refreshToken: phone.refreshToken },
+      })
+    ).json().idToken as string;
+    await app.inject({
+      method: 'POST',
+      url: '/local/identity/signout',
+      payload: { refreshToken: phone.refreshToken },
+    });
+
+    for (const token of [phone.idToken, renewed]) {
+      expect((await api(app, token, 'GET', '/user')).statusCode).toBe(401);
+      const upload = await app.inject({
+        method: 'POST',
+        url: '/local/storage/upload?path=images%2Fa.png',
+        headers: { authorization: `Bearer ${token}`, 'content-type': 'image/png' },
+        payload: 'png',
+      });
+      expect(upload.statusCode).toBe(401);
+    }
+    expect((await api(app, tablet.idToken, 'GET', '/user')).statusCode).toBe(200);
+  });
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { bodyObject, requiredText } from '../body.ts';
 import type { Context } from '../context.ts';
-import { randomToken, signIdToken } from '../tokens.ts';
+import { revokeSession, sessionOf, startSession } from '../sessions.ts';
+import { signIdToken } from '../tokens.ts';
 import { chooserPage } from './chooser-page.ts';
 
 interface IdentityRow {
@@ -23,8 +24,8 @@ const identityUser = (row: IdentityRow) => ({
 export async function identityRoutes(app: FastifyInstance, { context }: { context: Context }): Promise<void> {
   const { db, secret } = context;
   const byUid = db.prepare('SELECT * FROM identities WHERE uid = ?');
-  const idToken = (row: IdentityRow): string =>
-    signIdToken(secret, { uid: row.uid, email: row.email, displayName: row.display_name });
+  const idToken = (row: IdentityRow, sid: string): string =>
+    signIdToken(secret, { uid: row.uid, email: row.email, displayName: row.display_name }, sid);
 
   app.get('/chooser', async (_request, reply) => {
     const rows = db.prepare('SELECT * FROM identities ORDER BY position').all() as IdentityRow[];
@@ -41,24 +42,19 @@ export async function identityRoutes(app: FastifyInstance, { context }: { contex
     const email = requiredText(bodyObject(request.body), 'email');
     const row = db.prepare('SELECT * FROM identities WHERE email = ?').get(email) as IdentityRow | undefined;
     if (!row) return reply.code(404).send({ error: 'no such account' });
-    const refreshToken = randomToken();
-    db.prepare('INSERT INTO refresh_tokens (token, uid) VALUES (?, ?)').run(refreshToken, row.uid);
-    return { idToken: idToken(row), refreshToken, user: identityUser(row) };
+    const { sid, refreshToken } = startSession(db, row.uid);
+    return { idToken: idToken(row, sid), refreshToken, user: identityUser(row) };
   });
 
   app.post('/refresh', async (request, reply) => {
-    const token = requiredText(bodyObject(request.body), 'refreshToken');
-    const session = db
-      .prepare('SELECT uid FROM refresh_tokens WHERE token = ? AND revoked = 0')
-      .get(token) as { uid: string } | undefined;
+    const session = sessionOf(db, requiredText(bodyObject(request.body), 'refreshToken'));
     const row = session && (byUid.get(session.uid) as IdentityRow | undefined);
-    if (!row) return reply.code(401).send({ error: 'refresh token revoked or unknown' });
-    return { idToken: idToken(row) };
+    if (!session || !row) return reply.code(401).send({ error: 'refresh token revoked or unknown' });
+    return { idToken: idToken(row, session.sid) };
   });
 
   app.post('/signout', async (request) => {
-    const token = requiredText(bodyObject(request.body), 'refreshToken');
-    db.prepare('UPDATE refresh_tokens SET revoked = 1 WHERE token = ?').run(token);
+    revokeSession(db, requiredText(bodyObject(request.body), 'refreshToken'));
     return { success: true };
   });
 }

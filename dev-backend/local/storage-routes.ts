@@ -13,7 +13,7 @@ export async function storageRoutes(app: FastifyInstance, { context }: { context
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  const signedIn = bearerCheck(context.secret);
+  const signedIn = bearerCheck(context);
   app.post<{ Querystring: { path?: unknown } }>(
     '/upload',
     { preHandler: signedIn },

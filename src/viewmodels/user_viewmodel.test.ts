@@ -109,6 +109,27 @@ describe('login', () => {
     expect(store.getString('lang')).toBe(expected);
   });
 
+  it.each([
+    ['the account query fails', { checkIfUserExists: () => Promise.reject(new AppException('offline')) }],
+    ['the user cannot be read', { getUser: () => Promise.reject(new AppException('Could not get user.')) }],
+  ])('signs the identity out again when %s, and stores nothing', async (_name, service) => {
+    const signOut = vi.fn(async () => {});
+    const { viewModel, store } = await build({ service, signOut });
+    await viewModel.login();
+    expect(signOut).toHaveBeenCalledOnce();
+    expect(viewModel.isLoggedIn).toBe(false);
+    expect(store.keys()).toEqual([]);
+  });
+
+  it('keeps the identity of an account that goes on to sign up, and of one that signed in', async () => {
+    for (const exists of [false, true]) {
+      const signOut = vi.fn(async () => {});
+      const { viewModel } = await build({ exists, signOut });
+      await viewModel.login();
+      expect(signOut).not.toHaveBeenCalled();
+    }
+  });
+
   it('records a failure with the crash reporter and never throws', async () => {
     const { viewModel } = await build({
       service: { getUser: () => Promise.reject(new AppException('Exception: Could not get user.')) },

@@ -76,8 +76,11 @@ export class UserViewModel extends ChangeNotifier {
   async login(): Promise<void> {
     // A new attempt starts clean, so an earlier unknown account cannot send this one to sign-up.
     this.needsSignUp = false;
+    const auth = this.newAuthService();
+    let identitySignedIn = false;
     try {
-      const signedIn = await this.newAuthService().signIn();
+      const signedIn = await auth.signIn();
+      identitySignedIn = true;
       const exists = await this.checkIfUserExists(signedIn.email ?? undefined);
       if (!exists) {
         this.needsSignUp = true;
@@ -89,6 +92,8 @@ export class UserViewModel extends ChangeNotifier {
     } catch (error) {
       printLog(`Error during login: ${errorText(error)}`);
       printLog(stackTrace(error));
+      // A sign-in that did not finish leaves no identity session behind to sign in with later.
+      if (identitySignedIn) await auth.signOut();
       // Closing the account chooser is the user's choice, not a fault worth a crash report.
       if (!(error instanceof SignInCancelledException)) {
         await crashReporter()

@@ -84,11 +84,31 @@ describe('local identity tokens', () => {
     ).resolves.toBeNull();
   });
 
-  it('stays signed in when the sign-out is refused', async () => {
+  it('forgets the session, then asks the server to end it', async () => {
     keep(tokenExpiring(3_600_000));
-    const identity = localIdentity(recordingHttp({ status: 500, body: '{}' }).http, base);
-    await expect(identity.signOut()).rejects.toThrow(/refused/);
-    await expect(identity.currentUser()).resolves.toEqual(user);
+    let keptWhenAsked: string | null = 'not asked';
+    const http: HttpClient = {
+      ...recordingHttp({ status: 200, body: '{}' }).http,
+      post: async (url, _headers, body) => {
+        keptWhenAsked = localStorage.getItem('pelorin.localIdentity.session');
+        expect([url, body]).toEqual([`${base}/identity/signout`, '{"refreshToken":"r1"}']);
+        return { status: 200, body: '{"success":true}' };
+      },
+    };
+    await localIdentity(http, base).signOut();
+    expect(keptWhenAsked).toBeNull();
+  });
+
+  it.each([
+    ['refuses', () => Promise.resolve({ status: 500, body: '{}' })],
+    ['cannot be reached', () => Promise.reject(new Error('offline'))],
+  ])('keeps nothing that signs in when the server %s the sign-out, and says so', async (_name, answer) => {
+    keep(tokenExpiring(3_600_000));
+    const http: HttpClient = { ...recordingHttp({ status: 200, body: '{}' }).http, post: answer };
+    const identity = localIdentity(http, base);
+    await expect(identity.signOut()).rejects.toThrow();
+    await expect(identity.currentUser()).resolves.toBeNull();
+    await expect(identity.idToken(false)).resolves.toBeNull();
   });
 
   it('falls back to an hour for a token it cannot read', () => {

@@ -157,12 +157,14 @@ export function localIdentity(
       saveSession(session);
       return session.user;
     },
+    // The device lets go of the session first, so that nothing that signs in is left even when the
+    // server cannot be told; the server then ends the session's tokens.
     async signOut() {
       const session = loadSession();
       if (!session) return;
+      saveSession(null);
       const response = await sendRefreshToken('signout', session);
       if (response.status !== 200) throw new Error(`Sign-out was refused (${response.status})`);
-      saveSession(null);
     },
   };
 }

@@ -33,7 +33,10 @@ export class AuthService {
     }
   }
 
-  /** True when signed out; a failure leaves the user signed in and answers false. */
+  /**
+   * True when signed out; false when the identity service reported a failure (the local one has let go
+   * of the session on the device by then, and only the server may not have heard of it).
+   */
   async signOut(): Promise<boolean> {
     try {
       await this.accounts.signOut();
