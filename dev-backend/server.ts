@@ -23,7 +23,7 @@ export interface ServerOptions {
   testControls?: boolean;
   /** What the test controls ask for in TEST_SECRET_HEADER; DEV_BACKEND_TEST_SECRET otherwise. Needed with them. */
   testSecret?: string;
-  /** The origin the app is served from besides localhost, if any; DEV_BACKEND_PUBLIC_ORIGIN otherwise. */
+  /** The origin the app is served from besides localhost, if any; PUBLIC_ORIGIN otherwise. */
   publicOrigin?: string;
 }
 
@@ -47,7 +47,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
     throw new Error('The test controls need a secret of 16 characters or more in DEV_BACKEND_TEST_SECRET');
   }
-  const publicOrigin = options.publicOrigin ?? (process.env.DEV_BACKEND_PUBLIC_ORIGIN || undefined);
+  const publicOrigin = options.publicOrigin ?? (process.env.PUBLIC_ORIGIN || undefined);
 
   // Stalled test requests and open push streams would otherwise hold close() forever.
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: BODY_LIMIT });
