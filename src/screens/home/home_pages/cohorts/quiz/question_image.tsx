@@ -4,7 +4,6 @@ import { useEffect, useState } from 'react';
 import { devLog } from '#/platform/log';
 import type { Locales } from '#/locales';
 import { errorText } from '#/utils/app_exception';
-import { openGallery } from '#/widgets/gallery_photo_view_wrapper';
 
 type ImageLoad =
   | { readonly state: 'loading'; readonly fraction: number | null }
@@ -61,7 +60,11 @@ function useImageLoad(url: string, attempt: number): [ImageLoad, (load: ImageLoa
 export function QuestionImage({ url, alt, locale }: { url: string; alt: string; locale: Locales }) {
   const [attempt, setAttempt] = useState(0);
   const [load, setLoad] = useImageLoad(url, attempt);
-  const open = () => void openGallery([url], { loadingBuilder: () => <IonSpinner aria-hidden="true" /> });
+  // The gallery and its swiper load with the first picture opened.
+  const open = () =>
+    void import('#/widgets/gallery_photo_view_wrapper').then(({ openGallery }) =>
+      openGallery([url], { loadingBuilder: () => <IonSpinner aria-hidden="true" /> }),
+    );
 
   let content;
   if (load.state === 'failed') {
