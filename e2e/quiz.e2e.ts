@@ -1,11 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
+import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { signInAs, type Session } from './support/session';
 
 const KWAME = 'kwame.boateng@example.com';
 const PYTHON = 'cohort-python-data';
-const PYTHON_MINIMUM_SECTION = 5;
 
 // The app's own texts for what these tests read.
 const texts = {
@@ -18,6 +17,7 @@ const texts = {
   quiz_submit_fail: 'Quiz submission failed. Please try again',
   are_you_sure_submit: 'Are you sure you want to submit?',
   there_was_an_error: 'There was an error making the request. Please retry later',
+  complete_quiz_before_view_assignment: 'Complete the quiz before viewing the assignment',
 } as const;
 
 interface Question {
@@ -28,33 +28,10 @@ interface Question {
   explanation: string;
 }
 
-interface SectionJson {
-  id: string;
-  name: string;
-  quizzes: { id: string; name: string; passMark: number; passedDeadline: boolean; totalPoints: number }[];
-}
-
 const api = (request: APIRequestContext, backend: LocalBackend, session: Session, path: string) =>
   request
     .get(`${backend.url}/api${path}`, { headers: { authorization: `Bearer ${session.idToken}` } })
     .then(async (response) => ((await response.json()) as { data: unknown }).data);
-
-/** The summary of a section's quiz, as the section card hands it to the start page. */
-async function quizInfoOf(request: APIRequestContext, backend: LocalBackend, session: Session, n: number) {
-  const sections = (await api(request, backend, session, `/cohorts/${PYTHON}/en/sections`)) as SectionJson[];
-  const section = sections.find((s) => s.name === String(n))!;
-  const quiz = section.quizzes[0]!;
-  return {
-    cohortId: PYTHON,
-    quizId: quiz.id,
-    quizTitle: quiz.name,
-    sectionIsNotAfterMinimumSection: n <= PYTHON_MINIMUM_SECTION,
-    quizPassMark: quiz.passMark,
-    passedDeadline: quiz.passedDeadline,
-    totalPoints: String(quiz.totalPoints),
-    dueDate: '',
-  };
-}
 
 async function questionsOf(request: APIRequestContext, backend: LocalBackend, session: Session, n: number) {
   return (await api(request, backend, session, `/cohorts/${PYTHON}/quiz/${PYTHON}-s${n}-quiz`)) as Record<
@@ -63,46 +40,43 @@ async function questionsOf(request: APIRequestContext, backend: LocalBackend, se
   >;
 }
 
-type QuizInfo = Awaited<ReturnType<typeof quizInfoOf>>;
+const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
+const sectionCard = (page: Page, n: number) => course(page).getByTestId(`section_${n}`);
+const sectionProgress = (page: Page, n: number) =>
+  sectionCard(page, n).getByTestId('section_progress').getAttribute('aria-label');
 
-declare global {
-  interface Window {
-    __pelorinE2e?: {
-      pushNamed(name: string, args?: unknown): Promise<unknown>;
-      setCurrentCohort(cohortId: string, languageCode: string): Promise<void>;
-    };
-    __sectionProgressCalls?: number;
-  }
-}
-
-/** Signs Kwame in and opens the home screen on the demo build, with its test hooks on. */
+/** Signs Kwame in and opens his Python course page from the enrolled tab. */
 async function start(page: Page, request: APIRequestContext, backend: LocalBackend): Promise<Session> {
-  await page.addInitScript(() => {
-    if (window === window.top) sessionStorage.setItem('pelorin-e2e-hooks', '1');
-  });
   const session = await signInAs(page, request, backend, KWAME);
   await page.goto('/');
-  await expect(page.getByTestId('home_container')).toBeVisible();
-  await page.evaluate((cohortId) => window.__pelorinE2e!.setCurrentCohort(cohortId, 'en'), PYTHON);
+  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  await page.getByTestId(`enrolled_card_${PYTHON}`).click();
+  await expect(course(page)).toBeVisible();
   return session;
 }
 
-/** Pushes "start_quiz" as the section card does, counting the calls of its progress callback. */
-async function openStartPage(page: Page, info: QuizInfo) {
-  await page.evaluate((quizInfo) => {
-    window.__sectionProgressCalls = 0;
-    void window.__pelorinE2e!.pushNamed('start_quiz', {
-      quizInfo,
-      updateSectionProgress: () => (window.__sectionProgressCalls = (window.__sectionProgressCalls ?? 0) + 1),
-    });
-  }, info);
+/** Opens a section's quiz from its card, as the learner does. */
+async function openStartPage(page: Page, n: number) {
+  await sectionCard(page, n).getByTestId('section_quiz').click();
   await expect(startPage(page)).toBeVisible();
 }
+
+async function backToCourse(page: Page) {
+  await startPage(page).getByTestId('app_bar_back').click();
+  await expect(startPage(page)).toHaveCount(0);
+}
+
+/** The routes the app pushed by name (kept by the navigator in browser builds). */
+const pushedRouteNames = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as { __pelorinPushedRoutes?: { name: string }[] }).__pelorinPushedRoutes ?? []).map(
+      (route) => route.name,
+    ),
+  );
 
 const startPage = (page: Page) => page.locator('[data-testid="start_quiz"]').last();
 const player = (page: Page) => page.locator('[data-testid="quiz"]').last();
 const options = (page: Page) => player(page).getByTestId('quiz_option');
-const progressCalls = (page: Page) => page.evaluate(() => window.__sectionProgressCalls ?? 0);
 
 const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
 
@@ -146,7 +120,10 @@ test.describe('quiz start page and player', () => {
   }) => {
     const session = await start(page, request, backend);
     const questions = await questionsOf(request, backend, session, 4);
-    await openStartPage(page, await quizInfoOf(request, backend, session, 4));
+    expect(await sectionProgress(page, 4)).toBe('0%');
+    await sectionCard(page, 4).getByTestId('section_assignment').click();
+    await dismissAlert(page, texts.complete_quiz_before_view_assignment);
+    await openStartPage(page, 4);
 
     await expect(startPage(page).getByTestId('total_points')).toHaveText(`${texts.total_points}: 10`);
     await expect(startPage(page).getByTestId('pass_score')).toHaveText(`${texts.pass_score}: 7`);
@@ -196,7 +173,6 @@ test.describe('quiz start page and player', () => {
       cohortId: PYTHON,
       answers: JSON.stringify(Object.fromEntries(right.map((choice, i) => [String(i + 1), choice]))),
     });
-    expect(await progressCalls(page)).toBe(1);
     await expect(player(page)).toHaveCount(0);
     await expect(startPage(page).getByText(texts.already_taken)).toBeVisible();
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 10 / 10');
@@ -207,6 +183,13 @@ test.describe('quiz start page and player', () => {
     expect(reloads).toEqual([`/api/cohorts/${PYTHON}/quiz/${PYTHON}-s4-quiz/submission`]);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('start-passed.png') });
+
+    // The pass counts towards the section and opens its assignment.
+    await backToCourse(page);
+    expect(await sectionProgress(page, 4)).toBe('25%');
+    await expect(sectionCard(page, 4).getByTestId('section_assignment')).not.toHaveClass(/section-dimmed/);
+    await sectionCard(page, 4).getByTestId('section_assignment').click();
+    await expect.poll(() => pushedRouteNames(page)).toContain('assignment_info');
   });
 
   test('a failed grade offers a retake without raising the progress, and the retake can pass', async ({
@@ -216,7 +199,7 @@ test.describe('quiz start page and player', () => {
   }) => {
     const session = await start(page, request, backend);
     const right = rightChoices(await questionsOf(request, backend, session, 4));
-    await openStartPage(page, await quizInfoOf(request, backend, session, 4));
+    await openStartPage(page, 4);
     await startPage(page).getByTestId('take_quiz_button').click();
     await answer(
       page,
@@ -224,8 +207,11 @@ test.describe('quiz start page and player', () => {
     );
     await confirmFinish(page);
     await dismissAlert(page, texts.quiz_submit_success);
-    expect(await progressCalls(page)).toBe(0);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 4 / 10');
+    await backToCourse(page);
+    expect(await sectionProgress(page, 4)).toBe('0%');
+    await expect(sectionCard(page, 4).getByTestId('section_assignment')).toHaveClass(/section-dimmed/);
+    await openStartPage(page, 4);
     await expect(startPage(page).getByTestId('pass_score')).toHaveText(`${texts.pass_score}: 7`);
     await expect(startPage(page).getByTestId('take_quiz_button')).toHaveText('Retake quiz');
 
@@ -233,8 +219,9 @@ test.describe('quiz start page and player', () => {
     await answer(page, right);
     await confirmFinish(page);
     await dismissAlert(page, texts.quiz_submit_success);
-    expect(await progressCalls(page)).toBe(1);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 10 / 10');
+    await backToCourse(page);
+    expect(await sectionProgress(page, 4)).toBe('25%');
   });
 
   test('a refused submission says so and keeps the answers and the question', async ({
@@ -244,7 +231,7 @@ test.describe('quiz start page and player', () => {
   }) => {
     const session = await start(page, request, backend);
     const right = rightChoices(await questionsOf(request, backend, session, 4));
-    await openStartPage(page, await quizInfoOf(request, backend, session, 4));
+    await openStartPage(page, 4);
     await startPage(page).getByTestId('take_quiz_button').click();
     await answer(page, right);
     await backend.fault({
@@ -260,7 +247,6 @@ test.describe('quiz start page and player', () => {
     await expect(options(page).nth(right[4]! - 1)).toHaveAttribute('aria-checked', 'true');
     await player(page).getByTestId('quiz_previous').click();
     await expect(options(page).nth(right[3]! - 1)).toHaveAttribute('aria-checked', 'true');
-    expect(await progressCalls(page)).toBe(0);
 
     // Once the server takes it, the same answers go through.
     await player(page).getByTestId('quiz_next').click();
@@ -274,10 +260,8 @@ test.describe('quiz start page and player', () => {
     request,
     backend,
   }) => {
-    const session = await start(page, request, backend);
-    const info = await quizInfoOf(request, backend, session, 3);
-    expect(info.passedDeadline).toBe(true);
-    await openStartPage(page, info);
+    await start(page, request, backend);
+    await openStartPage(page, 3);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 4 / 10');
     await expect(startPage(page).getByTestId('pass_score')).toHaveText(`${texts.pass_score}: 7`);
     const button = startPage(page).getByTestId('take_quiz_button');
@@ -293,7 +277,7 @@ test.describe('quiz start page and player', () => {
   }) => {
     const session = await start(page, request, backend);
     const questions = await questionsOf(request, backend, session, 1);
-    await openStartPage(page, await quizInfoOf(request, backend, session, 1));
+    await openStartPage(page, 1);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 8 / 10');
     await startPage(page).getByTestId('view_quiz_feedback').click();
 
@@ -348,19 +332,17 @@ test.describe('quiz start page and player', () => {
     request,
     backend,
   }) => {
-    const session = await start(page, request, backend);
-    const quizA = await quizInfoOf(request, backend, session, 1);
-    const quizB = await quizInfoOf(request, backend, session, 4);
+    await start(page, request, backend);
+    const submissionOfA = `**/api/cohorts/${PYTHON}/quiz/${PYTHON}-s1-quiz/submission`;
     let releaseA: () => void = () => {};
     const heldA = new Promise<void>((resolve) => (releaseA = resolve));
-    await page.route(`**/api/cohorts/${PYTHON}/quiz/${quizA.quizId}/submission`, async (route) => {
+    await page.route(submissionOfA, async (route) => {
       await heldA;
       await route.continue();
     });
-    await openStartPage(page, quizA);
-    await pressBackButton(page);
-    await expect(startPage(page)).toHaveCount(0);
-    await openStartPage(page, quizB);
+    await openStartPage(page, 1);
+    await backToCourse(page);
+    await openStartPage(page, 4);
     await expect(startPage(page).getByTestId('total_points')).toBeVisible();
     releaseA();
     await page.waitForTimeout(500);
@@ -369,10 +351,10 @@ test.describe('quiz start page and player', () => {
       'not_submitted',
     );
     await expect(startPage(page).getByText(texts.already_taken)).toHaveCount(0);
-    await page.unroute(`**/api/cohorts/${PYTHON}/quiz/${quizA.quizId}/submission`);
+    await page.unroute(submissionOfA);
 
-    await pressBackButton(page);
-    await openStartPage(page, quizA);
+    await backToCourse(page);
+    await openStartPage(page, 1);
     await startPage(page).getByTestId('view_quiz_feedback').click();
     await expect(player(page).getByTestId('quiz_your_score')).toHaveText('   Your score: 8');
   });
@@ -382,21 +364,48 @@ test.describe('quiz start page and player', () => {
     request,
     backend,
   }) => {
-    const session = await start(page, request, backend);
-    const info = await quizInfoOf(request, backend, session, 4);
-    const path = `**/api/cohorts/${PYTHON}/quiz/${info.quizId}`;
+    await start(page, request, backend);
+    const path = `**/api/cohorts/${PYTHON}/quiz/${PYTHON}-s4-quiz`;
     await page.route(path, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data: Record<string, Question> };
       body.data['2']!.possibleAnswers = [];
       await route.fulfill({ response, json: body });
     });
-    await openStartPage(page, info);
+    await openStartPage(page, 4);
     await expect(page.getByText(texts.there_was_an_error).first()).toBeVisible();
     await expect(startPage(page).getByTestId('reload_screen')).toBeVisible();
     await expectAccessible(page);
     await page.unroute(path);
     await startPage(page).getByTestId('retry_button').click();
     await expect(startPage(page).getByTestId('total_points')).toHaveText(`${texts.total_points}: 10`);
+  });
+
+  test('a question picture that fails shows a retry that loads it, and a tap enlarges it', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await start(page, request, backend);
+    await openStartPage(page, 4);
+    const picture = '**/local/files/quiz-images/python-len.svg';
+    await page.route(picture, (route) => route.fulfill({ status: 503, body: 'busy' }));
+    await startPage(page).getByTestId('take_quiz_button').click();
+    for (let n = 1; n < 5; n++) await player(page).getByTestId('quiz_next').click();
+    const retry = player(page).getByTestId('question_image_retry');
+    await expect(retry).toBeVisible();
+    await expectAccessible(page);
+    await page.unroute(picture);
+    await retry.click();
+    const image = player(page).getByTestId('question_image');
+    await expect(image).toBeVisible();
+    await expect(image).toHaveAttribute('alt', 'Image - Question 5');
+    await image.click();
+    const gallery = page.getByTestId('gallery');
+    await expect(gallery).toBeVisible();
+    await expectAccessible(page);
+    await page.getByTestId('gallery_close').click();
+    await expect(gallery).toHaveCount(0);
+    await expect(player(page).getByTestId('quiz_progress')).toHaveText(/^ Question 5 of 5/);
   });
 });

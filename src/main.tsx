@@ -4,7 +4,6 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App } from '#/app';
 import { appProviders, buildAheadViewModels } from '#/app_providers';
 import { joinAreaRouters } from '#/area_routers';
-import { installE2eHooks } from '#/navigation/e2e_hooks';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
@@ -90,7 +89,6 @@ export async function main(container: HTMLElement, steps: StartUpSteps = default
   const start = async () => {
     try {
       const { registry, userViewModel } = await prepareApp(steps);
-      installE2eHooks(registry);
       root.render(
         <StrictMode>
           <ProvidersScope registry={registry}>
