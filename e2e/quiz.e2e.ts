@@ -4,6 +4,7 @@ import type { LocalBackend } from './support/local_backend';
 import { signInAs, type Session } from './support/session';
 
 const KWAME = 'kwame.boateng@example.com';
+const EFUA = 'efua.owusu@example.com';
 const PYTHON = 'cohort-python-data';
 
 // The app's own texts for what these tests read.
@@ -18,6 +19,7 @@ const texts = {
   are_you_sure_submit: 'Are you sure you want to submit?',
   there_was_an_error: 'There was an error making the request. Please retry later',
   complete_quiz_before_view_assignment: 'Complete the quiz before viewing the assignment',
+  activate_premium: 'This feature is only available for paid users',
 } as const;
 
 interface Question {
@@ -45,12 +47,17 @@ const sectionCard = (page: Page, n: number) => course(page).getByTestId(`section
 const sectionProgress = (page: Page, n: number) =>
   sectionCard(page, n).getByTestId('section_progress').getAttribute('aria-label');
 
-/** Signs Kwame in and opens his Python course page from the enrolled tab. */
-async function start(page: Page, request: APIRequestContext, backend: LocalBackend): Promise<Session> {
-  const session = await signInAs(page, request, backend, KWAME);
+/** Signs Kwame in (or another account) and opens a course page from the enrolled tab. */
+async function start(
+  page: Page,
+  request: APIRequestContext,
+  backend: LocalBackend,
+  { email = KWAME, cohortId = PYTHON, lang = 'en' as 'en' | 'fr' } = {},
+): Promise<Session> {
+  const session = await signInAs(page, request, backend, email, lang);
   await page.goto('/');
   await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${PYTHON}`).click();
+  await page.getByTestId(`enrolled_card_${cohortId}`).click();
   await expect(course(page)).toBeVisible();
   return session;
 }
@@ -268,6 +275,7 @@ test.describe('quiz start page and player', () => {
     await expect(button).toHaveText(texts.deadline_passed);
     await expect(button).toBeDisabled();
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('start-deadline-passed.png') });
   });
 
   test('the review shows the stored answers in their colours, changes nothing on a tap and gives the hint', async ({
@@ -407,5 +415,65 @@ test.describe('quiz start page and player', () => {
     await page.getByTestId('gallery_close').click();
     await expect(gallery).toHaveCount(0);
     await expect(player(page).getByTestId('quiz_progress')).toHaveText(/^ Question 5 of 5/);
+  });
+
+  test('without the grade and feedback features a section past the free ones shows only the outcome and asks for premium', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    // The course as if its free sections ended before section 1 and grades were a paid feature.
+    await page.route(
+      (url) => url.pathname === `/api/cohorts/${PYTHON}/en`,
+      async (route) => {
+        const response = await route.fetch();
+        const body = (await response.json()) as {
+          data: { features: string[]; course: { minimumSection: number } };
+        };
+        body.data.course.minimumSection = 0;
+        body.data.features = body.data.features.filter(
+          (feature) => feature !== 'access_quiz_grade' && feature !== 'access_quiz_feedback',
+        );
+        await route.fulfill({ response, json: body });
+      },
+    );
+    await start(page, request, backend);
+    await openStartPage(page, 1);
+    await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: Passed');
+    await startPage(page).getByTestId('view_quiz_feedback').click();
+    const question = dialog(page);
+    await expect(question).toContainText(texts.activate_premium);
+    await expect(question.getByRole('button')).toHaveText(['Pay', 'Close']);
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+    await expect(player(page)).toHaveCount(0);
+  });
+
+  test('a facilitator pages through every question and is never offered Finish', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await start(page, request, backend, { email: EFUA, cohortId: 'cohort-node-apis', lang: 'fr' });
+    await openStartPage(page, 2);
+    await startPage(page).getByTestId('take_quiz_button').click();
+    for (let n = 1; n < 5; n++) {
+      await expect(player(page).getByTestId('quiz_finish')).toHaveCount(0);
+      await player(page).getByTestId('quiz_next').click();
+    }
+    await expect(player(page).getByTestId('quiz_progress')).toHaveText(/^ Question 5 sur 5/);
+    await expect(player(page).getByTestId('quiz_next')).toHaveCount(0);
+    await expect(player(page).getByTestId('quiz_finish')).toHaveCount(0);
+    await expect(player(page).getByTestId('quiz_previous')).toBeVisible();
+    await expectAccessible(page);
+
+    // Leaving while answering asks first; yes drops the answers.
+    await player(page).getByTestId('app_bar_back').click();
+    const question = dialog(page);
+    await expect(question).toContainText('Êtes-vous sûr de vouloir quitter ?');
+    await question.getByRole('button', { name: 'Oui' }).click();
+    await expect(player(page)).toHaveCount(0);
+    await expect(startPage(page).getByTestId('take_quiz_button')).toBeVisible();
   });
 });

@@ -4,6 +4,7 @@ import quizArt from '#/assets/quiz-art.svg';
 import type { QuizDocument } from '#/models/quiz_document_model';
 import { appNavigator } from '#/navigation/navigator';
 import { useViewModel, useWatch } from '#/utils/providers';
+import { appThemeData } from '#/utils/theme/theme';
 import { CustomButton, showToast } from '#/utils/shared';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { QuizSubmissionViewModel } from '#/viewmodels/quiz_submission_viewmodel';
@@ -141,6 +142,7 @@ export function StartQuiz({ quizInfo, updateSectionProgress }: StartQuizProps) {
               testId="take_quiz_button"
               label={t(quizInfo.passedDeadline ? 'deadline_passed' : parts.take)}
               onTap={quizInfo.passedDeadline ? undefined : () => take(questions)}
+              color={quizInfo.passedDeadline ? appThemeData.disabledButtonColor : undefined}
             />
           )}
           {parts.viewFeedback && (
