@@ -1,3 +1,4 @@
+import { absoluteAddress } from './addresses.ts';
 import { localised, type Db, type Lang } from './db.ts';
 import { ApiError } from './envelope.ts';
 import type { QuestionTexts } from './quiz-tables.ts';
@@ -101,7 +102,7 @@ export function quizDocument(questions: readonly QuestionRow[], lang: Lang) {
         String(row.number),
         {
           question: texts.question,
-          image: row.image ?? 'none',
+          image: row.image ? absoluteAddress(row.image) : 'none',
           possibleAnswers: texts.possibleAnswers,
           correctAnswer: row.correct_answer,
           explanation: texts.explanation,
@@ -170,7 +171,8 @@ export function assignmentSubmissionRecord(row: AssignmentSubmissionRow | undefi
   if (!row) return {};
   return {
     assignmentId: row.assignment_id,
-    codeUrl: row.code_url,
+    // Seeded uploads keep their path; the app gets every address whole.
+    codeUrl: row.code_url.startsWith('/') ? absoluteAddress(row.code_url) : row.code_url,
     status: row.status,
     filename: row.filename,
     gradeFeedback: JSON.parse(row.feedback) as unknown[],

@@ -55,8 +55,10 @@ describe('quiz documents', () => {
       expect(q.explanation).not.toBe('');
     }
     const pictures = Object.values(document).filter((q) => q.image !== 'none');
-    expect(pictures.map((q) => q.image)).toEqual(['/local/files/quiz-images/python-len.svg']);
-    const image = await app.inject({ method: 'GET', url: pictures[0]!.image });
+    expect(pictures.map((q) => new URL(q.image).pathname)).toEqual([
+      '/local/files/quiz-images/python-len.svg',
+    ]);
+    const image = await app.inject({ method: 'GET', url: new URL(pictures[0]!.image).pathname });
     expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/svg+xml']);
     expect(image.body).toContain('print(len(scores))');
   });
@@ -168,7 +170,10 @@ describe('assignment submissions and complaints', () => {
     expect((await read(1)).gradeFeedback).toHaveLength(2);
     expect(await read(2)).toMatchObject({ status: 'submitted', gradeFeedback: [] });
     expect(await read(4)).toEqual({});
-    const file = await app.inject({ method: 'GET', url: (await read(1)).codeUrl as string });
+    const file = await app.inject({
+      method: 'GET',
+      url: new URL((await read(1)).codeUrl as string).pathname,
+    });
     expect(file.statusCode).toBe(200);
   });
 

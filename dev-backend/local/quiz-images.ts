@@ -22,6 +22,10 @@ export async function quizImageRoutes(app: FastifyInstance): Promise<void> {
     if (!request.params.file.endsWith('.svg') || !Object.hasOwn(CODE_SNIPPETS, name)) {
       return reply.code(404).send({ error: 'no such file' });
     }
-    return reply.type('image/svg+xml').send(snippetSvg(CODE_SNIPPETS[name]!));
+    // Public pictures that the app reads with its progress, from whatever origin it is served on.
+    return reply
+      .type('image/svg+xml')
+      .header('access-control-allow-origin', '*')
+      .send(snippetSvg(CODE_SNIPPETS[name]!));
   });
 }

@@ -93,3 +93,20 @@ describe('AssignmentSubmissionsViewModel writes', () => {
     expect(notified.count).toBe(1);
   });
 });
+
+describe('AssignmentSubmissionsViewModel.reset', () => {
+  it('holds nothing afterwards and drops an answer still on its way', async () => {
+    const { fetches, vm } = viewModel();
+    const late = deferred<AssignmentSubmission | null>();
+    fetches.fetchSubmission.mockReturnValueOnce(late.promise);
+    const pending = vm.fetchSubmission('h1', 'a1');
+    vm.reset();
+    late.resolve(submission('graded'));
+    await expect(pending).resolves.toBe(false);
+    expect([vm.status, vm.submission, vm.holdsSubmissionOf('h1', 'a1')]).toEqual([
+      'not_submitted',
+      null,
+      false,
+    ]);
+  });
+});

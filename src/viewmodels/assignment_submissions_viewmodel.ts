@@ -90,6 +90,13 @@ export class AssignmentSubmissionsViewModel extends ChangeNotifier {
     return accepted;
   }
 
+  /** Holds nothing, and drops the answers still on their way (sign-out). */
+  reset(): void {
+    this.askedFor = null;
+    this.forget();
+    this.notifyListeners();
+  }
+
   private forget(): void {
     this.submission = null;
     this.status = 'not_submitted';

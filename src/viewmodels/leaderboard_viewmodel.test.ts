@@ -143,3 +143,23 @@ describe('LeaderboardViewModel analytics and range', () => {
     expect(vm.range).toBe(range);
   });
 });
+
+describe('LeaderboardViewModel.reset', () => {
+  it('empties the lists and the statistics and drops answers still on their way', async () => {
+    const { service, vm } = viewModel();
+    service.getPerformanceData.mockResolvedValueOnce(statistics());
+    await vm.getPerformanceData('h1', 'quiz', 'q1');
+    const late = deferred<LeaderboardData[]>();
+    service.getLeaderboard.mockReturnValueOnce(late.promise);
+    const pending = vm.getLeaderboard('h1');
+    vm.reset();
+    late.resolve([row('late')]);
+    await expect(pending).resolves.toBe(false);
+    expect([vm.students, vm.performanceData, vm.mean, vm.holdsPerformanceOf('h1', 'quiz', 'q1')]).toEqual([
+      [],
+      [],
+      0,
+      false,
+    ]);
+  });
+});

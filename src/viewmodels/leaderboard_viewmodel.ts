@@ -120,6 +120,17 @@ export class LeaderboardViewModel extends ChangeNotifier {
     return `${ends[0]!.x} - ${ends[ends.length - 1]!.x}`;
   }
 
+  /** Holds nothing, and drops the answers still on their way (sign-out). */
+  reset(): void {
+    for (const list of ['students', 'facilitators'] as const) {
+      this[list] = [];
+      this.rowsFor[list] = null;
+      this.rowsAskedFor[list] = null;
+    }
+    this.statisticsAskedFor = null;
+    this.clearStatistics();
+  }
+
   private clearStatistics(): void {
     this.performanceData = [];
     this.ownerScore = 0;

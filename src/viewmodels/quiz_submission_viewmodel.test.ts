@@ -107,3 +107,22 @@ describe('QuizSubmissionViewModel questions and grading', () => {
     expect(notified.count).toBe(0);
   });
 });
+
+describe('QuizSubmissionViewModel.reset', () => {
+  it('holds nothing afterwards and drops an answer still on its way', async () => {
+    const { service, vm } = viewModel();
+    service.fetchQuizSubmission.mockResolvedValueOnce(submission('passed'));
+    await vm.fetchSubmission('h1', 'q1');
+    const late = deferred<QuizSubmission | null>();
+    service.fetchQuizSubmission.mockReturnValueOnce(late.promise);
+    const pending = vm.fetchSubmission('h1', 'q1');
+    vm.reset();
+    late.resolve(submission('not_passed'));
+    await expect(pending).resolves.toBe(false);
+    expect([vm.status, vm.submission, vm.holdsSubmissionOf('h1', 'q1')]).toEqual([
+      'not_submitted',
+      undefined,
+      false,
+    ]);
+  });
+});

@@ -73,6 +73,12 @@ export class QuizSubmissionViewModel extends ChangeNotifier {
     }
   }
 
+  /** Holds nothing, and drops the answers still on their way (sign-out). */
+  reset(): void {
+    this.askedFor = null;
+    this.clear();
+  }
+
   private clear(): void {
     this.submission = undefined;
     this.status = 'not_submitted';

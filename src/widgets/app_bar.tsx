@@ -9,9 +9,11 @@ interface AppBarProps {
   readonly title: string;
   /** Replaces the back arrow. */
   readonly leading?: ReactNode;
+  /** Buttons at the end of the bar. */
+  readonly actions?: ReactNode;
 }
 
-export function AppBar({ title, leading }: AppBarProps) {
+export function AppBar({ title, leading, actions }: AppBarProps) {
   const locale = useViewModel(UserViewModel).locale;
   return (
     <IonHeader>
@@ -30,12 +32,13 @@ export function AppBar({ title, leading }: AppBarProps) {
         <IonTitle className="text-body-large" style={{ fontSize: 18, color: '#000000' }}>
           {title}
         </IonTitle>
+        {actions && <IonButtons slot="end">{actions}</IonButtons>}
       </IonToolbar>
     </IonHeader>
   );
 }
 
 /** The bar of every secondary screen: its title and a back arrow, or the given leading button. */
-export function getAppBar(title: string, leading?: ReactNode): ReactElement {
-  return <AppBar title={title} leading={leading} />;
+export function getAppBar(title: string, leading?: ReactNode, actions?: ReactNode): ReactElement {
+  return <AppBar title={title} leading={leading} actions={actions} />;
 }
