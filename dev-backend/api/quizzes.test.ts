@@ -170,10 +170,8 @@ describe('assignment submissions and complaints', () => {
     expect((await read(1)).gradeFeedback).toHaveLength(2);
     expect(await read(2)).toMatchObject({ status: 'submitted', gradeFeedback: [] });
     expect(await read(4)).toEqual({});
-    const file = await app.inject({
-      method: 'GET',
-      url: new URL((await read(1)).codeUrl as string).pathname,
-    });
+    const { pathname, search } = new URL((await read(1)).codeUrl as string);
+    const file = await app.inject({ method: 'GET', url: `${pathname}${search}` });
     expect(file.statusCode).toBe(200);
   });
 
