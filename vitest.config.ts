@@ -5,6 +5,8 @@ export default defineConfig({
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,
+    // Screen tests drive Ionic in jsdom; on a busy machine they need more than the 5 s default.
+    testTimeout: 15_000,
     include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],

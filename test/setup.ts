@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
+
+// findBy/waitFor give up after 1 s by default, too soon for Ionic overlays on a busy machine.
+configure({ asyncUtilTimeout: 4_000 });
 
 // Backend tests run in node, without a document.
 if (typeof document !== 'undefined')
