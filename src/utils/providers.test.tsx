@@ -29,6 +29,24 @@ describe('ProviderRegistry', () => {
     expect(built).toBe(1);
   });
 
+  it('resets every instance that exists and can be reset, building none for it', () => {
+    class Resettable extends Counter {
+      reset() {
+        this.count = -1;
+      }
+    }
+    let built = 0;
+    const given = new Resettable();
+    const registry = new ProviderRegistry([
+      provideValue(Resettable, given),
+      provideLazily(Counter, () => (built++, new Counter())),
+    ]);
+    registry.resetAll();
+    expect(given.count).toBe(-1);
+    expect(built).toBe(0);
+    expect(registry.peek(Counter)).toBeUndefined();
+  });
+
   it('hands out given values and refuses unknown types', () => {
     const counter = new Counter();
     const registry = new ProviderRegistry([provideValue(Counter, counter)]);

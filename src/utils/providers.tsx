@@ -1,5 +1,6 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '#/utils/change_notifier';
+import { isResettable } from '#/utils/resettable';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type NotifierType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
@@ -44,6 +45,11 @@ export class ProviderRegistry {
     this.instances.set(type, instance);
     this.created.add(instance);
     return instance as T;
+  }
+
+  /** Empties every instance that exists and can be reset; nothing is built for it. */
+  resetAll(): void {
+    for (const instance of this.instances.values()) if (isResettable(instance)) instance.reset();
   }
 
   /** Disposes what the registry built itself; given values belong to their giver. */

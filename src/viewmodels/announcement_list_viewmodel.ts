@@ -2,6 +2,7 @@ import { devLog } from '#/platform/log';
 import { AnnouncementService } from '#/services/announcement/announcement_service';
 import { AppException } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { ResetGeneration, type Resettable } from '#/utils/resettable';
 import { failureLine } from '#/viewmodels/failure_line';
 import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 
@@ -15,16 +16,19 @@ export class TallyFailure extends AppException {
 
 // The user's announcements, the unread count behind the home badge, and the viewed mark, which is
 // set on the device first and put back when the server does not record it.
-export class AnnouncementListViewModel extends ChangeNotifier {
+export class AnnouncementListViewModel extends ChangeNotifier implements Resettable {
   announcements: AnnouncementViewModel[] = [];
+  private readonly generation = new ResetGeneration();
 
   constructor(private readonly newService: () => AnnouncementService = () => new AnnouncementService()) {
     super();
   }
 
   async fetchAnnouncements(): Promise<void> {
+    const asked = this.generation.current;
     try {
       const records = await this.newService().fetchAnnouncements();
+      if (!this.generation.isCurrent(asked)) return;
       this.announcements = records.map((record) => new AnnouncementViewModel(record));
       this.notifyListeners();
     } catch (error) {
@@ -40,6 +44,7 @@ export class AnnouncementListViewModel extends ChangeNotifier {
 
   async tallyAnnouncementAsViewed(id: string): Promise<void> {
     let viewRecorded = false;
+    const asked = this.generation.current;
     try {
       const item = this.find(id);
       if (!item) throw new AppException(`No announcement ${id} in the list`);
@@ -55,11 +60,19 @@ export class AnnouncementListViewModel extends ChangeNotifier {
       }
       if (!recorded) throw new AppException('The server did not record the view');
       viewRecorded = true;
-      await this.fetchAnnouncements();
+      // After a reset the list belongs to nobody: it is not loaded again for the old mark.
+      if (this.generation.isCurrent(asked)) await this.fetchAnnouncements();
     } catch (error) {
       devLog(failureLine('tallyAnnouncementAsViewed', error));
       throw new TallyFailure(viewRecorded);
     }
+  }
+
+  /** Holds no announcement, and drops the answers of loads still on their way. */
+  reset(): void {
+    this.generation.advance();
+    this.announcements = [];
+    this.notifyListeners();
   }
 
   private find(id: string): AnnouncementViewModel | undefined {

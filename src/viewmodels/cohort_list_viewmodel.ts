@@ -3,24 +3,35 @@ import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
 import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { ResetGeneration, type Resettable } from '#/utils/resettable';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
 // The catalogue of cohorts on offer. A load that fails keeps the list shown and does not notify,
 // so a screen that waited for it can tell that nothing new was stored.
-export class CohortListViewModel extends ChangeNotifier {
+export class CohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
+  private readonly generation = new ResetGeneration();
 
   constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
     super();
   }
 
   async fetchCohorts(languageCode: string): Promise<void> {
+    const asked = this.generation.current;
     try {
       const records = await this.cohortService.fetchCohorts(languageCode);
+      if (!this.generation.isCurrent(asked)) return;
       this.cohorts = records.map((record) => new CohortInfoViewModel(record));
       this.notifyListeners();
     } catch (error) {
       devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
     }
+  }
+
+  /** Holds no cohort, and drops the answers of loads still on their way. */
+  reset(): void {
+    this.generation.advance();
+    this.cohorts = [];
+    this.notifyListeners();
   }
 }

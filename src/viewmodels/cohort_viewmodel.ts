@@ -3,6 +3,7 @@ import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortForm, CohortServiceDef } from '#/services/cohort/cohort_service_def';
 import { AppException, errorText } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { ResetGeneration, type Resettable } from '#/utils/resettable';
 import { failureLine } from '#/viewmodels/failure_line';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
@@ -10,9 +11,10 @@ const ALREADY_ENROLLED = ['enrolled', 'completed'];
 
 // The current cohort, which the cohort, course, quiz, assignment, statistics and forum screens
 // share. Screens also assign `cohort` directly, without a notification.
-export class CohortViewModel extends ChangeNotifier {
+export class CohortViewModel extends ChangeNotifier implements Resettable {
   cohort: CohortInfoViewModel | null = null;
   private requestedCohortId: string | null = null;
+  private readonly generation = new ResetGeneration();
 
   constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
     super();
@@ -26,10 +28,12 @@ export class CohortViewModel extends ChangeNotifier {
   async fetchCohort(cohortId: string, languageCode: string): Promise<void> {
     this.requestedCohortId = cohortId;
     if (this.cohort && this.cohort.cohort.id !== cohortId) this.cohort = null;
+    const asked = this.generation.current;
     try {
       const record = await this.cohortService.fetchCohort(cohortId, languageCode);
       const heldId = this.cohort?.cohort.id ?? cohortId;
-      if (this.requestedCohortId !== cohortId || heldId !== cohortId) return;
+      if (!this.generation.isCurrent(asked) || this.requestedCohortId !== cohortId || heldId !== cohortId)
+        return;
       this.cohort = new CohortInfoViewModel(record);
       this.notifyListeners();
     } catch (error) {
@@ -71,6 +75,14 @@ export class CohortViewModel extends ChangeNotifier {
       devLog(`Error updating feedback: ${errorText(error)}`);
       throw new AppException(errorText(error));
     }
+  }
+
+  /** Holds no current cohort, and drops the answers of loads still on their way. */
+  reset(): void {
+    this.generation.advance();
+    this.cohort = null;
+    this.requestedCohortId = null;
+    this.notifyListeners();
   }
 
   private requireCohort(): CohortInfoViewModel {

@@ -2,15 +2,17 @@ import { printLog } from '#/platform/log';
 import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { ResetGeneration, type Resettable } from '#/utils/resettable';
 import { failureLine } from '#/viewmodels/failure_line';
 import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 
 // The sections of the course page. Each call uses a service of its own.
-export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
+export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier implements Resettable {
   /** In the server's order; the course page may sort this list in place. */
   sections: CourseSectionViewModel[] = [];
   // The cohort last asked for, which is also the one whose sections are held.
   private heldCohortId: string | null = null;
+  private readonly generation = new ResetGeneration();
 
   constructor(private readonly newCohortService: () => CohortServiceDef = () => new CohortService()) {
     super();
@@ -30,14 +32,23 @@ export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier {
       this.sections = [];
       this.heldCohortId = cohortId;
     }
+    const asked = this.generation.current;
     try {
       const sections = await this.newCohortService().fetchSections(cohortId, languageCode);
-      if (this.heldCohortId !== cohortId) return;
+      if (!this.generation.isCurrent(asked) || this.heldCohortId !== cohortId) return;
       this.sections = sections.map((section) => new CourseSectionViewModel(section));
       this.notifyListeners();
     } catch (error) {
       printLog(failureLine('fetchSections', error));
     }
+  }
+
+  /** Holds no sections of any cohort, and drops the answers of loads still on their way. */
+  reset(): void {
+    this.generation.advance();
+    this.sections = [];
+    this.heldCohortId = null;
+    this.notifyListeners();
   }
 
   /** Records that a lesson was opened; a failure is only logged. */

@@ -3,11 +3,13 @@ import { CohortService } from '#/services/cohort/cohort_service';
 import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
 import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { ResetGeneration, type Resettable } from '#/utils/resettable';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
 // The signed-in user's own cohorts. A load that fails keeps the list shown and does not notify.
-export class EnrolledCohortListViewModel extends ChangeNotifier {
+export class EnrolledCohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
+  private readonly generation = new ResetGeneration();
 
   constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
     super();
@@ -15,12 +17,21 @@ export class EnrolledCohortListViewModel extends ChangeNotifier {
 
   async fetchEnrolledCohorts(languageCode: string): Promise<void> {
     printLog('Fetching Enrolled cohorts..');
+    const asked = this.generation.current;
     try {
       const records = await this.cohortService.fetchCohorts(languageCode, true);
+      if (!this.generation.isCurrent(asked)) return;
       this.cohorts = records.map((record) => new CohortInfoViewModel(record));
       this.notifyListeners();
     } catch (error) {
       devLog(`fetchEnrolledCohorts: ${errorText(error)} ${stackTrace(error)}`);
     }
+  }
+
+  /** Holds no cohort, and drops the answers of loads still on their way. */
+  reset(): void {
+    this.generation.advance();
+    this.cohorts = [];
+    this.notifyListeners();
   }
 }

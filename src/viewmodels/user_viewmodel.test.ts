@@ -238,6 +238,34 @@ describe('logout', () => {
     expect(viewModel.uid).toBeUndefined();
     expect(viewModel.locale.locale).toBe('en');
   });
+
+  it.each([
+    {
+      write: 'a profile update',
+      send: (vm: UserViewModel) => vm.updatePersonalInfo({ firstName: 'Augusta' }),
+      answer: true,
+    },
+    {
+      write: 'a picture upload',
+      send: (vm: UserViewModel) =>
+        vm.uploadProfilePicture({ profilePicture: new File(['x'], 'me.png', { type: 'image/png' }) }),
+      answer: { success: true, data: { profileImage: 'https://example.com/p.png' } },
+    },
+  ])('drops $write still on its way, so the old account never comes back into the store', async (row) => {
+    let settle!: (value: unknown) => void;
+    const late = () => new Promise<never>((resolve) => (settle = resolve as (value: unknown) => void));
+    const { viewModel, store } = await build({
+      store: { is_logged_in: true, uid: 'u1', currentUser: JSON.stringify(userJson()) },
+      service: { updatePersonalInfo: late, uploadProfilePicture: late },
+    });
+    viewModel.getUser();
+    const writing = row.send(viewModel);
+    await viewModel.logout();
+    settle(row.answer);
+    await writing;
+    expect(store.keys()).toEqual([]);
+    expect(viewModel.user).toBeUndefined();
+  });
 });
 
 describe('small reads', () => {

@@ -11,6 +11,7 @@ import { UserService } from '#/services/user/user_service';
 import { APP_VERSION, type PictureUpload, type UserServiceDef } from '#/services/user/user_service_def';
 import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { ResetGeneration, type Resettable } from '#/utils/resettable';
 
 const SUPPORTED_LANGUAGES = ['en', 'fr'];
 
@@ -23,7 +24,7 @@ export interface UserViewModelDeps {
 }
 
 // The person using the app: language, sign-in state, the user's record and the device records kept for them.
-export class UserViewModel extends ChangeNotifier {
+export class UserViewModel extends ChangeNotifier implements Resettable {
   readonly userService: UserServiceDef;
   user: User | undefined = undefined;
   isLoggedIn = false;
@@ -33,6 +34,7 @@ export class UserViewModel extends ChangeNotifier {
   private readonly newAuthService: () => AuthService;
   private readonly messaging: () => MessagingTokens;
   private readonly networkConnected: () => Promise<boolean>;
+  private readonly generation = new ResetGeneration();
 
   constructor(
     readonly userRepo: UserRepo,
@@ -155,7 +157,9 @@ export class UserViewModel extends ChangeNotifier {
     try {
       if (!this.user) throw new AppException('No signed-in user to update');
       const json: JsonMap = { ...this.user.toJson() };
+      const asked = this.generation.current;
       const answer = await this.userService.uploadProfilePicture(upload);
+      if (!this.generation.isCurrent(asked)) return;
       const data = answer['data'];
       if (isJsonObject(data) && Object.hasOwn(data, 'profileImage'))
         json['profileImage'] = data['profileImage'];
@@ -198,6 +202,7 @@ export class UserViewModel extends ChangeNotifier {
    * sign-out is logged by the service and does not stop the rest.
    */
   async logout(): Promise<void> {
+    this.reset();
     await this.newAuthService().signOut();
     try {
       await this.messaging().deleteToken();
@@ -208,6 +213,14 @@ export class UserViewModel extends ChangeNotifier {
     this.user = undefined;
     this.needsSignUp = false;
     await this.refreshAllStates();
+  }
+
+  /** Holds no user, and drops the answers of profile writes still on their way. */
+  reset(): void {
+    this.generation.advance();
+    this.user = undefined;
+    this.needsSignUp = false;
+    this.notifyListeners();
   }
 
   getField(flag: string): string | undefined {
@@ -236,9 +249,12 @@ export class UserViewModel extends ChangeNotifier {
     refusal: string,
     store: (user: JsonMap) => Promise<void>,
   ): Promise<void> {
+    const asked = this.generation.current;
     try {
       if (!(await change())) throw new AppException(refusal);
       const fresh = await this.userService.getUser();
+      // Signed out meanwhile: the old account's copy must not come back into the emptied store.
+      if (!this.generation.isCurrent(asked)) return;
       await store(fresh.toJson());
       this.getUser();
       void this.refreshAllStates();
