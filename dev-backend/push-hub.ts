@@ -34,6 +34,12 @@ export class PushHub {
     };
   }
 
+  /** Drops what waits for the token; open streams hear nothing more. */
+  forget(token: string): void {
+    this.waiting.delete(token);
+    this.listeners.delete(token);
+  }
+
   clearWaiting(): void {
     this.waiting.clear();
   }

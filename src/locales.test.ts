@@ -118,6 +118,11 @@ describe('localeTable', () => {
     'image',
     'locked',
     'account_not_loaded',
+    'profile_picture',
+    'change_profile_picture',
+    'copied_to_clipboard',
+    'text_too_long',
+    'fix_marked_fields',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {

@@ -945,6 +945,11 @@ export const localeTable = {
     en: 'Your account was created but could not be loaded. Please retry.',
     fr: "Votre compte a été créé mais n'a pas pu être chargé. Veuillez réessayer.",
   },
+  profile_picture: { en: 'Profile picture', fr: 'Photo de profil' },
+  change_profile_picture: { en: 'Change the profile picture', fr: 'Changer la photo de profil' },
+  copied_to_clipboard: { en: 'Copied to the clipboard', fr: 'Copié dans le presse-papiers' },
+  text_too_long: { en: 'This text is too long', fr: 'Ce texte est trop long' },
+  fix_marked_fields: { en: 'Please correct the marked fields', fr: 'Veuillez corriger les champs signalés' },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

@@ -21,6 +21,10 @@ export const settings = {
   websiteUrl: text('VITE_WEBSITE_URL', 'https://pelorin.example.com'),
   termsUrl: text('VITE_TERMS_URL', `${localBackendUrl}/legal/terms`),
   privacyUrl: text('VITE_PRIVACY_URL', `${localBackendUrl}/legal/privacy`),
+  linkedinUrl: text('VITE_LINKEDIN_URL', 'https://www.linkedin.com/company/pelorin'),
+  facebookUrl: text('VITE_FACEBOOK_URL', 'https://www.facebook.com/pelorin'),
+  instagramUrl: text('VITE_INSTAGRAM_URL', 'https://www.instagram.com/pelorin'),
+  twitterUrl: text('VITE_TWITTER_URL', 'https://twitter.com/pelorin'),
 } as const;
 
 /** True when the app runs on the hosted Firebase services rather than the local ones. */

@@ -10,6 +10,7 @@ import { cohortRoutes } from './cohorts.ts';
 import { quizRoutes } from './quizzes.ts';
 import { statisticsRoutes } from './statistics.ts';
 import { forumRoutes } from './forum.ts';
+import { profileRoutes } from './profile.ts';
 import { userRoutes } from './users.ts';
 
 /** The whole body, refused as soon as it grows past the limit, so nothing larger is ever held. */
@@ -66,4 +67,5 @@ export async function apiRoutes(
   await app.register(quizRoutes, { context });
   await app.register(statisticsRoutes, { context });
   await app.register(forumRoutes, { context });
+  await app.register(profileRoutes, { context });
 }

@@ -76,3 +76,18 @@ describe('push messages', () => {
     expect((await fetch(`${origin}/local/messaging/stream?token=made-up`)).status).toBe(404);
   });
 });
+
+describe('unregister', () => {
+  it('makes the forgotten token unknown, so a push to it is refused', async () => {
+    const token = await register();
+    const unregister = await fetch(`${origin}/local/messaging/unregister`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token }),
+    });
+    expect(unregister.status).toBe(200);
+    expect((await push(token, 'after sign-out')).status).toBe(404);
+    const stream = await fetch(`${origin}/local/messaging/stream?token=${token}`);
+    expect(stream.status).toBe(404);
+  });
+});

@@ -37,6 +37,16 @@ export async function messagingRoutes(
     return { token };
   });
 
+  // A device that forgets its token (sign-out) tells us, so messages for it are refused from then on.
+  app.post('/unregister', async (request) => {
+    const { token } = bodyObject(request.body);
+    if (typeof token === 'string') {
+      context.db.prepare('DELETE FROM device_tokens WHERE token = ?').run(token);
+      context.pushes.forget(token);
+    }
+    return { success: true };
+  });
+
   app.get<{ Querystring: { token?: string } }>('/stream', (request, reply) => {
     const { token } = request.query;
     if (!isKnownToken(context, token)) {

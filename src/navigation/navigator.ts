@@ -86,6 +86,10 @@ export class AppNavigator {
 
   /** The routes pushed by name, oldest first, with the arguments they were given (the newest 50). */
   readonly pushedRoutes: RouteSettings[] = [];
+  /** Settles once every navigation asked for so far has run, its pages shown or removed. */
+  settled(): Promise<void> {
+    return this.serial(async () => {});
+  }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     this.pushedRoutes.push({ name, arguments: args });

@@ -29,7 +29,17 @@ function localMessagingTokens(): MessagingTokens {
       return token;
     },
     async deleteToken() {
+      const kept = localStorage.getItem(LOCAL_TOKEN_KEY);
       localStorage.removeItem(LOCAL_TOKEN_KEY);
+      if (!kept) return;
+      // As the hosted service does, the old token stops working for every sender.
+      const response = await httpClient().post(
+        `${settings.localBackendUrl}/messaging/unregister`,
+        { 'content-type': 'application/json' },
+        JSON.stringify({ token: kept }),
+      );
+      if (response.status !== 200)
+        throw new Error(`Forgetting the push token was refused (${response.status})`);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { IonContent, IonFooter, IonPage } from '@ionic/react';
+import { IonFooter, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
@@ -12,21 +12,18 @@ import { SLIDE_MS, useOpeningSlide } from '#/screens/home/opening_slide';
 import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
+import { Profile } from '#/screens/profile/profile';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './home.css';
 
 const ENROLLED = tabIndexOf('browse_enrolled_cohorts_list');
 const NOTIFICATIONS = tabIndexOf('notifications');
 
-function EmptyTab({ name }: { name: HomePageName }) {
-  return <IonContent data-testid={name} />;
-}
-
 const pages: Record<HomePageName, () => ReactElement> = {
   browse_cohorts_list: () => <BrowseCohortsList />,
   browse_enrolled_cohorts_list: () => <EnrolledCohortList />,
   notifications: () => <Announcements />,
-  profile: () => <EmptyTab name="profile" />,
+  profile: () => <Profile />,
 };
 
 /**

@@ -15,6 +15,7 @@ describe('home routes', () => {
       'browse_enrolled_cohorts_list',
       'notifications',
       'announcement_info',
+      'profile',
     ]);
   });
 

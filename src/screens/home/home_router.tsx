@@ -6,6 +6,7 @@ import { Announcements } from '#/screens/home/home_pages/announcements/announcem
 import { ViewAnnouncement } from '#/screens/home/home_pages/announcements/view_announcement';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
+import { Profile } from '#/screens/profile/profile';
 
 // A tab index is a place in the tab list; any other number would show no page at all.
 const isTabIndex = {
@@ -30,5 +31,10 @@ export const homeRouter = new AppRouter([
   )),
   new AppRoute('announcement_info', (settings) => (
     <ViewAnnouncement announcement={routeArguments(settings).whole(instanceOf(AnnouncementViewModel))} />
+  )),
+  new AppRoute('profile', () => (
+    <TabPage>
+      <Profile />
+    </TabPage>
   )),
 ]);

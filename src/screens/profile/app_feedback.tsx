@@ -1,0 +1,75 @@
+import { IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { appNavigator } from '#/navigation/navigator';
+import { printLog } from '#/platform/log';
+import { errorText } from '#/utils/app_exception';
+import { customAlert, customButton, customLoading } from '#/utils/shared';
+import { TEXT_MAX } from '#/utils/text_limits';
+import { getAppBar } from '#/widgets/app_bar';
+import { MultipleCheckboxController, MultipleCheckboxes } from '#/widgets/multiple_checkboxes';
+import { feedbackAreas, submitAppFeedback } from '#/screens/profile/app_feedback_request';
+import { useScreenLocale } from '#/screens/screen_locale';
+import './profile.css';
+
+/** Feedback about the app, with the areas it concerns; the page sends it itself. */
+export function AppFeedback() {
+  const { locale } = useScreenLocale();
+  const [categoryCtrl] = useState(() => new MultipleCheckboxController());
+  const [text, setText] = useState('');
+  const t = (key: string) => locale.getString(key);
+
+  useEffect(() => () => categoryCtrl.dispose(), [categoryCtrl]);
+
+  const submit = async () => {
+    if (text.trim() === '') {
+      void customAlert(t('required_fields'), { key: 'required_fields' });
+      return;
+    }
+    const waiting = customLoading(t('loading'));
+    let outcome: 'accepted' | 'refused';
+    try {
+      outcome = await submitAppFeedback(text, categoryCtrl.checkedItems);
+    } catch (error) {
+      // No answer at all: the page stays with the text, so nothing typed is lost.
+      printLog(`App feedback was not sent: ${errorText(error)}`);
+      await waiting.close();
+      void customAlert(t('error_submiting'), { key: 'error_submiting' });
+      return;
+    }
+    await waiting.close();
+    await appNavigator.pop();
+    const key = outcome === 'accepted' ? 'submit_success' : 'error_submiting';
+    void customAlert(t(key), { key });
+  };
+
+  return (
+    <IonPage data-testid="feedback">
+      {getAppBar(t('feedback'))}
+      <IonContent>
+        <div className="profile-page-body">
+          <IonTextarea
+            className="feedback-text"
+            data-testid="feedback_text"
+            label={t('feedback')}
+            labelPlacement="floating"
+            fill="outline"
+            rows={3}
+            autoGrow
+            maxlength={TEXT_MAX}
+            value={text}
+            onIonInput={(event) => setText(event.detail.value ?? '')}
+          />
+          <MultipleCheckboxes
+            title={t('select_area_feedback_falls')}
+            items={feedbackAreas.map((area) => [area, t(area)])}
+            controller={categoryCtrl}
+            testId="feedback_areas"
+          />
+          <div className="profile-submit">
+            {customButton(() => void submit(), t('submit'), { key: 'feedback_submit' })}
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,30 @@
+import { IonIcon } from '@ionic/react';
+import './profile.css';
+
+export interface Tile {
+  readonly key: string;
+  readonly icon: string;
+  readonly title: string;
+  readonly onTap: () => void;
+}
+
+/** Rows of an icon and a title between thin dividers; each row is one button. */
+export function TileList({ tiles, testId }: { tiles: readonly Tile[]; testId?: string }) {
+  return (
+    <ul className="profile-tiles" data-testid={testId}>
+      {tiles.map((tile) => (
+        <li key={tile.key}>
+          <button
+            type="button"
+            className="profile-tile ion-activatable"
+            data-testid={tile.key}
+            onClick={tile.onTap}
+          >
+            <IonIcon icon={tile.icon} className="profile-tile-icon" aria-hidden="true" />
+            <span className="profile-tile-title text-body-large">{tile.title}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
