@@ -67,7 +67,7 @@ export function Profile() {
         className="profile-picture ion-activatable"
         aria-label={t('profile_picture')}
         data-testid="profile_picture"
-        onClick={() => openProfilePicture(profileImage, uservm, locale)}
+        onClick={() => void openProfilePicture(profileImage, uservm, locale)}
       >
         <span className="profile-picture-circle">
           {profileImage !== '' && (
@@ -84,7 +84,7 @@ export function Profile() {
       </button>
       <h2 className="profile-name text-display-medium">{user?.name ?? ''}</h2>
       <p className="profile-email text-body-large">{user?.email ?? ''}</p>
-      <TileList tiles={tiles} testId="profile_tiles" />
+      <TileList tiles={tiles} />
     </IonContent>
   );
 }

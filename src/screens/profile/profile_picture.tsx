@@ -9,7 +9,6 @@ import { errorText } from '#/utils/app_exception';
 import { canSelectPhotos } from '#/utils/helpers';
 import { customAlert, loadingDialogAction } from '#/utils/shared';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { openGallery } from '#/widgets/gallery_photo_view_wrapper';
 import './profile.css';
 
 /**
@@ -35,7 +34,13 @@ export async function changeProfilePicture(uservm: UserViewModel, locale: Locale
 }
 
 /** The picture full screen, with a pencil before the close button that changes it. */
-export function openProfilePicture(address: string, uservm: UserViewModel, locale: Locales): void {
+export async function openProfilePicture(
+  address: string,
+  uservm: UserViewModel,
+  locale: Locales,
+): Promise<void> {
+  // The gallery's swiper loads with the first picture opened, not with the home screen.
+  const { openGallery } = await import('#/widgets/gallery_photo_view_wrapper');
   void openGallery([address], {
     extraButtons: [
       <button

@@ -9,15 +9,15 @@ export interface Tile {
 }
 
 /** Rows of an icon and a title between thin dividers; each row is one button. */
-export function TileList({ tiles, testId }: { tiles: readonly Tile[]; testId?: string }) {
+export function TileList({ tiles }: { tiles: readonly Tile[] }) {
   return (
-    <ul className="profile-tiles" data-testid={testId}>
+    <ul className="profile-tiles" data-testid="tiles">
       {tiles.map((tile) => (
         <li key={tile.key}>
           <button
             type="button"
             className="profile-tile ion-activatable"
-            data-testid={tile.key}
+            data-testid={`tile_${tile.key}`}
             onClick={tile.onTap}
           >
             <IonIcon icon={tile.icon} className="profile-tile-icon" aria-hidden="true" />

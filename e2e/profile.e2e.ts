@@ -1,0 +1,605 @@
+import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import type { LocalBackend } from './support/local_backend';
+import { signInAs } from './support/session';
+
+const KWAME = { email: 'kwame.boateng@example.com', uid: 'uid-kwame-boateng' };
+const EFUA = { email: 'efua.owusu@example.com', uid: 'uid-efua-owusu' };
+const DEVICE_TOKEN_KEY = 'pelorin.localMessaging.token';
+const IDENTITY_KEY = 'pelorin.localIdentity.session';
+// A 1x1 PNG.
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Signed in before the app starts; addresses outside this machine are cut off and noted. */
+async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  backend: LocalBackend,
+  account = KWAME,
+  lang: 'en' | 'fr' = 'en',
+): Promise<string[]> {
+  await signInAs(page, request, backend, account.email, lang);
+  const outside: string[] = [];
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  return outside;
+}
+
+const topHome = (page: Page) => page.locator('[data-testid="home_container"]').last();
+const profileTab = (page: Page) => topHome(page).getByTestId('profile');
+
+async function openProfile(page: Page) {
+  await page.goto('/');
+  await topHome(page).getByTestId('tab_profile').click();
+  await expect(profileTab(page)).toBeVisible();
+}
+
+async function openTile(page: Page, tile: string, screen: string) {
+  await profileTab(page).getByTestId(`tile_${tile}`).click();
+  // A page left beneath a later home screen stays in the history, hidden.
+  await expect(page.getByTestId(screen).last()).toBeVisible();
+}
+
+/** The alert with that key shows the text; OK closes it. */
+async function closeAlert(page: Page, key: string, text: string) {
+  const alert = page.getByTestId(key);
+  await expect(alert).toContainText(text);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+// The dialog role sits in the modal's shadow root, which does not hold its slotted content.
+const dialogSaying = (page: Page, text: string) => page.locator('ion-modal').filter({ hasText: text });
+
+/** An alert found by its text; OK closes it. */
+async function closeAlertSaying(page: Page, text: string) {
+  const alert = dialogSaying(page, text);
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+const shot = (page: Page, info: TestInfo, name: string) =>
+  page.screenshot({ path: info.outputPath(`${name}.png`) });
+
+const shared = (page: Page) =>
+  page.evaluate(() => (window as { __pelorinShares?: string[] }).__pelorinShares ?? []);
+
+test.describe('profile tab', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  for (const { lang, account, name, tiles } of [
+    {
+      lang: 'en' as const,
+      account: KWAME,
+      name: 'Kwame Kofi Boateng',
+      tiles: ['Personal Info', 'Referral Points', 'Social', 'Help', 'Feedback', 'Settings', 'Logout'],
+    },
+    {
+      lang: 'fr' as const,
+      account: EFUA,
+      // No other names: two blanks between first and last name.
+      name: 'Efua  Owusu',
+      tiles: [
+        'Informations personnelles',
+        'Points de Référence',
+        'Social',
+        'Aide',
+        "Retour d'information",
+        'Réglage',
+        'Se déconnecter',
+      ],
+    },
+  ]) {
+    test(`shows the user and the account pages (${lang})`, async ({ page, request, backend }, info) => {
+      await signIn(page, request, backend, account, lang);
+      await openProfile(page);
+      const tab = profileTab(page);
+      await expect(tab.getByRole('heading', { level: 1 })).toHaveText('Profile');
+      expect(await tab.locator('.profile-name').textContent()).toBe(name);
+      await expect(tab.locator('.profile-email')).toHaveText(account.email);
+      await expect(tab.getByTestId('tiles').getByRole('button')).toHaveText(tiles);
+      await expect(tab.getByTestId('profile_picture').locator('img')).toHaveJSProperty('complete', true);
+      await expectAccessible(page);
+      await shot(page, info, `profile-${lang}`);
+    });
+  }
+
+  test('a new picture is uploaded and shown on a fresh profile tab', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await profileTab(page).getByTestId('profile_picture').click();
+    const gallery = page.getByTestId('gallery');
+    await expect(gallery.locator('img')).toHaveAttribute('src', /avatars/);
+    await expectAccessible(page);
+    await shot(page, info, 'profile-picture-page');
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile_picture_edit').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await closeAlertSaying(page, 'Profile picture updated successfully');
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
+    await expect(topHome(page).getByTestId('tab_profile')).toHaveAttribute('aria-selected', 'true');
+    const picture = profileTab(page).getByTestId('profile_picture').locator('img');
+    await expect(picture).toHaveAttribute('src', /\/local\/storage\/o\/images%2F[^/]+\.png$/);
+    await expect(picture).toHaveJSProperty('complete', true);
+    const [upload] = await backend.requestsTo('POST', '/api/user/picture');
+    expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(upload!.body).toContain('name="image"; filename="me.png"');
+    await shot(page, info, 'profile-picture-changed');
+  });
+
+  test('a refused upload says so over the profile tab and keeps the old picture', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await backend.fault({ method: 'POST', path: '/api/user/picture', mode: 'fail' });
+    await profileTab(page).getByTestId('profile_picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile_picture_edit').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await closeAlertSaying(page, 'Profile picture was not updated. Please try again later');
+    await expect(profileTab(page).getByTestId('profile_picture').locator('img')).toHaveAttribute(
+      'src',
+      /avatars/,
+    );
+  });
+});
+
+test.describe('personal information', () => {
+  test('shows the profile, refuses an empty name and saves an edit', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'personal_info', 'personal_info');
+    const form = page.getByTestId('personal_info');
+    await expect(form.locator('.birth-date-box')).toHaveText(['June', '14', '1998']);
+    await expect(form.getByTestId('email').locator('input')).toBeDisabled();
+    await expect(form.getByTestId('nationality')).toHaveText('Ghana');
+    await expectAccessible(page);
+    await shot(page, info, 'personal-info');
+
+    await form.getByTestId('firstName').locator('input').fill('');
+    await expect(form.getByTestId('firstName')).toContainText('Please enter some text');
+    await form.getByTestId('personal_info_save').click();
+    await closeAlert(page, 'fix_marked_fields', 'Please correct the marked fields');
+    expect(await backend.requestsTo('POST', '/api/user')).toEqual([]);
+    await shot(page, info, 'personal-info-invalid');
+
+    await form.getByTestId('firstName').locator('input').fill('Kwame');
+    await form.getByTestId('otherNames').locator('input').fill('Kofi Mensah');
+    await form.getByTestId('personal_info_save').click();
+    await closeAlert(page, 'profile_update', 'Profile updated successfully');
+    const [update] = await backend.requestsTo('POST', '/api/user');
+    expect(JSON.parse(update!.body)).toEqual({
+      firstName: 'Kwame',
+      lastName: 'Boateng',
+      email: KWAME.email,
+      otherNames: 'Kofi Mensah',
+      nationality: 'Ghana',
+      countryOfResidence: 'Ghana',
+      dateOfBirth: '14-June-1998',
+    });
+    expect(Object.keys(JSON.parse(update!.body))).toEqual([
+      'firstName',
+      'lastName',
+      'email',
+      'otherNames',
+      'nationality',
+      'countryOfResidence',
+      'dateOfBirth',
+    ]);
+    expect(await profileTab(page).locator('.profile-name').textContent()).toBe('Kwame Kofi Mensah Boateng');
+    // The page stays in the history beneath the new home screen.
+    await topHome(page).evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.getByTestId('personal_info')).toBeVisible();
+  });
+
+  test('a country picked from the list is sent; a refused update keeps the page as edited', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'personal_info', 'personal_info');
+    const form = page.getByTestId('personal_info');
+    await form.getByTestId('countryOfResidence').click();
+    const picker = page.getByTestId('country_picker');
+    await picker.getByRole('searchbox').fill('Kenya');
+    await picker.getByText('Kenya', { exact: true }).click();
+    await expect(form.getByTestId('countryOfResidence')).toHaveText('Kenya');
+
+    await backend.fault({ method: 'POST', path: '/api/user', mode: 'fail' });
+    await form.getByTestId('personal_info_save').click();
+    await closeAlert(page, 'profile_not_updated', 'Profile was not updated. Please try again later');
+    await expect(form.getByTestId('countryOfResidence')).toHaveText('Kenya');
+    const [update] = await backend.requestsTo('POST', '/api/user');
+    expect(JSON.parse(update!.body)).toMatchObject({ countryOfResidence: 'Kenya' });
+  });
+});
+
+test.describe('settings', () => {
+  test('switches the app to French with a notification kind off, then back', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'settings', 'settings');
+    const settings = page.getByTestId('settings');
+    await expect(settings.getByTestId('language')).toHaveValue('en');
+    const toggles = [
+      'answers_to_questions',
+      'votes_on_questions',
+      'accepted_answers',
+      'replies_to_posts',
+      'new_questions',
+    ];
+    for (const [index, key] of toggles.entries()) {
+      await expect(settings.getByTestId(key)).toHaveJSProperty('checked', index < 4);
+    }
+    await expectAccessible(page);
+    await shot(page, info, 'settings');
+
+    await settings.getByTestId('language').selectOption('fr');
+    await settings.getByTestId('votes_on_questions').click();
+    await settings.getByTestId('settings_save').click();
+    // The outcome is told in the language of the page that saved.
+    await closeAlertSaying(page, 'Updated successfully');
+    await expect(topHome(page).getByTestId('tiles').getByRole('button').first()).toHaveText(
+      'Informations personnelles',
+    );
+    const [update] = await backend.requestsTo('POST', '/api/user');
+    expect(JSON.parse(update!.body)).toEqual({
+      locale: 'fr',
+      settings: JSON.stringify({
+        notify_about_votes: false,
+        notify_about_answers: true,
+        notify_about_accepted: true,
+        notify_about_replies: true,
+        notify_about_new_questions: false,
+      }),
+    });
+    await shot(page, info, 'settings-french');
+
+    await openTile(page, 'settings', 'settings');
+    const again = page.getByTestId('settings').last();
+    await expect(again.getByTestId('votes_on_questions')).toHaveJSProperty('checked', false);
+    await again.getByTestId('language').selectOption('en');
+    await again.getByTestId('settings_save').click();
+    await closeAlertSaying(page, 'Mis à jour avec succès');
+    await expect(topHome(page).getByTestId('tiles').getByRole('button').first()).toHaveText('Personal Info');
+  });
+
+  test('a refused update puts the language back and says so', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'settings', 'settings');
+    await backend.fault({ method: 'POST', path: '/api/user', mode: 'fail' });
+    await page.getByTestId('language').selectOption('fr');
+    await page.getByTestId('settings_save').click();
+    await closeAlertSaying(page, 'Update failed. Please try again later');
+    await expect(topHome(page).getByTestId('tiles').getByRole('button').first()).toHaveText('Personal Info');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"en"');
+  });
+});
+
+test.describe('referral points', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('shows the points and shares an invitation naming the referrer', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'referral_points', 'referral');
+    await expect(page.getByTestId('referral_rows').getByRole('listitem')).toHaveText([
+      'Target for premium course: 5',
+      'Earned points: 7',
+      'Outstanding points: 3',
+      'Unlocked premium courses: 1',
+    ]);
+    await expectAccessible(page);
+    await shot(page, info, 'referral');
+
+    await page.getByTestId('invite_friends').click();
+    await expect(page.locator('ion-toast')).toContainText('Copied to the clipboard');
+    const [invitation] = await shared(page);
+    expect(invitation).toMatch(/^Hey there! I am inviting you/);
+    expect(invitation).toMatch(/ \n\nReferrer email: kwame\.boateng@example\.com$/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(invitation);
+  });
+
+  test('offline shows the offline panel, whose reload brings the rows', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await page.context().setOffline(true);
+    await openTile(page, 'referral_points', 'referral');
+    await expect(page.getByTestId('offline_screen')).toBeVisible();
+    await expectAccessible(page);
+    await page.context().setOffline(false);
+    await page.getByTestId('offline_screen').getByRole('button').click();
+    await expect(page.getByTestId('referral_rows').getByRole('listitem')).toHaveCount(4);
+  });
+
+  for (const [what, fault] of [
+    ['a failed request', { mode: 'fail' as const }],
+    [
+      'an answer without the numbers',
+      { mode: 'status' as const, status: 200, body: { success: true, data: {} } },
+    ],
+  ] as const) {
+    test(`${what} shows the error text`, async ({ page, request, backend }) => {
+      await signIn(page, request, backend);
+      await openProfile(page);
+      await backend.fault({ method: 'GET', path: '/api/referral', ...fault });
+      await openTile(page, 'referral_points', 'referral');
+      await expect(page.getByTestId('referral').getByRole('alert')).toHaveText(
+        'There was an error making the request. Please retry later',
+      );
+    });
+  }
+});
+
+test.describe('app feedback', () => {
+  test('refuses a blank text, then sends the text as typed with the areas in their order', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'feedback', 'feedback');
+    const form = page.getByTestId('feedback');
+    await expect(form.getByTestId('feedback_areas').locator('label')).toHaveText([
+      'New Feature Requests',
+      'Bugs/Errors',
+      'New Course Requests',
+      'Complaints',
+      'Compliments',
+      'Other',
+    ]);
+    await expectAccessible(page);
+    await shot(page, info, 'feedback');
+
+    await form.getByTestId('feedback_text').locator('textarea').fill('   ');
+    await form.getByTestId('feedback_submit').click();
+    await closeAlert(page, 'required_fields', 'All required fields must not be empty');
+    expect(await backend.requestsTo('POST', '/api/app/feedback')).toEqual([]);
+
+    await form.getByTestId('feedback_text').locator('textarea').fill('  The quiz timer froze');
+    await form.getByLabel('Other').check();
+    await form.getByLabel('Bugs/Errors').check();
+    await form.getByTestId('feedback_submit').click();
+    await closeAlert(page, 'submit_success', 'Submitted successfully');
+    await expect(page.getByTestId('feedback')).toHaveCount(0);
+    await expect(profileTab(page)).toBeVisible();
+    const [sent] = await backend.requestsTo('POST', '/api/app/feedback');
+    expect(JSON.parse(sent!.body)).toEqual({
+      fields: {
+        open_ended_feedback: '  The quiz timer froze',
+        multiselect_feedback: ['bugs_errors', 'other'],
+      },
+      type: 'app-feedback',
+    });
+    expect(sent!.headers['authorization']).toMatch(/^Bearer ./);
+  });
+
+  test('a refusal closes the page and says so; no answer at all keeps the text', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'feedback', 'feedback');
+    const text = page.getByTestId('feedback_text').locator('textarea');
+    await text.fill('Please add Rust');
+
+    await page.context().setOffline(true);
+    await page.getByTestId('feedback_submit').click();
+    await closeAlert(
+      page,
+      'error_submiting',
+      'There was an error during the submission. Please try again later',
+    );
+    await expect(text).toHaveValue('Please add Rust');
+    await page.context().setOffline(false);
+
+    await backend.fault({ method: 'POST', path: '/api/app/feedback', mode: 'status', status: 400 });
+    await page.getByTestId('feedback_submit').click();
+    await closeAlert(
+      page,
+      'error_submiting',
+      'There was an error during the submission. Please try again later',
+    );
+    await expect(page.getByTestId('feedback')).toHaveCount(0);
+  });
+});
+
+test.describe('help, social and follow us', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('help opens the documents and shows the version', async ({ page, request, backend }, info) => {
+    const outside = await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'Help', 'help');
+    const help = page.getByTestId('help');
+    await expect(help.getByTestId('tiles').getByRole('button')).toHaveText([
+      'FAQs',
+      'Privacy Policy',
+      'Terms of Service',
+      'License',
+    ]);
+    await expect(help.getByTestId('help_version')).toHaveText('v0.1.2');
+    await expectAccessible(page);
+    await shot(page, info, 'help');
+    for (const tile of ['faqs', 'privacy_policy', 'terms_of_service', 'license']) {
+      const popup = page.waitForEvent('popup');
+      await help.getByTestId(`tile_${tile}`).click();
+      await (await popup).close();
+    }
+    await expect
+      .poll(() => outside)
+      .toEqual([
+        'https://pelorin.example.com/',
+        'https://pelorin.example.com/privacy',
+        'https://pelorin.example.com/terms',
+        'https://pelorin.example.com/',
+      ]);
+  });
+
+  test('social leads to follow us, the store page and the invitation', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    const outside = await signIn(page, request, backend);
+    await openProfile(page);
+    await openTile(page, 'social', 'social');
+    const social = page.getByTestId('social');
+    await expect(social.getByTestId('tiles').getByRole('button')).toHaveText([
+      'Follow Us',
+      'Rate Us',
+      'Invite Friends',
+    ]);
+    await expectAccessible(page);
+    await shot(page, info, 'social');
+
+    const store = page.waitForEvent('popup');
+    await social.getByTestId('tile_rate_us').click();
+    await (await store).close();
+    await social.getByTestId('tile_invite_friends').click();
+    await expect.poll(() => shared(page)).toEqual(['Inviting you']);
+
+    await social.getByTestId('tile_follow_us').click();
+    const followUs = page.getByTestId('follow_us');
+    await expect(followUs.getByRole('banner')).toContainText('Follow Us');
+    await expect(
+      followUs.getByRole('button', { name: /^(LinkedIn|Facebook|Instagram|Twitter)$/ }),
+    ).toHaveText(['LinkedIn', 'Facebook', 'Instagram', 'Twitter']);
+    await expectAccessible(page);
+    await shot(page, info, 'follow-us');
+    for (const network of ['linkedin', 'facebook', 'instagram', 'twitter']) {
+      const popup = page.waitForEvent('popup');
+      await followUs.getByTestId(`tile_${network}`).click();
+      await (await popup).close();
+    }
+    await expect
+      .poll(() => outside)
+      .toEqual([
+        'https://play.google.com/store/apps/details?id=com.pelorin.app',
+        'https://www.linkedin.com/company/pelorin',
+        'https://www.facebook.com/pelorin',
+        'https://www.instagram.com/pelorin',
+        'https://twitter.com/pelorin',
+      ]);
+  });
+});
+
+test.describe('sign-out', () => {
+  const chooser = (page: Page) => page.frameLocator('iframe[title="Choose an account"]');
+
+  test('"No" leaves everything as it was', async ({ page, request, backend }) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await profileTab(page).getByTestId('tile_logout').click();
+    const question = dialogSaying(page, 'Are you sure you want to logout?');
+    await expectAccessible(page);
+    await question.getByRole('button', { name: 'No' }).click();
+    await expect(question).toBeHidden();
+    await expect(profileTab(page)).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_logged_in'))).toBe('true');
+  });
+
+  test('ends the session; the next account sees nothing of the first, whose pushes stop', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await expect(topHome(page).getByTestId('cohort_card_cohort-python-data')).toBeVisible();
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
+      .not.toBeNull();
+    const oldToken = (await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))!;
+    await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await expect(topHome(page).getByTestId('enrolled_card_cohort-git-2026')).toBeVisible();
+    await topHome(page).getByTestId('tab_profile').click();
+
+    await profileTab(page).getByTestId('tile_logout').click();
+    await dialogSaying(page, 'Are you sure you want to logout?').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('auth')).toBeVisible();
+    // Nothing of the old session stays beneath the sign-in screen.
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(0);
+    const stored = await page.evaluate(() =>
+      Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')),
+    );
+    expect(stored).toEqual([]);
+    expect(await page.evaluate((key) => localStorage.getItem(key), IDENTITY_KEY)).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY)).toBeNull();
+    const refusedPush = await request.post(`${backend.url}/local/test/push`, {
+      data: {
+        token: oldToken,
+        data: { title: 'new_announcement' },
+        notification: { title: 'For Kwame', body: 'x' },
+      },
+    });
+    expect(refusedPush.status()).toBe(404);
+    await expectAccessible(page);
+    await shot(page, info, 'signed-out');
+
+    // Efua's first lists fail: her screens say so and show nothing of Kwame's.
+    await backend.fault({ method: 'GET', path: '/api/cohorts/fr', mode: 'fail', times: 2 });
+    await page.getByTestId('continue_with_google').click();
+    await chooser(page)
+      .getByRole('button', { name: /Efua Owusu/ })
+      .click();
+    await expect(topHome(page).getByTestId('reload_screen')).toBeVisible();
+    await expect(page.locator('[data-testid^="cohort_card_"], [data-testid^="enrolled_card_"]')).toHaveCount(
+      0,
+    );
+    await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await expect(topHome(page).getByTestId('reload_screen').last()).toBeVisible();
+    await expect(page.locator('[data-testid^="cohort_card_"], [data-testid^="enrolled_card_"]')).toHaveCount(
+      0,
+    );
+    await topHome(page).getByTestId('tab_profile').click();
+    await expect(profileTab(page).locator('.profile-email')).toHaveText(EFUA.email);
+    await shot(page, info, 'next-account');
+
+    // Her own device token reaches her; the first account's still does not.
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
+      .not.toBeNull();
+    const newToken = (await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))!;
+    expect(newToken).not.toBe(oldToken);
+    await expect.poll(async () => (await backend.firestoreUser(EFUA.uid))?.['deviceToken']).toBe(newToken);
+    await backend.push(newToken, { title: 'new_announcement' }, { title: 'Pour Efua', body: 'Bonjour' });
+    await expect(page.getByTestId('push-banner')).toHaveText('Pour EfuaBonjour');
+  });
+});
