@@ -73,7 +73,7 @@ export function ReferralPoints() {
           </p>
         )}
         {load.state === 'loaded' && (
-          <div className="profile-page-body">
+          <div className="profile-page-body referral-body">
             <ul className="referral-rows" data-testid="referral_rows">
               {referralRows.map(([field, label]) => (
                 <li key={field} className="referral-row text-body-large">
@@ -81,7 +81,7 @@ export function ReferralPoints() {
                 </li>
               ))}
             </ul>
-            <div className="profile-submit">
+            <div className="referral-invite">
               {customButton(() => void invite(), t('invite_friends'), { key: 'invite_friends' })}
             </div>
           </div>
