@@ -17,6 +17,8 @@ import {
 import { useWatch } from '#/utils/providers';
 import { customAlert, customButton, loadingDialogAction } from '#/utils/shared';
 import { AccountNotLoadedException, UserViewModel } from '#/viewmodels/user_viewmodel';
+import { BirthDateField } from '#/widgets/birth_date_field';
+import { CountryField } from '#/widgets/country_field';
 import { CountryPicker, type Country } from '#/widgets/country_picker';
 import { getAppBar } from '#/widgets/app_bar';
 import './entry.css';
@@ -57,31 +59,6 @@ function NameField({ testId, label, value, onChange, placeholder }: NameFieldPro
       value={value}
       onIonInput={(event) => onChange(String(event.detail.value ?? ''))}
     />
-  );
-}
-
-interface CountryFieldProps {
-  readonly testId: string;
-  readonly label: string;
-  readonly value: string | undefined;
-  readonly onOpen: () => void;
-}
-
-// The chosen country, read out after its label; a tap opens the picker.
-function CountryField({ testId, label, value = '', onOpen }: CountryFieldProps) {
-  return (
-    <div>
-      <Caption>{label}</Caption>
-      <button
-        type="button"
-        className="signup-country"
-        data-testid={testId}
-        aria-label={`${label} ${value}`.trim()}
-        onClick={onOpen}
-      >
-        {value}
-      </button>
-    </div>
   );
 }
 
@@ -193,12 +170,6 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
     setLoading(false);
   };
 
-  const today = new Date();
-  const birthdayParts: [key: keyof Birthday, title: string, placeholder: string][] = [
-    ['month', locale.getString('month'), 'mmmm'],
-    ['day', locale.getString('day'), 'dd'],
-    ['year', locale.getString('year'), 'yyyy'],
-  ];
   const birthdayLabel = `${locale.getString('birthday')} *`;
 
   return (
@@ -242,38 +213,17 @@ export function CompleteSignUp({ authUser }: { authUser: IdentityUser }) {
               void customAlert(locale.getString('cannot_edit_email'), { key: 'email_cannot_be_edited_alert' })
             }
           />
-          <div>
-            <Caption>{birthdayLabel}</Caption>
-            <div className="signup-birthday">
-              {birthdayParts.map(([key, title, placeholder]) => (
-                <div key={key} className="signup-birthday-part" aria-hidden="true">
-                  <small>{title}</small>
-                  <div className={`signup-box${birthday ? '' : ' placeholder'}`}>
-                    {birthday?.[key] ?? placeholder}
-                  </div>
-                </div>
-              ))}
-              {/* The platform's own date picker over the boxes; kept empty, it always opens on today. */}
-              <input
-                className="signup-date-input"
-                type="date"
-                data-testid="signUpBirthday"
-                aria-label={
-                  birthday
-                    ? `${birthdayLabel} ${birthday.day} ${birthday.month} ${birthday.year}`
-                    : birthdayLabel
-                }
-                min={`${today.getFullYear() - 100}-01-01`}
-                max="2101-01-01"
-                value=""
-                onClick={(event) => event.currentTarget.showPicker?.()}
-                onChange={(event) => {
-                  const picked = birthdayFromPickedDate(event.target.value);
-                  if (picked) setBirthday(picked);
-                }}
-              />
-            </div>
-          </div>
+          {/* The picker is kept empty, so it always opens on today. */}
+          <BirthDateField
+            label={birthdayLabel}
+            locale={locale}
+            value={birthday}
+            testId="signUpBirthday"
+            onPicked={(picked) => {
+              const parsed = birthdayFromPickedDate(picked);
+              if (parsed) setBirthday(parsed);
+            }}
+          />
           <div>
             <Caption>{`${locale.getString('gender')} *`}</Caption>
             <select
