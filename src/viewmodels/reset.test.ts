@@ -1,8 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Announcement } from '#/models/announcement_model';
-import { announcementJson } from '#/models/record_fixtures';
+import { AssignmentSubmission } from '#/models/assignment_submission_model';
+import { LeaderboardData } from '#/models/leaderboard_data_model';
+import { QuizSubmission } from '#/models/quiz_submission_model';
+import {
+  announcementJson,
+  assignmentSubmissionJson,
+  leaderboardRowJson,
+  quizSubmissionJson,
+} from '#/models/record_fixtures';
 import type { AnnouncementService } from '#/services/announcement/announcement_service';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
+import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
+import { LeaderboardViewModel } from '#/viewmodels/leaderboard_viewmodel';
+import { QuizSubmissionViewModel } from '#/viewmodels/quiz_submission_viewmodel';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import {
   cohortRecord,
@@ -34,7 +45,13 @@ interface Subject {
 
 function cohortServiceSubject(
   make: (service: ReturnType<typeof fakeCohortService>) => Omit<Subject, 'answer'>,
-  method: 'fetchCohorts' | 'fetchCohort' | 'fetchSections',
+  method:
+    | 'fetchCohorts'
+    | 'fetchCohort'
+    | 'fetchSections'
+    | 'fetchQuizSubmission'
+    | 'fetchSubmission'
+    | 'getLeaderboard',
   value: (which: string) => unknown,
 ): Subject {
   const service = fakeCohortService();
@@ -108,6 +125,54 @@ const subjects: { name: string; make: () => Subject }[] = [
         },
         'fetchSections',
         (which) => [sectionRecord({ id: which })],
+      ),
+  },
+  {
+    name: 'QuizSubmissionViewModel',
+    make: () =>
+      cohortServiceSubject(
+        (service) => {
+          const vm = new QuizSubmissionViewModel(service);
+          return {
+            vm,
+            load: () => vm.fetchSubmission('h1', 'q1'),
+            held: () => (vm.submission ? [vm.submission.submission.userId] : []),
+          };
+        },
+        'fetchQuizSubmission',
+        (which) => QuizSubmission.fromJson(quizSubmissionJson({ userId: which })),
+      ),
+  },
+  {
+    name: 'AssignmentSubmissionsViewModel',
+    make: () =>
+      cohortServiceSubject(
+        (service) => {
+          const vm = new AssignmentSubmissionsViewModel(service, () => service);
+          return {
+            vm,
+            load: () => vm.fetchSubmission('h1', 'a1'),
+            held: () => (vm.submission ? [vm.submission.submission.filename] : []),
+          };
+        },
+        'fetchSubmission',
+        (which) => AssignmentSubmission.fromJson(assignmentSubmissionJson({ filename: which })),
+      ),
+  },
+  {
+    name: 'LeaderboardViewModel',
+    make: () =>
+      cohortServiceSubject(
+        (service) => {
+          const vm = new LeaderboardViewModel(service);
+          return {
+            vm,
+            load: () => vm.getLeaderboard('h1'),
+            held: () => vm.students.map((row) => row.data.userFullName),
+          };
+        },
+        'getLeaderboard',
+        (which) => [LeaderboardData.fromJson(leaderboardRowJson({ userFullName: which }))],
       ),
   },
   {
