@@ -8,6 +8,7 @@ import {
   settingsOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
+import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { printLog } from '#/platform/log';
 import { APP_VERSION } from '#/services/user/user_service_def';
@@ -28,6 +29,8 @@ export function Profile() {
   const locale = uservm.locale;
   const user = useSignedInUser(uservm);
   const profileImage = user?.profileImage ?? '';
+  // A picture that does not load leaves the plain circle.
+  const [pictureFailed, setPictureFailed] = useState(false);
   const t = (key: string) => locale.getString(key);
 
   const confirmSignOut = async () => {
@@ -70,13 +73,13 @@ export function Profile() {
         onClick={() => void openProfilePicture(profileImage, uservm, locale)}
       >
         <span className="profile-picture-circle">
-          {profileImage !== '' && (
+          {profileImage !== '' && !pictureFailed && (
             <img
               src={profileImage}
               alt=""
-              onError={(event) => {
+              onError={() => {
                 printLog(`The profile picture did not load: ${profileImage}`);
-                event.currentTarget.style.visibility = 'hidden';
+                setPictureFailed(true);
               }}
             />
           )}
