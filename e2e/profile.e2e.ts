@@ -138,6 +138,23 @@ test.describe('profile tab', () => {
     await shot(page, info, 'profile-picture-changed');
   });
 
+  test('a closed file picker leaves the picture page open and sends nothing', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await openProfile(page);
+    await profileTab(page).getByTestId('profile_picture').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile_picture_edit').click();
+    await (await chooser).setFiles([]);
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('gallery')).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await backend.requestsTo('POST', '/api/user/picture')).toEqual([]);
+  });
+
   test('a refused upload says so over the profile tab and keeps the old picture', async ({
     page,
     request,

@@ -1,0 +1,41 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserShareSheet } from '#/platform/share';
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  delete window.__pelorinShares;
+});
+
+function stubNavigator(parts: {
+  share?: (data: ShareData) => Promise<void>;
+  writeText?: (text: string) => Promise<void>;
+}) {
+  vi.stubGlobal('navigator', {
+    ...(parts.share && { share: parts.share }),
+    clipboard: { writeText: parts.writeText ?? (async () => {}) },
+  });
+}
+
+describe('BrowserShareSheet', () => {
+  it('hands the text to the share sheet and keeps it', async () => {
+    const share = vi.fn(async () => {});
+    stubNavigator({ share });
+    await expect(new BrowserShareSheet().share('Inviting you')).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ text: 'Inviting you' });
+    expect(window.__pelorinShares).toEqual(['Inviting you']);
+  });
+
+  it('takes a sheet the user closed as no failure, but passes other failures on', async () => {
+    stubNavigator({ share: () => Promise.reject(new DOMException('closed', 'AbortError')) });
+    await expect(new BrowserShareSheet().share('a')).resolves.toBe('shared');
+    stubNavigator({ share: () => Promise.reject(new DOMException('no', 'NotAllowedError')) });
+    await expect(new BrowserShareSheet().share('b')).rejects.toThrow('no');
+  });
+
+  it('copies the text where there is no share sheet', async () => {
+    const writeText = vi.fn(async () => {});
+    stubNavigator({ writeText });
+    await expect(new BrowserShareSheet().share('Inviting you')).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Inviting you');
+  });
+});
