@@ -474,19 +474,20 @@ test.describe('help, social and follow us', () => {
     await expect(help.getByTestId('help_version')).toHaveText('v0.1.2');
     await expectAccessible(page);
     await shot(page, info, 'help');
+    const opened: string[] = [];
     for (const tile of ['faqs', 'privacy_policy', 'terms_of_service', 'license']) {
       const popup = page.waitForEvent('popup');
       await help.getByTestId(`tile_${tile}`).click();
-      await (await popup).close();
+      const tab = await popup;
+      await tab.waitForLoadState('domcontentloaded').catch(() => undefined);
+      if (tab.url().startsWith('http://127.0.0.1')) opened.push(new URL(tab.url()).pathname);
+      await tab.close();
     }
+    // The web site is outside and cut off; the documents are the local backend's own pages.
     await expect
       .poll(() => outside)
-      .toEqual([
-        'https://pelorin.example.com/',
-        'https://pelorin.example.com/privacy',
-        'https://pelorin.example.com/terms',
-        'https://pelorin.example.com/',
-      ]);
+      .toEqual(['https://pelorin.example.com/', 'https://pelorin.example.com/']);
+    expect(opened).toEqual(['/local/legal/privacy', '/local/legal/terms']);
   });
 
   test('social leads to follow us, the store page and the invitation', async ({
