@@ -130,7 +130,7 @@ test.describe('profile tab', () => {
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
     await expect(topHome(page).getByTestId('tab_profile')).toHaveAttribute('aria-selected', 'true');
     const picture = profileTab(page).getByTestId('profile_picture').locator('img');
-    await expect(picture).toHaveAttribute('src', /\/local\/storage\/o\/images%2F[^/]+\.png$/);
+    await expect(picture).toHaveAttribute('src', /\/local\/storage\/o\/images%2F[^/?]+\.png(\?token=.+)?$/);
     await expect(picture).toHaveJSProperty('complete', true);
     const [upload] = await backend.requestsTo('POST', '/api/user/picture');
     expect(upload!.headers['content-type']).toMatch(/^multipart\/form-data/);
@@ -580,14 +580,10 @@ test.describe('sign-out', () => {
     expect(stored).toEqual([]);
     expect(await page.evaluate((key) => localStorage.getItem(key), IDENTITY_KEY)).toBeNull();
     expect(await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY)).toBeNull();
-    const refusedPush = await request.post(`${backend.url}/local/test/push`, {
-      data: {
-        token: oldToken,
-        data: { title: 'new_announcement' },
-        notification: { title: 'For Kwame', body: 'x' },
-      },
-    });
-    expect(refusedPush.status()).toBe(404);
+    // The device told the backend to forget its token: a push to it is refused as to an unknown device.
+    await expect(
+      backend.push(oldToken, { title: 'new_announcement' }, { title: 'For Kwame', body: 'x' }),
+    ).rejects.toThrow(/ 404 /);
     await expectAccessible(page);
     await shot(page, info, 'signed-out');
 
