@@ -3,6 +3,7 @@ import { absoluteAddress } from '../addresses.ts';
 import { bearerCheck } from '../auth.ts';
 import type { Context } from '../context.ts';
 import { isFileToken } from '../file-tokens.ts';
+import { pacedUploads } from './graded-work-controls.ts';
 import { downloadUrl, getObject, isAllowedObjectPath, objectKey, putObject } from '../storage.ts';
 
 // Shown in place (pictures, PDF viewers); everything else only downloads.
@@ -12,6 +13,7 @@ export async function storageRoutes(app: FastifyInstance, { context }: { context
   // Uploads arrive as the file's own bytes under its own content type, JSON files included.
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+  app.addHook('preParsing', pacedUploads(context));
 
   const signedIn = bearerCheck(context);
   app.post<{ Querystring: { path?: unknown } }>(

@@ -7,6 +7,7 @@ import { clearLessonRevisions, reviseLesson } from '../lesson-revisions.ts';
 import { seedDemoSchool } from '../seed.ts';
 import type { FaultMode } from '../test-switches.ts';
 import { findUser, userRecord } from '../user-record.ts';
+import { gradedWorkControlRoutes } from './graded-work-controls.ts';
 import { sendPush } from './messaging.ts';
 
 const MODES: readonly FaultMode[] = ['fail', 'stall', 'garbage', 'status'];
@@ -31,6 +32,7 @@ export async function testControlRoutes(
       return reply.code(403).send({ error: `the test controls need the secret in "${TEST_SECRET_HEADER}"` });
     }
   });
+  await app.register(gradedWorkControlRoutes, { context });
 
   app.post('/fault', async (request, reply) => {
     const body = bodyObject(request.body);

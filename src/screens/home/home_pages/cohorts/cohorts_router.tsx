@@ -1,4 +1,13 @@
-import { AppRoute, AppRouter, instanceOf, isFunction, routeArguments } from '#/app_router';
+import {
+  AppRoute,
+  AppRouter,
+  instanceOf,
+  isFunction,
+  isList,
+  RouteArgumentError,
+  routeArguments,
+} from '#/app_router';
+import { Feedback } from '#/models/assignment_submission_model';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
@@ -6,6 +15,7 @@ import { Enroll, type EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/
 import { EnrolledCohortCourseInfo } from '#/screens/home/home_pages/cohorts/enrolled_cohort_course_info';
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 import { Unenroll } from '#/screens/home/home_pages/cohorts/unenroll';
+import { ComplaintsForm } from '#/screens/home/home_pages/cohorts/complaints_form';
 
 const isCohort = instanceOf(CohortInfoViewModel);
 
@@ -27,4 +37,10 @@ export const cohortsRouter = new AppRouter([
   new AppRoute('unenroll_route', (settings) => (
     <Unenroll cohort={routeArguments(settings).required('cohort', isCohort)} />
   )),
+  new AppRoute('complaints', (settings) => {
+    const gradeFeedback = routeArguments(settings).required('gradeFeedback', isList);
+    if (!gradeFeedback.every((item) => item instanceof Feedback))
+      throw new RouteArgumentError(settings.name, '"gradeFeedback" must be a list of Feedback');
+    return <ComplaintsForm gradeFeedback={gradeFeedback as Feedback[]} />;
+  }),
 ]);

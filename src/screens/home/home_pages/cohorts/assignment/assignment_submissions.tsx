@@ -1,0 +1,271 @@
+import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { documentAttachOutline, helpCircleOutline } from 'ionicons/icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { crashReporter } from '#/platform/crash_reporter';
+import { filePicker } from '#/platform/file_picker';
+import { printLog } from '#/platform/log';
+import { formatRelativeTime } from '#/platform/relative_time';
+import { textForm } from '#/models/json_reader';
+import { appNavigator } from '#/navigation/navigator';
+import { errorText } from '#/utils/app_exception';
+import { canSelectFiles, capitalize } from '#/utils/helpers';
+import { useViewModel, useWatch } from '#/utils/providers';
+import { customAlert, customButton, showToast } from '#/utils/shared';
+import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
+import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { OfflineScreen } from '#/widgets/offline_screen';
+import { ReloadScreen } from '#/widgets/reload_screen';
+import { fileNameOf, pickRefusal } from '#/screens/home/home_pages/cohorts/assignment/assignment_file_rules';
+import { uploadAndSubmit } from '#/screens/home/home_pages/cohorts/assignment/assignment_upload';
+import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
+import { askForPremium } from '#/screens/home/home_pages/cohorts/assignment/premium';
+import './assignment_submissions.css';
+
+// A light blue dark enough for the button's white label.
+const FEEDBACK_BUTTON_COLOR = '#0277BD';
+
+interface AssignmentSubmissionsProps {
+  readonly totalPoints: string;
+  readonly cohortId: string;
+  readonly assignmentId: string;
+  readonly assignmentName: string;
+  readonly allowedExtensions: readonly unknown[];
+  readonly passedDeadline: boolean;
+  readonly sectionIsNotAfterMinimumSection: boolean;
+}
+
+type Load = 'waiting' | 'offline' | 'done';
+
+export const gradeRule = (cohort: CohortInfoViewModel, freeSection: boolean): boolean =>
+  freeSection || cohort.canAccessAssignmentGrade || cohort.userHasPaid;
+
+export const feedbackRule = (cohort: CohortInfoViewModel, freeSection: boolean): boolean =>
+  freeSection || cohort.canAccessAssignmentFeedback || cohort.userHasPaid;
+
+/** The Submission tab: the learner's file for this assignment, its grade, and the way to hand one in. */
+export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
+  const { totalPoints, cohortId, assignmentId, assignmentName, allowedExtensions, passedDeadline } = props;
+  const freeSection = props.sectionIsNotAfterMinimumSection;
+  const uservm = useViewModel(UserViewModel);
+  const [locale] = useState(() => uservm.locale);
+  const cohortVm = useRequiredCohort();
+  const submissionsvm = useWatch(AssignmentSubmissionsViewModel);
+  const [load, setLoad] = useState<Load>('waiting');
+  const [pickedFile, setPickedFile] = useState<File | null>(null);
+  const [, redraw] = useState(0);
+  const loadSerial = useRef(0);
+  const [uploading, setUploading] = useState(false);
+  const t = (key: string) => locale.getString(key);
+
+  const runLoad = useCallback(
+    async (withOnlineTest: boolean) => {
+      const serial = ++loadSerial.current;
+      if (withOnlineTest && !(await uservm.isOnline)) {
+        if (serial === loadSerial.current) setLoad('offline');
+        return;
+      }
+      const stored = await submissionsvm.fetchSubmission(cohortId, assignmentId);
+      if (serial !== loadSerial.current) return;
+      // A failed reload keeps the earlier answer for this assignment on screen, and says so.
+      if (!stored && submissionsvm.holdsSubmissionOf(cohortId, assignmentId)) {
+        void showToast('fail', locale.getString('noload_data'));
+      }
+      setLoad('done');
+    },
+    [uservm, submissionsvm, cohortId, assignmentId, locale],
+  );
+
+  useEffect(() => {
+    void runLoad(true);
+    // A load still running when the tab goes is dropped.
+    const serials = loadSerial;
+    return () => void ++serials.current;
+  }, [runLoad]);
+
+  const startLoad = (withOnlineTest: boolean) => {
+    setLoad('waiting');
+    return runLoad(withOnlineTest);
+  };
+
+  const reload = () => {
+    setPickedFile(null);
+    return startLoad(false);
+  };
+
+  const holds = submissionsvm.holdsSubmissionOf(cohortId, assignmentId);
+  const status = holds ? submissionsvm.status : 'not_submitted';
+  const submission = holds ? submissionsvm.submission : null;
+  const submittedOrGraded = status === 'submitted' || status === 'graded';
+  const facilitator = cohortVm.userIsFacilitator;
+
+  const premiumPrompt = () => void askForPremium(cohortVm, uservm).then(() => redraw((n) => n + 1));
+
+  const pickFile = async () => {
+    if (passedDeadline) {
+      void customAlert(t('deadline_for_submission_passed'));
+      return;
+    }
+    try {
+      if (!(await canSelectFiles())) return;
+      const file = await filePicker().pickOne();
+      if (!file) throw new Error('No file was picked');
+      const refusal = pickRefusal(file, allowedExtensions);
+      if (refusal) {
+        void customAlert(t(refusal));
+        return;
+      }
+      printLog('setting the state of the file');
+      setPickedFile(file);
+    } catch (error) {
+      printLog(errorText(error));
+      void crashReporter().recordError(error, { reason: 'File attachment failed' });
+    }
+  };
+
+  const submit = async (noFileKey: 'choose_file' | 'please_choose_file') => {
+    if (!pickedFile) {
+      void customAlert(t(noFileKey));
+      return;
+    }
+    if (uploading) return;
+    setUploading(true);
+    try {
+      const { outcome, dialog } = await uploadAndSubmit(
+        { file: pickedFile, cohortId, assignmentId, assignmentName },
+        submissionsvm,
+        uservm,
+      );
+      if (outcome === 'submitted') void reload();
+      await dialog?.close();
+      // The picked file stays, so the learner can try again.
+      if (outcome === 'refused') void customAlert(t('submit_fail'));
+      if (outcome === 'failed') void customAlert(t('upload_fail'));
+    } finally {
+      setUploading(false);
+    }
+  };
+
+  const viewFeedback = () => {
+    if (!gradeRule(cohortVm, freeSection) || !feedbackRule(cohortVm, freeSection)) {
+      premiumPrompt();
+      return;
+    }
+    void appNavigator.pushNamed('assignment_feedback', { assignmentName, totalPoints });
+  };
+
+  if (load === 'waiting') {
+    return (
+      <IonContent className="ion-padding">
+        <div className="pelorin-panel">
+          <IonSpinner aria-label={t('loading')} data-testid="assignment_submission_loading" />
+        </div>
+      </IonContent>
+    );
+  }
+  if (load === 'offline') {
+    return (
+      <IonContent>
+        <OfflineScreen reload={() => startLoad(true)} />
+      </IonContent>
+    );
+  }
+  if (!holds) {
+    return (
+      <IonContent>
+        <ReloadScreen text={t('noload_data')} reload={() => startLoad(false)} />
+      </IonContent>
+    );
+  }
+
+  const shownFileName = pickedFile
+    ? fileNameOf(pickedFile.name)
+    : submittedOrGraded && submission
+      ? textForm(submission.submission.filename)
+      : t('attach_file');
+  const gradeLabel = capitalize(t('grade'));
+
+  const grade = (() => {
+    if (status === 'submitted') return `${gradeLabel}: ${capitalize(t('pending'))}`;
+    if (status === 'graded' && !gradeRule(cohortVm, freeSection)) return null;
+    const value = status === 'graded' && submission ? textForm(submission.submission.grade) : '__';
+    return `${gradeLabel}: ${value} / ${totalPoints}`;
+  })();
+
+  const lastSubmitted = submission ? submission.created.toDate() : new Date();
+
+  return (
+    <IonContent>
+      <IonRefresher
+        slot="fixed"
+        pullMin={60}
+        closeDuration="600ms"
+        onIonRefresh={(event) => {
+          void reload();
+          event.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      <div className="assignment-submission" data-testid="assignment_submission">
+        <div className="assignment-submission-spacer" />
+        <IonIcon className="assignment-submission-icon" icon={documentAttachOutline} aria-hidden="true" />
+        <button
+          type="button"
+          className="assignment-file-box text-display-small"
+          data-testid="assignment_file_box"
+          onClick={() => void pickFile()}
+        >
+          {shownFileName}
+        </button>
+        <p className="assignment-limit text-body-large">{`${t('max_file_size')}: 10MB`}</p>
+        <p className="assignment-limit text-body-large">
+          {`${t('allowed_file_types')}: ${textForm([...allowedExtensions])}`}
+        </p>
+        <div className="assignment-grade text-display-small" data-testid="assignment_grade">
+          {grade ?? (
+            <button type="button" className="assignment-view-grade" onClick={premiumPrompt}>
+              {t('view_grade')}
+              <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+            </button>
+          )}
+        </div>
+        <div className="assignment-submission-spacer" />
+        {submittedOrGraded && (
+          <div className="assignment-last-submission" data-testid="assignment_last_submission">
+            <p>{t('last_submission')}</p>
+            <p>{formatRelativeTime(lastSubmitted)}</p>
+          </div>
+        )}
+        {!facilitator && (
+          <div className="assignment-buttons">
+            {submittedOrGraded ? (
+              <>
+                {!passedDeadline &&
+                  customButton(() => void submit('choose_file'), t('update'), { key: 'assignment_update' })}
+                {status === 'graded' && (
+                  <div className="assignment-feedback-button">
+                    {customButton(viewFeedback, t('view_feedback'), {
+                      color: FEEDBACK_BUTTON_COLOR,
+                      key: 'assignment_view_feedback',
+                    })}
+                  </div>
+                )}
+              </>
+            ) : passedDeadline ? (
+              customButton(
+                () => void customAlert(t('deadline_for_submission_passed')),
+                t('deadline_passed'),
+                {
+                  key: 'assignment_deadline_passed',
+                },
+              )
+            ) : (
+              customButton(() => void submit('please_choose_file'), t('submit'), { key: 'assignment_submit' })
+            )}
+          </div>
+        )}
+      </div>
+    </IonContent>
+  );
+}

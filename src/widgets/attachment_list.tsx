@@ -1,0 +1,92 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { printLog } from '#/platform/log';
+import { useViewModel } from '#/utils/providers';
+import { attachmentTypes, type AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { NetworkImage } from '#/widgets/network_image';
+import './attachment_list.css';
+
+interface AttachmentListProps {
+  readonly attachments: readonly AttachmentViewModel[];
+  /** Told the id of the attachment whose close icon was tapped; the owner removes it. */
+  readonly onClose: (attachmentId: string) => void;
+  /** The close icon's CSS colour, the theme's primary unless given. */
+  readonly closeColor?: string;
+}
+
+/** The attachments of something being written; it shows and reports, the owner keeps the list. */
+export function AttachmentList({
+  attachments,
+  onClose,
+  closeColor = 'var(--ion-color-primary)',
+}: AttachmentListProps) {
+  const remove = (attachment: AttachmentViewModel) => {
+    const found = attachments.find((candidate) => candidate.id === attachment.id);
+    if (found) printLog(`removing ${found.name}`);
+    onClose(attachment.id);
+  };
+  return (
+    <ul className="attachment-list" data-testid="attachment_list">
+      {/* Rows are keyed by attachment, so a row never shows another attachment than its own. */}
+      {attachments.map((attachment) => (
+        <AttachmentListItem
+          key={attachment.id}
+          attachment={attachment}
+          closeColor={closeColor}
+          onClose={() => remove(attachment)}
+        />
+      ))}
+    </ul>
+  );
+}
+
+const placeholder = <span className="attachment-list-placeholder" aria-hidden="true" />;
+
+/** A picked file's picture, from an address that lives as long as the row; not a picture: the circle. */
+function FilePicture({ file }: { file: Blob }) {
+  const image = useRef<HTMLImageElement>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    const url = URL.createObjectURL(file);
+    if (image.current) image.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [file]);
+  if (failed) return placeholder;
+  return <img ref={image} alt="" className="attachment-list-picture" onError={() => setFailed(true)} />;
+}
+
+interface AttachmentListItemProps {
+  readonly attachment: AttachmentViewModel;
+  readonly closeColor: string;
+  readonly onClose: () => void;
+}
+
+function AttachmentListItem({ attachment, closeColor, onClose }: AttachmentListItemProps) {
+  const locale = useViewModel(UserViewModel).locale;
+  const value = attachment.value;
+  return (
+    <li className="attachment-list-item" data-testid="attachment_list_item">
+      <span className="attachment-list-item-start">
+        {attachment.type === attachmentTypes.link && typeof value === 'string' ? (
+          <NetworkImage src={value} alt="" className="attachment-list-picture" fallback={placeholder} />
+        ) : typeof value === 'string' ? (
+          placeholder
+        ) : (
+          <FilePicture file={value} />
+        )}
+        <span className="attachment-list-name text-body-large">{attachment.name}</span>
+      </span>
+      <IonButton
+        fill="clear"
+        className="attachment-list-remove"
+        style={{ '--color': closeColor }}
+        aria-label={`${locale.getString('delete')} ${attachment.name}`}
+        onClick={onClose}
+      >
+        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+      </IonButton>
+    </li>
+  );
+}
