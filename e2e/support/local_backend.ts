@@ -76,6 +76,11 @@ export class LocalBackend {
     );
   }
 
+  /** Any other test control, such as grading a submission or pacing uploads. */
+  async control(method: 'POST' | 'DELETE', path: string, data?: unknown): Promise<void> {
+    await this.ok(this.request.fetch(`${backendUrl}${path}`, { method, data }));
+  }
+
   async firestoreUser(uid: string): Promise<Record<string, unknown> | null> {
     const response = await this.request.get(
       `${backendUrl}/local/test/firestore/users/${encodeURIComponent(uid)}`,

@@ -195,7 +195,7 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
   const lastSubmitted = submission ? submission.created.toDate() : new Date();
 
   return (
-    <IonContent>
+    <IonContent className="assignment-submission-content">
       <IonRefresher
         slot="fixed"
         pullMin={60}

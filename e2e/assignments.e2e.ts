@@ -1,0 +1,410 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import type { LocalBackend } from './support/local_backend';
+import { signInAs, type Session } from './support/session';
+
+type Json = Record<string, unknown>;
+
+interface TestNavigator {
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  routeNames(): (string | null)[];
+}
+
+const KWAME = 'kwame.boateng@example.com';
+const PYTHON = 'cohort-python-data';
+const MIB = 1024 * 1024;
+
+const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+async function apiGet(request: APIRequestContext, backend: LocalBackend, session: Session, path: string) {
+  const response = await request.get(`${backend.url}/api${path}`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+  });
+  return ((await response.json()) as { data: unknown }).data;
+}
+
+/** The section's first assignment, as the section card hands it to the assignment page. */
+async function assignmentRouteArguments(
+  request: APIRequestContext,
+  backend: LocalBackend,
+  session: Session,
+  section: number,
+): Promise<Json> {
+  const sections = (await apiGet(request, backend, session, `/cohorts/${PYTHON}/en/sections`)) as Json[];
+  const found = sections.find((s) => s['name'] === String(section))!;
+  const assignment = (found['assignments'] as Json[])[0]!;
+  const due = new Date((assignment['dueDate'] as { _seconds: number })._seconds * 1000);
+  return {
+    assignmentInfo: {
+      name: assignment['name'],
+      url: assignment['url'],
+      assignmentId: assignment['id'],
+      assignmentName: assignment['name'],
+      allowedExtensions: assignment['allowedExtensions'],
+      dueDate: `${due.getUTCDate()} ${months[due.getUTCMonth()]}, ${due.getUTCFullYear()}`,
+      passMark: String(assignment['passMark']),
+      passedDeadline: assignment['passedDeadline'],
+      totalPoints: String(assignment['totalPoints']),
+      timeDue: `${due.getUTCHours()}:${due.getUTCMinutes()}`,
+      cohortId: PYTHON,
+      links: assignment['links'],
+    },
+    sectionIsNotAfterMinimumSection: true,
+  };
+}
+
+/** Passes the section's quiz through the API, which opens its assignment. */
+async function passQuiz(
+  request: APIRequestContext,
+  backend: LocalBackend,
+  session: Session,
+  section: number,
+) {
+  const quizId = `${PYTHON}-s${section}-quiz`;
+  const questions = (await apiGet(request, backend, session, `/cohorts/${PYTHON}/quiz/${quizId}`)) as Record<
+    string,
+    { correctAnswer: number }
+  >;
+  const answers = Object.fromEntries(Object.entries(questions).map(([n, q]) => [n, q.correctAnswer]));
+  const response = await request.post(`${backend.url}/api/quizSubmission`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+    data: { quizId, cohortId: PYTHON, answers: JSON.stringify(answers) },
+  });
+  expect(await response.json()).toEqual({ success: true, data: 'passed' });
+}
+
+/**
+ * Signs Kwame in, makes the Python cohort the current one through its details page, and opens the
+ * section's assignment the way its section card does.
+ */
+async function openAssignment(
+  page: Page,
+  request: APIRequestContext,
+  backend: LocalBackend,
+  section: number,
+) {
+  const session = await signInAs(page, request, backend, KWAME);
+  await page.addInitScript(() => sessionStorage.setItem('pelorin-e2e-navigator', '1'));
+  const args = await assignmentRouteArguments(request, backend, session, section);
+  await page.goto('/');
+  await page.getByTestId(`cohort_card_${PYTHON}`).click();
+  await expect(page.getByTestId('cohort_info')).toBeVisible();
+  await page.evaluate(
+    ([routeArgs]) => {
+      void (window as unknown as { __pelorinNavigator: TestNavigator }).__pelorinNavigator.pushNamed(
+        'assignment_info',
+        routeArgs,
+      );
+    },
+    [args, null] as const,
+  );
+  await expect(page.getByTestId('assignment_info')).toBeVisible();
+  return { session, info: args['assignmentInfo'] as Json };
+}
+
+async function routeNames(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __pelorinNavigator: TestNavigator }).__pelorinNavigator.routeNames(),
+  );
+}
+
+const submissionTab = (page: Page) => page.getByTestId('assignment_tab_submissions');
+const instructionsTab = (page: Page) => page.getByTestId('assignment_tab_instructions');
+const fileBox = (page: Page) => page.getByTestId('assignment_file_box');
+const grade = (page: Page) => page.getByTestId('assignment_grade');
+
+async function pickFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const chooser = page.waitForEvent('filechooser');
+  await fileBox(page).click();
+  await (await chooser).setFiles(file);
+}
+
+/** The alert on top shows the message; its button closes it. */
+async function expectAlert(page: Page, message: string) {
+  const alert = page.locator('.pelorin-dialog-box').last();
+  await expect(alert).toContainText(message);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+}
+
+const pdf = (name: string, size: number) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.alloc(size, 37),
+});
+
+test.describe('assignment page', () => {
+  test('shows the instructions and opens the document in the lesson viewer', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const { info } = await openAssignment(page, request, backend, 4);
+    const instructions = page.getByTestId('assignment_instructions');
+    await expect(instructions.getByRole('heading', { name: info['name'] as string })).toBeVisible();
+    await expect(page.getByTestId('assignment_due_date')).toHaveText(info['dueDate'] as string);
+    await expect(page.getByTestId('assignment_time_due')).toHaveText(info['timeDue'] as string);
+    await expect(page.getByTestId('assignment_total')).toHaveText('Total Points: 100');
+    await expect(page.getByTestId('assignment_pass_mark')).toHaveText('Pass score: 50');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('instructions.png') });
+
+    await page.getByTestId('view_assignment').click();
+    await expect.poll(() => routeNames(page)).toContain('pdf_view');
+  });
+
+  test('refuses files above 10 MiB and of other types, then hands one in with its progress', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const session = await signInAs(page, request, backend, KWAME);
+    await passQuiz(request, backend, session, 4);
+    const { info } = await openAssignment(page, request, backend, 4);
+    await submissionTab(page).click();
+    await expect(fileBox(page)).toHaveText('Attach file');
+    await expect(page.getByText('Max file size: 10MB')).toBeVisible();
+    await expect(page.getByText('Allowed file type(s): [zip, pdf]')).toBeVisible();
+    await expect(grade(page)).toHaveText('Grade: __ / 100');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('submission-empty.png') });
+
+    await page.getByTestId('assignment_submit').click();
+    await expectAlert(page, 'Please choose a file');
+
+    await pickFile(page, pdf('too-big.pdf', 10 * MIB + 1));
+    await expectAlert(page, 'Select a file less than 10MB in size');
+    await pickFile(page, pdf('report.PDF', 1000));
+    await expectAlert(page, 'Choose a file from the allowed types');
+    await expect(fileBox(page)).toHaveText('Attach file');
+
+    // A picked file goes when the tab is left.
+    await pickFile(page, pdf('draft.pdf', 1000));
+    await expect(fileBox(page)).toHaveText('draft.pdf');
+    await instructionsTab(page).click();
+    await submissionTab(page).click();
+    await expect(fileBox(page)).toHaveText('Attach file');
+
+    // Exactly 10 MiB passes; the backend reads it slowly enough for the bar to be seen moving.
+    await pickFile(page, pdf('report.final.pdf', 10 * MIB));
+    await expect(fileBox(page)).toHaveText('report.final.pdf');
+    await backend.control('POST', '/local/test/upload-pace', { bytesPerSecond: 3 * MIB });
+    await page.getByTestId('assignment_submit').click();
+    const dialog = page.getByTestId('upload_progress_dialog');
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('Uploading');
+    const bar = dialog.getByRole('progressbar');
+    await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+    const midway = Number(await bar.getAttribute('aria-valuenow'));
+    expect(midway).toBeLessThan(100);
+    await page.screenshot({ path: test.info().outputPath('upload-progress.png') });
+    await expect(dialog).toBeHidden({ timeout: 15_000 });
+
+    await expect(grade(page)).toHaveText('Grade: Pending');
+    await expect(fileBox(page)).toHaveText('report.final.pdf');
+    await expect(page.getByTestId('assignment_last_submission')).toContainText('Last submission');
+    await expect(page.getByTestId('assignment_update')).toBeVisible();
+    await expect(page.getByTestId('assignment_view_feedback')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('submitted.png') });
+
+    const [submitted] = await backend.requestsTo('POST', '/api/submitAssignment');
+    const body = JSON.parse(submitted!.body) as Json;
+    expect(Object.keys(body)).toEqual([
+      'codeUrl',
+      'assignmentId',
+      'filename',
+      'cohortId',
+      'assignmentNumber',
+    ]);
+    expect(body).toMatchObject({
+      assignmentId: info['assignmentId'],
+      filename: 'report.final.pdf',
+      cohortId: PYTHON,
+      assignmentNumber: (info['name'] as string).replace('Assignment', '').trim(),
+    });
+    expect(body['codeUrl']).toMatch(/\/local\/storage\/o\/assignments%2F[0-9a-f-]{36}\.pdf$/);
+    const stored = await request.get(body['codeUrl'] as string);
+    expect((await stored.body()).length).toBe(10 * MIB);
+  });
+
+  test('after the deadline a learner who has not handed in cannot pick a file', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const { info } = await openAssignment(page, request, backend, 3);
+    expect(info['passedDeadline']).toBe(true);
+    await submissionTab(page).click();
+    await expect(page.getByTestId('assignment_deadline_passed')).toBeVisible();
+    await expect(page.getByTestId('assignment_submit')).toHaveCount(0);
+    await page.getByTestId('assignment_deadline_passed').click();
+    await expectAlert(page, 'Deadline for assignment submission has passed');
+    await fileBox(page).click();
+    await expectAlert(page, 'Deadline for assignment submission has passed');
+    await expectAccessible(page);
+  });
+
+  const failures = [
+    {
+      what: 'a failed upload stops before the submission',
+      fault: { method: 'POST', path: '/local/storage/upload', mode: 'fail' as const },
+      alert: 'Upload unsuccessful',
+      submitted: 0,
+    },
+    {
+      what: 'a refused submission is not shown as handed in',
+      fault: { method: 'POST', path: '/api/submitAssignment', mode: 'status' as const, status: 409 },
+      alert: 'Submission failed',
+      submitted: 1,
+    },
+  ];
+  for (const failure of failures) {
+    test(failure.what, async ({ page, request, backend }) => {
+      const session = await signInAs(page, request, backend, KWAME);
+      await passQuiz(request, backend, session, 4);
+      await openAssignment(page, request, backend, 4);
+      await submissionTab(page).click();
+      await pickFile(page, pdf('report.pdf', 2000));
+      await backend.fault(failure.fault);
+      await page.getByTestId('assignment_submit').click();
+      await expectAlert(page, failure.alert);
+      await expect(page.getByTestId('upload_progress_dialog')).toHaveCount(0);
+      await expect(fileBox(page)).toHaveText('report.pdf');
+      await expect(grade(page)).toHaveText('Grade: __ / 100');
+      await expect(page.getByTestId('assignment_submit')).toBeVisible();
+      expect(await backend.requestsTo('POST', '/api/submitAssignment')).toHaveLength(failure.submitted);
+    });
+  }
+});
+
+test.describe('graded feedback and complaint', () => {
+  test('shows the grade and each criterion, and files a complaint with two attachments', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const feedback = [
+      { key: 'tests', feedback: 'Two tests fail.', explanation: 'Every function needs a passing test.' },
+      { key: 'docs', feedback: 'Clear README.', explanation: 'The project says how to run it.' },
+      { key: 'style', feedback: 'Long functions.', explanation: 'Split functions above 40 lines.' },
+    ];
+    await backend.control('POST', '/local/test/grade', {
+      userId: 'uid-kwame-boateng',
+      assignmentId: `${PYTHON}-s2-assignment`,
+      grade: 88,
+      feedback,
+    });
+    await openAssignment(page, request, backend, 2);
+    await submissionTab(page).click();
+    await expect(grade(page)).toHaveText('Grade: 88 / 100');
+    // Past the deadline, a graded learner keeps the feedback and loses Update.
+    await expect(page.getByTestId('assignment_update')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('graded.png') });
+
+    await page.getByTestId('assignment_view_feedback').click();
+    const feedbackPage = page.getByTestId('assignment_feedback');
+    await expect(feedbackPage).toBeVisible();
+    for (const [index, item] of feedback.entries()) {
+      await expect(page.getByTestId(`assignment_feedback_${index}`)).toContainText(item.feedback);
+    }
+    await page.getByTestId('assignment_feedback_1').getByRole('button').click();
+    await expect(page.getByText(feedback[1]!.explanation)).toBeVisible();
+    await expect(page.getByText(feedback[0]!.explanation)).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('feedback.png') });
+
+    await page.getByTestId('give_complaint').click();
+    const form = page.getByTestId('complaints');
+    await expect(form).toBeVisible();
+    await expect(form.getByText('Select feedback the complaint is about')).toBeVisible();
+
+    // Nothing is uploaded for a complaint that cannot be sent.
+    const attach = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('complaint_attach').click();
+      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+    };
+    const uploads = uploadsFrom(page);
+    await attach('screen.png');
+    await attach('screen.png');
+    await expect(form.getByTestId('attachment_list_item')).toHaveCount(2);
+    // Each row shows the picked picture itself.
+    await expect
+      .poll(() =>
+        form
+          .locator('.attachment-list-picture')
+          .evaluateAll((images) => images.map((i) => (i as HTMLImageElement).naturalWidth)),
+      )
+      .toEqual([1, 1]);
+    await form.getByTestId('complaint_submit').click();
+    await expectAlert(page, 'All required fields must not be empty');
+    expect(uploads).toEqual([]);
+
+    await form.getByTestId('complaint_option_tests').click();
+    await form.getByTestId('complaint_option_style').click();
+    await form.getByTestId('complaint_text').fill('  The tests pass on my machine. ');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('complaint.png') });
+    await form.getByTestId('complaint_submit').click();
+
+    await expectAlert(page, 'Submitted successfully');
+    await expect(feedbackPage).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const complaints = (await (await request.get(`${backend.url}/local/test/complaints`)).json()) as Json[];
+    expect(complaints).toHaveLength(1);
+    const complaint = complaints[0]!;
+    expect(complaint).toMatchObject({ cohortId: PYTHON, type: 'submission_complaints' });
+    const fields = complaint['fields'] as { images: string[]; text: string; reasons: string[] };
+    expect(fields.text).toBe('  The tests pass on my machine. ');
+    expect(fields.reasons).toEqual(['tests', 'style']);
+    expect(fields.images).toHaveLength(2);
+    // Two files of one name never overwrite each other.
+    expect(new Set(fields.images).size).toBe(2);
+    expect(uploads).toHaveLength(2);
+    for (const image of fields.images) expect(image).toMatch(/images%2F[0-9a-f-]{36}_screen\.png$/);
+  });
+
+  test('holds at most five attachments and removes the one tapped', async ({ page, request, backend }) => {
+    await backend.control('POST', '/local/test/grade', {
+      userId: 'uid-kwame-boateng',
+      assignmentId: `${PYTHON}-s2-assignment`,
+      grade: 40,
+      feedback: [{ key: 'tests', feedback: 'Two tests fail.', explanation: 'Every test must pass.' }],
+    });
+    await openAssignment(page, request, backend, 2);
+    await submissionTab(page).click();
+    await page.getByTestId('assignment_view_feedback').click();
+    await page.getByTestId('give_complaint').click();
+    const form = page.getByTestId('complaints');
+    for (const n of [1, 2, 3, 4, 5]) {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('complaint_attach').click();
+      await (
+        await chooser
+      ).setFiles({ name: `shot-${n}.png`, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
+    }
+    const rows = form.getByTestId('attachment_list_item');
+    await expect(rows).toHaveCount(5);
+    await page.getByTestId('complaint_attach').click();
+    await expectAlert(page, 'You can select only 5 file(s)');
+    await form.getByRole('button', { name: 'Delete shot-2.png' }).click();
+    await expect(rows).toHaveCount(4);
+    await expect(rows).toContainText(['shot-1.png', 'shot-3.png', 'shot-4.png', 'shot-5.png']);
+    await expectAccessible(page);
+  });
+});
+
+/** The storage uploads the page sends from now on, by object path. */
+function uploadsFrom(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (sent) => {
+    const url = new URL(sent.url());
+    if (sent.method() === 'POST' && url.pathname === '/local/storage/upload')
+      paths.push(url.searchParams.get('path')!);
+  });
+  return paths;
+}
+
+// A 1x1 PNG.
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
