@@ -1,20 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
-import { signInAs, type Session } from './support/session';
+import { identityToken, signInAs, type Session } from './support/session';
 
 type Json = Record<string, unknown>;
-
-interface TestNavigator {
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-  routeNames(): (string | null)[];
-}
 
 const KWAME = 'kwame.boateng@example.com';
 const PYTHON = 'cohort-python-data';
 const MIB = 1024 * 1024;
-
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 async function apiGet(request: APIRequestContext, backend: LocalBackend, session: Session, path: string) {
   const response = await request.get(`${backend.url}/api${path}`, {
@@ -23,43 +16,26 @@ async function apiGet(request: APIRequestContext, backend: LocalBackend, session
   return ((await response.json()) as { data: unknown }).data;
 }
 
-/** The section's first assignment, as the section card hands it to the assignment page. */
-async function assignmentRouteArguments(
-  request: APIRequestContext,
-  backend: LocalBackend,
-  session: Session,
-  section: number,
-): Promise<Json> {
-  const sections = (await apiGet(request, backend, session, `/cohorts/${PYTHON}/en/sections`)) as Json[];
-  const found = sections.find((s) => s['name'] === String(section))!;
-  const assignment = (found['assignments'] as Json[])[0]!;
-  const due = new Date((assignment['dueDate'] as { _seconds: number })._seconds * 1000);
-  return {
-    assignmentInfo: {
-      name: assignment['name'],
-      url: assignment['url'],
-      assignmentId: assignment['id'],
-      assignmentName: assignment['name'],
-      allowedExtensions: assignment['allowedExtensions'],
-      dueDate: `${due.getUTCDate()} ${months[due.getUTCMonth()]}, ${due.getUTCFullYear()}`,
-      passMark: String(assignment['passMark']),
-      passedDeadline: assignment['passedDeadline'],
-      totalPoints: String(assignment['totalPoints']),
-      timeDue: `${due.getUTCHours()}:${due.getUTCMinutes()}`,
-      cohortId: PYTHON,
-      links: assignment['links'],
-    },
-    sectionIsNotAfterMinimumSection: true,
-  };
+/** The routes the app pushed by name, functions written as "function". */
+async function pushedRoutes(page: Page): Promise<{ name: string; arguments: unknown }[]> {
+  return page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify(
+        (window as unknown as { __pelorinPushedRoutes?: unknown[] }).__pelorinPushedRoutes ?? [],
+        (_key, value: unknown) => (typeof value === 'function' ? 'function' : value),
+      ),
+    ),
+  );
+}
+
+async function lastPushed(page: Page, name: string): Promise<Json> {
+  await expect.poll(async () => (await pushedRoutes(page)).some((route) => route.name === name)).toBe(true);
+  return (await pushedRoutes(page)).filter((route) => route.name === name).at(-1)!.arguments as Json;
 }
 
 /** Passes the section's quiz through the API, which opens its assignment. */
-async function passQuiz(
-  request: APIRequestContext,
-  backend: LocalBackend,
-  session: Session,
-  section: number,
-) {
+async function passQuiz(request: APIRequestContext, backend: LocalBackend, section: number) {
+  const session = await identityToken(request, backend, KWAME);
   const quizId = `${PYTHON}-s${section}-quiz`;
   const questions = (await apiGet(request, backend, session, `/cohorts/${PYTHON}/quiz/${quizId}`)) as Record<
     string,
@@ -73,10 +49,7 @@ async function passQuiz(
   expect(await response.json()).toEqual({ success: true, data: 'passed' });
 }
 
-/**
- * Signs Kwame in, makes the Python cohort the current one through its details page, and opens the
- * section's assignment the way its section card does.
- */
+/** Signs Kwame in and opens the section's assignment from its card on the course page. */
 async function openAssignment(
   page: Page,
   request: APIRequestContext,
@@ -84,28 +57,15 @@ async function openAssignment(
   section: number,
 ) {
   const session = await signInAs(page, request, backend, KWAME);
-  await page.addInitScript(() => sessionStorage.setItem('pelorin-e2e-navigator', '1'));
-  const args = await assignmentRouteArguments(request, backend, session, section);
   await page.goto('/');
-  await page.getByTestId(`cohort_card_${PYTHON}`).click();
-  await expect(page.getByTestId('cohort_info')).toBeVisible();
-  await page.evaluate(
-    ([routeArgs]) => {
-      void (window as unknown as { __pelorinNavigator: TestNavigator }).__pelorinNavigator.pushNamed(
-        'assignment_info',
-        routeArgs,
-      );
-    },
-    [args, null] as const,
-  );
+  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  await page.getByTestId(`enrolled_card_${PYTHON}`).click();
+  const course = page.getByTestId('enrolled_cohort_course_info').last();
+  await expect(course).toBeVisible();
+  await course.getByTestId(`section_${section}`).getByTestId('section_assignment').click();
   await expect(page.getByTestId('assignment_info')).toBeVisible();
-  return { session, info: args['assignmentInfo'] as Json };
-}
-
-async function routeNames(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __pelorinNavigator: TestNavigator }).__pelorinNavigator.routeNames(),
-  );
+  const pushed = await lastPushed(page, 'assignment_info');
+  return { session, info: pushed['assignmentInfo'] as Json };
 }
 
 const submissionTab = (page: Page) => page.getByTestId('assignment_tab_submissions');
@@ -139,7 +99,7 @@ test.describe('assignment page', () => {
     request,
     backend,
   }) => {
-    const { info } = await openAssignment(page, request, backend, 4);
+    const { info } = await openAssignment(page, request, backend, 1);
     const instructions = page.getByTestId('assignment_instructions');
     await expect(instructions.getByRole('heading', { name: info['name'] as string })).toBeVisible();
     await expect(page.getByTestId('assignment_due_date')).toHaveText(info['dueDate'] as string);
@@ -150,7 +110,12 @@ test.describe('assignment page', () => {
     await page.screenshot({ path: test.info().outputPath('instructions.png') });
 
     await page.getByTestId('view_assignment').click();
-    await expect.poll(() => routeNames(page)).toContain('pdf_view');
+    expect(await lastPushed(page, 'pdf_view')).toEqual({
+      title: info['name'],
+      cohortCourseName: 'Python for Data: spring cohort',
+      originalUrl: info['url'],
+      resourceId: info['name'],
+    });
   });
 
   test('refuses files above 10 MiB and of other types, then hands one in with its progress', async ({
@@ -158,8 +123,7 @@ test.describe('assignment page', () => {
     request,
     backend,
   }) => {
-    const session = await signInAs(page, request, backend, KWAME);
-    await passQuiz(request, backend, session, 4);
+    await passQuiz(request, backend, 4);
     const { info } = await openAssignment(page, request, backend, 4);
     await submissionTab(page).click();
     await expect(fileBox(page)).toHaveText('Attach file');
@@ -232,6 +196,10 @@ test.describe('assignment page', () => {
     request,
     backend,
   }) => {
+    await backend.control('POST', '/local/test/quiz-pass', {
+      userId: 'uid-kwame-boateng',
+      quizId: `${PYTHON}-s3-quiz`,
+    });
     const { info } = await openAssignment(page, request, backend, 3);
     expect(info['passedDeadline']).toBe(true);
     await submissionTab(page).click();
@@ -260,8 +228,7 @@ test.describe('assignment page', () => {
   ];
   for (const failure of failures) {
     test(failure.what, async ({ page, request, backend }) => {
-      const session = await signInAs(page, request, backend, KWAME);
-      await passQuiz(request, backend, session, 4);
+      await passQuiz(request, backend, 4);
       await openAssignment(page, request, backend, 4);
       await submissionTab(page).click();
       await pickFile(page, pdf('report.pdf', 2000));

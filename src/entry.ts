@@ -6,7 +6,5 @@ import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import { main } from '#/main';
-import { exposeNavigatorToLocalTests } from '#/navigation/local_test_handle';
 
-exposeNavigatorToLocalTests();
 void main(document.getElementById('root')!);

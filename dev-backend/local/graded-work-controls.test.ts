@@ -45,6 +45,23 @@ describe('grading by the facilitator', () => {
   });
 });
 
+describe('quiz counted as passed', () => {
+  it('opens the assignment of a closed quiz, and refuses an unknown quiz', async () => {
+    const sections = async () =>
+      (await api(app, token, 'GET', '/cohorts/cohort-python-data/en/sections')).json().data as {
+        name: string;
+        assignments: { locked: boolean; passedDeadline: boolean }[];
+      }[];
+    const third = async () => (await sections()).find((section) => section.name === '3')!.assignments[0]!;
+    expect(await third()).toMatchObject({ locked: true, passedDeadline: true });
+    const pass = (quizId: string) =>
+      app.inject({ method: 'POST', url: '/local/test/quiz-pass', payload: { userId: uid, quizId } });
+    expect((await pass('cohort-python-data-s3-quiz')).statusCode).toBe(200);
+    expect(await third()).toMatchObject({ locked: false, passedDeadline: true });
+    expect((await pass('no-such-quiz')).statusCode).toBe(404);
+  });
+});
+
 describe('upload pace', () => {
   it('reads the next upload at the pace set, and the one after at full speed', async () => {
     const pace = await app.inject({

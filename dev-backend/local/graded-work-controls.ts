@@ -65,7 +65,7 @@ function criteria(body: Body): CriterionFeedback[] {
   });
 }
 
-/** Test controls for graded work: a facilitator's grading, and the pace of uploads. */
+/** Test controls for graded work: a facilitator's grading, a quiz counted as passed, the pace of uploads. */
 export async function gradedWorkControlRoutes(
   app: FastifyInstance,
   { context }: { context: Context },
@@ -92,6 +92,17 @@ export async function gradedWorkControlRoutes(
     db.prepare(
       "UPDATE assignment_submissions SET status = 'graded', grade = ?, feedback = ? WHERE id = ?",
     ).run(grade, JSON.stringify(feedback), latest.id);
+    return { success: true };
+  });
+
+  // Opens a section's assignment as a passed quiz does, even after the quiz has closed.
+  app.post('/quiz-pass', async (request) => {
+    const body = bodyObject(request.body);
+    const userId = requiredText(body, 'userId');
+    const quizId = requiredText(body, 'quizId');
+    if (!db.prepare('SELECT 1 FROM quizzes WHERE id = ?').get(quizId))
+      throw new ApiError(404, 'no such quiz');
+    db.prepare('INSERT OR IGNORE INTO quiz_passes (user_id, quiz_id) VALUES (?, ?)').run(userId, quizId);
     return { success: true };
   });
 

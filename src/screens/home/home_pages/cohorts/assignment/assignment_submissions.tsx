@@ -19,7 +19,7 @@ import { ReloadScreen } from '#/widgets/reload_screen';
 import { fileNameOf, pickRefusal } from '#/screens/home/home_pages/cohorts/assignment/assignment_file_rules';
 import { uploadAndSubmit } from '#/screens/home/home_pages/cohorts/assignment/assignment_upload';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
-import { askForPremium } from '#/screens/home/home_pages/cohorts/assignment/premium';
+import { askForPremium } from '#/screens/payment/premium_prompt';
 import './assignment_submissions.css';
 
 // A light blue dark enough for the button's white label.
