@@ -3,7 +3,6 @@ import { attachOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { filePicker } from '#/platform/file_picker';
 import { devLog, printLog } from '#/platform/log';
-import { fileStorage, prefixedObjectPath } from '#/platform/storage';
 import { textForm } from '#/models/json_reader';
 import type { Feedback } from '#/models/assignment_submission_model';
 import { appNavigator } from '#/navigation/navigator';
@@ -17,7 +16,8 @@ import { AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { AttachmentList } from '#/widgets/attachment_list';
-import { showProgressDialog, type ProgressListener } from '#/widgets/progress_dialog';
+import { showProgressDialog } from '#/widgets/progress_dialog';
+import { uploadAttachments } from '#/screens/home/home_pages/cohorts/complaint_uploads';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
 import './complaints_form.css';
 
@@ -46,24 +46,6 @@ function complaintOptions(gradeFeedback: readonly Feedback[]): ComplaintOption[]
       return [];
     }
   });
-}
-
-/** Uploads the files one after another, each under its own name behind a random prefix. */
-async function uploadAttachments(files: readonly File[], report: ProgressListener): Promise<string[]> {
-  const addresses: string[] = [];
-  for (const [index, file] of files.entries()) {
-    printLog(`Uploading ${index + 1} of ${files.length} file(s)`);
-    const task = fileStorage().upload(prefixedObjectPath('images', file.name), file);
-    const unsubscribe = task.onProgress(({ bytesTransferred, totalBytes }) =>
-      report((index + (totalBytes > 0 ? bytesTransferred / totalBytes : 0)) / files.length),
-    );
-    try {
-      addresses.push((await task.done).downloadUrl);
-    } finally {
-      unsubscribe();
-    }
-  }
-  return addresses;
 }
 
 /** A learner's complaint about a grade: the criteria it is about, an explanation and attachments. */

@@ -8,7 +8,7 @@ import { formatRelativeTime } from '#/platform/relative_time';
 import { textForm } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
 import { errorText } from '#/utils/app_exception';
-import { canSelectFiles, capitalize } from '#/utils/helpers';
+import { canSelectFiles } from '#/utils/helpers';
 import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert, customButton, showToast } from '#/utils/shared';
 import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
@@ -19,6 +19,7 @@ import { ReloadScreen } from '#/widgets/reload_screen';
 import { fileNameOf, pickRefusal } from '#/screens/home/home_pages/cohorts/assignment/assignment_file_rules';
 import { uploadAndSubmit } from '#/screens/home/home_pages/cohorts/assignment/assignment_upload';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
+import { gradeLine, submissionButtons } from '#/screens/home/home_pages/cohorts/assignment/submission_state';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import './assignment_submissions.css';
 
@@ -97,7 +98,6 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
   const status = holds ? submissionsvm.status : 'not_submitted';
   const submission = holds ? submissionsvm.submission : null;
   const submittedOrGraded = status === 'submitted' || status === 'graded';
-  const facilitator = cohortVm.userIsFacilitator;
 
   const premiumPrompt = () => void askForPremium(cohortVm, uservm).then(() => redraw((n) => n + 1));
 
@@ -183,14 +183,15 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
     : submittedOrGraded && submission
       ? textForm(submission.submission.filename)
       : t('attach_file');
-  const gradeLabel = capitalize(t('grade'));
 
-  const grade = (() => {
-    if (status === 'submitted') return `${gradeLabel}: ${capitalize(t('pending'))}`;
-    if (status === 'graded' && !gradeRule(cohortVm, freeSection)) return null;
-    const value = status === 'graded' && submission ? textForm(submission.submission.grade) : '__';
-    return `${gradeLabel}: ${value} / ${totalPoints}`;
-  })();
+  const grade = gradeLine({
+    status,
+    gradeIsOpen: gradeRule(cohortVm, freeSection),
+    grade: submission ? submission.submission.grade : null,
+    totalPoints,
+    text: t,
+  });
+  const buttons = submissionButtons({ status, passedDeadline, facilitator: cohortVm.userIsFacilitator });
 
   const lastSubmitted = submission ? submission.created.toDate() : new Date();
 
@@ -237,32 +238,30 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
             <p>{formatRelativeTime(lastSubmitted)}</p>
           </div>
         )}
-        {!facilitator && (
+        {buttons !== 'none' && (
           <div className="assignment-buttons">
-            {submittedOrGraded ? (
-              <>
-                {!passedDeadline &&
-                  customButton(() => void submit('choose_file'), t('update'), { key: 'assignment_update' })}
-                {status === 'graded' && (
-                  <div className="assignment-feedback-button">
-                    {customButton(viewFeedback, t('view_feedback'), {
-                      color: FEEDBACK_BUTTON_COLOR,
-                      key: 'assignment_view_feedback',
-                    })}
-                  </div>
-                )}
-              </>
-            ) : passedDeadline ? (
+            {buttons === 'update' &&
+              customButton(() => void submit('choose_file'), t('update'), { key: 'assignment_update' })}
+            {(buttons === 'update' || buttons === 'feedback_only') && status === 'graded' && (
+              <div className="assignment-feedback-button">
+                {customButton(viewFeedback, t('view_feedback'), {
+                  color: FEEDBACK_BUTTON_COLOR,
+                  key: 'assignment_view_feedback',
+                })}
+              </div>
+            )}
+            {buttons === 'deadline_passed' &&
               customButton(
                 () => void customAlert(t('deadline_for_submission_passed')),
                 t('deadline_passed'),
                 {
                   key: 'assignment_deadline_passed',
                 },
-              )
-            ) : (
-              customButton(() => void submit('please_choose_file'), t('submit'), { key: 'assignment_submit' })
-            )}
+              )}
+            {buttons === 'submit' &&
+              customButton(() => void submit('please_choose_file'), t('submit'), {
+                key: 'assignment_submit',
+              })}
           </div>
         )}
       </div>
