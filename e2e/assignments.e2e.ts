@@ -6,6 +6,7 @@ import { identityToken, signInAs, type Session } from './support/session';
 type Json = Record<string, unknown>;
 
 const KWAME = 'kwame.boateng@example.com';
+const EFUA = 'efua.owusu@example.com';
 const PYTHON = 'cohort-python-data';
 const MIB = 1024 * 1024;
 
@@ -49,17 +50,18 @@ async function passQuiz(request: APIRequestContext, backend: LocalBackend, secti
   expect(await response.json()).toEqual({ success: true, data: 'passed' });
 }
 
-/** Signs Kwame in and opens the section's assignment from its card on the course page. */
+/** Signs Kwame (or another member) in and opens the section's assignment from its card on the course page. */
 async function openAssignment(
   page: Page,
   request: APIRequestContext,
   backend: LocalBackend,
   section: number,
+  { email = KWAME, cohortId = PYTHON } = {},
 ) {
-  const session = await signInAs(page, request, backend, KWAME);
+  const session = await signInAs(page, request, backend, email);
   await page.goto('/');
   await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${PYTHON}`).click();
+  await page.getByTestId(`enrolled_card_${cohortId}`).click();
   const course = page.getByTestId('enrolled_cohort_course_info').last();
   await expect(course).toBeVisible();
   await course.getByTestId(`section_${section}`).getByTestId('section_assignment').click();
@@ -212,6 +214,21 @@ test.describe('assignment page', () => {
     await expectAccessible(page);
   });
 
+  test('a facilitator sees the limits and the grade but no button, and the file checks still run', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await openAssignment(page, request, backend, 1, { email: EFUA, cohortId: 'cohort-node-apis' });
+    await submissionTab(page).click();
+    await expect(grade(page)).toHaveText('Grade: __ / 100');
+    await expect(page.getByText('Allowed file type(s): [zip, pdf]')).toBeVisible();
+    await expect(page.locator('.assignment-buttons')).toHaveCount(0);
+    await pickFile(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+    await expectAlert(page, 'Choose a file from the allowed types');
+    await expectAccessible(page);
+  });
+
   const failures = [
     {
       what: 'a failed upload stops before the submission',
@@ -330,6 +347,39 @@ test.describe('graded feedback and complaint', () => {
     expect(new Set(fields.images).size).toBe(2);
     expect(uploads).toHaveLength(2);
     for (const image of fields.images) expect(image).toMatch(/images%2F[0-9a-f-]{36}_screen\.png$/);
+  });
+
+  test('a refused complaint says so and keeps the form as it was', async ({ page, request, backend }) => {
+    await backend.control('POST', '/local/test/grade', {
+      userId: 'uid-kwame-boateng',
+      assignmentId: `${PYTHON}-s2-assignment`,
+      grade: 40,
+      feedback: [{ key: 'tests', feedback: 'Two tests fail.', explanation: 'Every test must pass.' }],
+    });
+    await openAssignment(page, request, backend, 2);
+    await submissionTab(page).click();
+    await page.getByTestId('assignment_view_feedback').click();
+    await page.getByTestId('give_complaint').click();
+    const form = page.getByTestId('complaints');
+    await form.getByTestId('complaint_option_tests').click();
+    await form.getByTestId('complaint_text').fill('Please look again.');
+    await backend.fault({
+      method: 'POST',
+      path: `/api/forms/${PYTHON}`,
+      mode: 'status',
+      status: 400,
+      body: { success: false, data: 'refused' },
+    });
+    await form.getByTestId('complaint_submit').click();
+    await expectAlert(page, 'Submission failed');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('complaint_option_tests').getByRole('checkbox')).toBeChecked();
+    await expect(form.getByTestId('complaint_text')).toHaveValue('Please look again.');
+    const [sent] = await backend.requestsTo('POST', `/api/forms/${PYTHON}`);
+    expect(JSON.parse(sent!.body)).toEqual({
+      type: 'submission_complaints',
+      fields: { images: [], text: 'Please look again.', reasons: ['tests'] },
+    });
   });
 
   test('holds at most five attachments and removes the one tapped', async ({ page, request, backend }) => {
