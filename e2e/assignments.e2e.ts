@@ -229,6 +229,42 @@ test.describe('assignment page', () => {
     await expectAccessible(page);
   });
 
+  test('offline, the tab says so and loads once the device is back online', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await page.addInitScript(() => {
+      const state = window as unknown as { __online?: boolean };
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.__online !== false });
+    });
+    await openAssignment(page, request, backend, 1);
+    await page.evaluate(() => ((window as unknown as { __online?: boolean }).__online = false));
+    await submissionTab(page).click();
+    const offline = page.getByTestId('offline_screen');
+    await expect(offline).toContainText('You are offline');
+    await expectAccessible(page);
+    await page.evaluate(() => ((window as unknown as { __online?: boolean }).__online = true));
+    await offline.getByRole('button').click();
+    await expect(grade(page)).toHaveText('Grade: 85 / 100');
+  });
+
+  test('a failed load says so, and its retry shows the submission', async ({ page, request, backend }) => {
+    await openAssignment(page, request, backend, 1);
+    await backend.fault({
+      method: 'GET',
+      path: `/api/cohorts/${PYTHON}/assignment/${PYTHON}-s1-assignment/submission`,
+      mode: 'fail',
+    });
+    await submissionTab(page).click();
+    const reload = page.getByTestId('reload_screen');
+    await expect(reload).toContainText('Could not load data');
+    await expect(fileBox(page)).toHaveCount(0);
+    await reload.getByRole('button').click();
+    await expect(grade(page)).toHaveText('Grade: 85 / 100');
+    await expect(fileBox(page)).toHaveText(`${PYTHON}-s1-assignment-report.pdf`);
+  });
+
   const failures = [
     {
       what: 'a failed upload stops before the submission',
