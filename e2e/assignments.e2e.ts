@@ -265,6 +265,52 @@ test.describe('assignment page', () => {
     await expect(fileBox(page)).toHaveText(`${PYTHON}-s1-assignment-report.pdf`);
   });
 
+  const premiumCases = [
+    { without: ['access_assignment_grade', 'access_assignment_feedback'], shownGrade: null },
+    { without: ['access_assignment_feedback'], shownGrade: 'Grade: 85 / 100' },
+  ];
+  for (const { without, shownGrade } of premiumCases) {
+    test(`without ${without.join(' and ')} beyond the free sections, premium is offered`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      // The course page takes the cohort from the server; section 1 stops being free.
+      await page.route(
+        (url) => url.pathname === `/api/cohorts/${PYTHON}/en`,
+        async (route) => {
+          const response = await route.fetch();
+          const body = (await response.json()) as { data: Json };
+          body.data['features'] = (body.data['features'] as string[]).filter((f) => !without.includes(f));
+          (body.data['course'] as Json)['minimumSection'] = 0;
+          await route.fulfill({ response, json: body });
+        },
+      );
+      const { info } = await openAssignment(page, request, backend, 1);
+      expect(await lastPushed(page, 'assignment_info')).toMatchObject({
+        sectionIsNotAfterMinimumSection: false,
+      });
+      expect(info['assignmentId']).toBe(`${PYTHON}-s1-assignment`);
+      await submissionTab(page).click();
+      const premium = page.locator('.pelorin-dialog-box').last();
+      if (shownGrade === null) {
+        await expect(grade(page).getByRole('button', { name: 'View grade' })).toBeVisible();
+        await expectAccessible(page);
+        await grade(page).getByRole('button', { name: 'View grade' }).click();
+        await expect(premium).toContainText('This feature is only available for paid users');
+        await premium.getByRole('button', { name: 'Close' }).click();
+        await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+      } else {
+        await expect(grade(page)).toHaveText(shownGrade);
+      }
+      await page.getByTestId('assignment_view_feedback').click();
+      await expect(premium).toContainText('This feature is only available for paid users');
+      await expect(premium.getByRole('button', { name: 'Pay' })).toBeVisible();
+      await premium.getByRole('button', { name: 'Close' }).click();
+      await expect(page.getByTestId('assignment_feedback')).toHaveCount(0);
+    });
+  }
+
   const failures = [
     {
       what: 'a failed upload stops before the submission',
