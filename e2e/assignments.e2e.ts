@@ -431,6 +431,23 @@ test.describe('graded feedback and complaint', () => {
     for (const image of fields.images) expect(image).toMatch(/images%2F[0-9a-f-]{36}_screen\.png$/);
   });
 
+  test('a grade without feedback says so and offers no complaint', async ({ page, request, backend }) => {
+    await backend.control('POST', '/local/test/grade', {
+      userId: 'uid-kwame-boateng',
+      assignmentId: `${PYTHON}-s2-assignment`,
+      grade: 60,
+      feedback: [],
+    });
+    await openAssignment(page, request, backend, 2);
+    await submissionTab(page).click();
+    await expect(grade(page)).toHaveText('Grade: 60 / 100');
+    await page.getByTestId('assignment_view_feedback').click();
+    const feedbackPage = page.getByTestId('assignment_feedback');
+    await expect(feedbackPage).toContainText('No Feedback');
+    await expect(page.getByTestId('give_complaint')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
   test('a refused complaint says so and keeps the form as it was', async ({ page, request, backend }) => {
     await backend.control('POST', '/local/test/grade', {
       userId: 'uid-kwame-boateng',
