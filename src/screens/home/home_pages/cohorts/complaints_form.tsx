@@ -18,7 +18,8 @@ import { getAppBar } from '#/widgets/app_bar';
 import { AttachmentList } from '#/widgets/attachment_list';
 import { showProgressDialog } from '#/widgets/progress_dialog';
 import { uploadAttachments } from '#/screens/home/home_pages/cohorts/complaint_uploads';
-import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
+import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import { feedbackKey, feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
 import './complaints_form.css';
 
 export const MAX_COMPLAINT_FILES = 5;
@@ -33,18 +34,8 @@ interface ComplaintOption {
 // A criterion whose key cannot be read cannot be named in a complaint, so it is not offered.
 function complaintOptions(gradeFeedback: readonly Feedback[]): ComplaintOption[] {
   return gradeFeedback.flatMap((item) => {
-    try {
-      const label = (() => {
-        try {
-          return item.feedback;
-        } catch {
-          return '';
-        }
-      })();
-      return [{ key: item.key, label }];
-    } catch {
-      return [];
-    }
+    const key = feedbackKey(item);
+    return key === null ? [] : [{ key, label: feedbackText(item, 'feedback') }];
   });
 }
 

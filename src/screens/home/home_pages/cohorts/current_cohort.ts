@@ -13,3 +13,10 @@ export function useCurrentCohort(cohort: CohortInfoViewModel): CohortViewModel {
   useEffect(() => makeCurrent(cohortVm, cohort), [cohortVm, cohort]);
   return cohortVm;
 }
+
+/** The current cohort, which the course page sets before any of its inner screens opens. */
+export function useRequiredCohort(): CohortInfoViewModel {
+  const cohort = useViewModel(CohortViewModel).cohort;
+  if (!cohort) throw new Error('No current cohort: this screen opens from a course page');
+  return cohort;
+}

@@ -9,17 +9,9 @@ import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissi
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { ExpandableCardContainer } from '#/widgets/expandable_card_container';
-import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
+import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import { feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
 import './assignment_feedback.css';
-
-// A criterion the grader left without one of its texts shows the other alone.
-const shownText = (read: () => string): string => {
-  try {
-    return read();
-  } catch {
-    return '';
-  }
-};
 
 /** The graded criteria of the submission held when the page opened, each opening on its explanation. */
 export function AssignmentFeedback() {
@@ -87,7 +79,7 @@ function FeedbackCard({ id, item, open, onTap }: FeedbackCardProps) {
         aria-controls={panelId}
         onClick={onTap}
       >
-        <span>{shownText(() => item.feedback)}</span>
+        <span>{feedbackText(item, 'feedback')}</span>
         <IonIcon icon={open ? chevronUp : chevronDown} aria-hidden="true" />
       </button>
       <div id={panelId}>
@@ -95,7 +87,7 @@ function FeedbackCard({ id, item, open, onTap }: FeedbackCardProps) {
           expanded={open}
           collapsedChild={null}
           expandedChild={
-            <p className="assignment-feedback-explanation">{shownText(() => item.explanation)}</p>
+            <p className="assignment-feedback-explanation">{feedbackText(item, 'explanation')}</p>
           }
         />
       </div>

@@ -9,7 +9,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import type { AssignmentPageArguments } from '#/screens/home/home_pages/cohorts/assignment/assignment_arguments';
 import { AssignmentSubmissions } from '#/screens/home/home_pages/cohorts/assignment/assignment_submissions';
-import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
+import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import './assignment_info.css';
 
 type Tab = 'instructions' | 'submissions';

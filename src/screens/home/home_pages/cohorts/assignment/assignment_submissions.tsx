@@ -12,14 +12,18 @@ import { canSelectFiles } from '#/utils/helpers';
 import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert, customButton, showToast } from '#/utils/shared';
 import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
-import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
 import { fileNameOf, pickRefusal } from '#/screens/home/home_pages/cohorts/assignment/assignment_file_rules';
 import { uploadAndSubmit } from '#/screens/home/home_pages/cohorts/assignment/assignment_upload';
-import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/assignment/current_cohort';
-import { gradeLine, submissionButtons } from '#/screens/home/home_pages/cohorts/assignment/submission_state';
+import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import {
+  feedbackRule,
+  gradeLine,
+  gradeRule,
+  submissionButtons,
+} from '#/screens/home/home_pages/cohorts/assignment/submission_state';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import './assignment_submissions.css';
 
@@ -37,12 +41,6 @@ interface AssignmentSubmissionsProps {
 }
 
 type Load = 'waiting' | 'offline' | 'done';
-
-export const gradeRule = (cohort: CohortInfoViewModel, freeSection: boolean): boolean =>
-  freeSection || cohort.canAccessAssignmentGrade || cohort.userHasPaid;
-
-export const feedbackRule = (cohort: CohortInfoViewModel, freeSection: boolean): boolean =>
-  freeSection || cohort.canAccessAssignmentFeedback || cohort.userHasPaid;
 
 /** The Submission tab: the learner's file for this assignment, its grade, and the way to hand one in. */
 export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {

@@ -1,5 +1,14 @@
 import { textForm } from '#/models/json_reader';
 import { capitalize } from '#/utils/helpers';
+import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+
+/** The grade shows in a free section, with the cohort's grade feature, or once paid. */
+export const gradeRule = (cohort: CohortInfoViewModel, freeSection: boolean): boolean =>
+  freeSection || cohort.canAccessAssignmentGrade || cohort.userHasPaid;
+
+/** The feedback shows in a free section, with the cohort's feedback feature, or once paid. */
+export const feedbackRule = (cohort: CohortInfoViewModel, freeSection: boolean): boolean =>
+  freeSection || cohort.canAccessAssignmentFeedback || cohort.userHasPaid;
 
 export type SubmissionButtons = 'none' | 'update' | 'feedback_only' | 'deadline_passed' | 'submit';
 
