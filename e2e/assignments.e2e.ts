@@ -154,7 +154,7 @@ test.describe('assignment page', () => {
     // Exactly 10 MiB passes; the backend reads it slowly enough for the bar to be seen moving.
     await pickFile(page, pdf('report.final.pdf', 10 * MIB));
     await expect(fileBox(page)).toHaveText('report.final.pdf');
-    await backend.control('POST', '/local/test/upload-pace', { bytesPerSecond: 3 * MIB });
+    await backend.control('/local/test/upload-pace', { bytesPerSecond: 3 * MIB });
     await page.getByTestId('assignment_submit').click();
     const dialog = page.getByTestId('upload_progress_dialog');
     await expect(dialog).toBeVisible();
@@ -188,7 +188,7 @@ test.describe('assignment page', () => {
       cohortId: PYTHON,
       assignmentNumber: (info['name'] as string).replace('Assignment', '').trim(),
     });
-    expect(body['codeUrl']).toMatch(/\/local\/storage\/o\/assignments%2F[0-9a-f-]{36}\.pdf$/);
+    expect(body['codeUrl']).toMatch(/\/local\/storage\/o\/assignments%2F[0-9a-f-]{36}\.pdf(\?token=[^&]+)?$/);
     const stored = await request.get(body['codeUrl'] as string);
     expect((await stored.body()).length).toBe(10 * MIB);
   });
@@ -198,7 +198,7 @@ test.describe('assignment page', () => {
     request,
     backend,
   }) => {
-    await backend.control('POST', '/local/test/quiz-pass', {
+    await backend.control('/local/test/quiz-pass', {
       userId: 'uid-kwame-boateng',
       quizId: `${PYTHON}-s3-quiz`,
     });
@@ -354,7 +354,7 @@ test.describe('graded feedback and complaint', () => {
       { key: 'docs', feedback: 'Clear README.', explanation: 'The project says how to run it.' },
       { key: 'style', feedback: 'Long functions.', explanation: 'Split functions above 40 lines.' },
     ];
-    await backend.control('POST', '/local/test/grade', {
+    await backend.control('/local/test/grade', {
       userId: 'uid-kwame-boateng',
       assignmentId: `${PYTHON}-s2-assignment`,
       grade: 88,
@@ -417,7 +417,7 @@ test.describe('graded feedback and complaint', () => {
     await expectAlert(page, 'Submitted successfully');
     await expect(feedbackPage).toBeVisible();
     await expect(form).toHaveCount(0);
-    const complaints = (await (await request.get(`${backend.url}/local/test/complaints`)).json()) as Json[];
+    const complaints = (await backend.controlAnswer('/local/test/complaints')) as Json[];
     expect(complaints).toHaveLength(1);
     const complaint = complaints[0]!;
     expect(complaint).toMatchObject({ cohortId: PYTHON, type: 'submission_complaints' });
@@ -428,11 +428,12 @@ test.describe('graded feedback and complaint', () => {
     // Two files of one name never overwrite each other.
     expect(new Set(fields.images).size).toBe(2);
     expect(uploads).toHaveLength(2);
-    for (const image of fields.images) expect(image).toMatch(/images%2F[0-9a-f-]{36}_screen\.png$/);
+    for (const image of fields.images)
+      expect(image).toMatch(/images%2F[0-9a-f-]{36}_screen\.png(\?token=[^&]+)?$/);
   });
 
   test('a grade without feedback says so and offers no complaint', async ({ page, request, backend }) => {
-    await backend.control('POST', '/local/test/grade', {
+    await backend.control('/local/test/grade', {
       userId: 'uid-kwame-boateng',
       assignmentId: `${PYTHON}-s2-assignment`,
       grade: 60,
@@ -449,7 +450,7 @@ test.describe('graded feedback and complaint', () => {
   });
 
   test('a refused complaint says so and keeps the form as it was', async ({ page, request, backend }) => {
-    await backend.control('POST', '/local/test/grade', {
+    await backend.control('/local/test/grade', {
       userId: 'uid-kwame-boateng',
       assignmentId: `${PYTHON}-s2-assignment`,
       grade: 40,
@@ -482,7 +483,7 @@ test.describe('graded feedback and complaint', () => {
   });
 
   test('holds at most five attachments and removes the one tapped', async ({ page, request, backend }) => {
-    await backend.control('POST', '/local/test/grade', {
+    await backend.control('/local/test/grade', {
       userId: 'uid-kwame-boateng',
       assignmentId: `${PYTHON}-s2-assignment`,
       grade: 40,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KWAME_EMAIL, api, memoryServer, signIn } from '../test-helpers.ts';
+import { KWAME_EMAIL, api, control, memoryServer, signIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let token: string;
@@ -18,7 +18,7 @@ const PENDING = 'cohort-python-data-s2-assignment';
 const submission = async (assignmentId: string) =>
   (await api(app, token, 'GET', `/cohorts/cohort-python-data/assignment/${assignmentId}/submission`)).json()
     .data as Record<string, unknown>;
-const grade = (payload: object) => app.inject({ method: 'POST', url: '/local/test/grade', payload });
+const grade = (payload: object) => control(app, 'POST', '/grade', payload);
 
 describe('grading by the facilitator', () => {
   it('grades the latest submission with its feedback per criterion', async () => {
@@ -54,8 +54,7 @@ describe('quiz counted as passed', () => {
       }[];
     const third = async () => (await sections()).find((section) => section.name === '3')!.assignments[0]!;
     expect(await third()).toMatchObject({ locked: true, passedDeadline: true });
-    const pass = (quizId: string) =>
-      app.inject({ method: 'POST', url: '/local/test/quiz-pass', payload: { userId: uid, quizId } });
+    const pass = (quizId: string) => control(app, 'POST', '/quiz-pass', { userId: uid, quizId });
     expect((await pass('cohort-python-data-s3-quiz')).statusCode).toBe(200);
     expect(await third()).toMatchObject({ locked: false, passedDeadline: true });
     expect((await pass('no-such-quiz')).statusCode).toBe(404);
@@ -64,11 +63,7 @@ describe('quiz counted as passed', () => {
 
 describe('upload pace', () => {
   it('reads the next upload at the pace set, and the one after at full speed', async () => {
-    const pace = await app.inject({
-      method: 'POST',
-      url: '/local/test/upload-pace',
-      payload: { bytesPerSecond: 100_000 },
-    });
+    const pace = await control(app, 'POST', '/upload-pace', { bytesPerSecond: 100_000 });
     expect(pace.statusCode).toBe(200);
     const upload = (name: string) =>
       app.inject({
@@ -88,9 +83,7 @@ describe('upload pace', () => {
   it.each([[{}], [{ bytesPerSecond: 0 }], [{ bytesPerSecond: 10, uploads: 0 }]])(
     'refuses %j',
     async (payload) => {
-      expect((await app.inject({ method: 'POST', url: '/local/test/upload-pace', payload })).statusCode).toBe(
-        400,
-      );
+      expect((await control(app, 'POST', '/upload-pace', payload)).statusCode).toBe(400);
     },
   );
 });

@@ -77,8 +77,16 @@ export class LocalBackend {
   }
 
   /** Any other test control, such as grading a submission or pacing uploads. */
-  async control(method: 'POST' | 'DELETE', path: string, data?: unknown): Promise<void> {
-    await this.ok(this.request.fetch(`${backendUrl}${path}`, { method, data }));
+  async control(path: string, data: unknown): Promise<void> {
+    await this.ok(this.request.post(`${backendUrl}${path}`, { data }));
+  }
+
+  /** What a reading test control answers, such as the stored complaints. */
+  async controlAnswer(path: string): Promise<unknown> {
+    const response = await this.request.get(`${backendUrl}${path}`);
+    if (!response.ok())
+      throw new Error(`Backend control failed: ${response.status()} ${await response.text()}`);
+    return response.json();
   }
 
   async firestoreUser(uid: string): Promise<Record<string, unknown> | null> {
