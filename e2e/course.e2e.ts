@@ -495,3 +495,183 @@ test.describe('section card', () => {
     expect((await pushedRoutes(page)).map((r) => r.name)).not.toContain('start_quiz');
   });
 });
+
+const viewerTexts = {
+  save_offline: { en: 'Save offline', fr: 'Enregistrer hors ligne' },
+  update: { en: 'Update', fr: 'Mettre à jour' },
+  updated: {
+    en: 'An updated version of this resource is available. Do you want to download it?',
+    fr: 'Une version mise à jour de cette ressource est disponible. Voulez-vous la télécharger ?',
+  },
+  save: { en: 'Save', fr: 'Enregistrer' },
+  view: { en: 'View', fr: 'Voir' },
+  there_was_an_error: {
+    en: 'There was an error making the request. Please retry later',
+    fr: "Une erreur s'est produite lors de la demande. Veuillez réessayer ultérieurement",
+  },
+} as const;
+
+const LESSON_ID = 'cohort-python-data-s4-lesson1';
+const SAVED_PATH =
+  '/storage/emulated/0/Download/Pelorin/Python for Data: spring cohort/Introduction: Pandas data frames.pdf';
+const viewer = (page: Page) => page.getByTestId('pdf_view').last();
+
+async function storedRecord(page: Page): Promise<unknown> {
+  const raw = await page.evaluate(
+    (key) => localStorage.getItem(`CapacitorStorage.${key}`),
+    `resource:${LESSON_ID}`,
+  );
+  return raw === null ? undefined : JSON.parse(JSON.parse(raw) as string);
+}
+
+/** Opens the first lesson of section 4 from the course page. */
+async function openLesson(page: Page) {
+  await sectionCard(page, '4').locator('.section-lesson').first().click();
+  await expect(viewer(page)).toBeVisible();
+}
+
+async function expectFirstPageDrawn(page: Page) {
+  await expect(viewer(page).getByTestId('pdf_page_1')).toHaveAttribute('data-drawn', 'true', {
+    timeout: 15_000,
+  });
+}
+
+async function saveOffline(page: Page, lang: Lang) {
+  await viewer(page).getByTestId('pdf_save').click();
+  const question = dialog(page);
+  await expect(question).toContainText(viewerTexts.save_offline[lang]);
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(viewer(page).getByTestId('pdf_save')).toHaveCount(0);
+  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+}
+
+/** Leaves the viewer and the course page, and opens the course again, so its sections load afresh. */
+async function reopenCourse(page: Page) {
+  await pressBackButton(page);
+  await expect(viewer(page)).toHaveCount(0);
+  await pressBackButton(page);
+  await page.getByTestId('enrolled_card_cohort-python-data').click();
+  await expect(sectionCard(page, '4')).toBeVisible();
+}
+
+test.describe('lesson viewer', () => {
+  for (const lang of ['en', 'fr'] as const) {
+    test(`shows a lesson, saves it for offline use and shows the saved copy offline, in ${lang}`, async ({
+      page,
+      request,
+      backend,
+    }, testInfo) => {
+      await signInAs(page, request, backend, KWAME, lang);
+      const lessonLoads: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/local/files/lessons/')) lessonLoads.push(r.url());
+      });
+      await openCourse(page, 'cohort-python-data');
+      await openLesson(page);
+      await expectFirstPageDrawn(page);
+      await expect(viewer(page).getByTestId('pdf_save')).toHaveAttribute(
+        'title',
+        viewerTexts.save_offline[lang],
+      );
+      await expectAccessible(page);
+      await page.screenshot({ path: testInfo.outputPath(`lesson-${lang}.png`) });
+      expect(lessonLoads).toEqual([expect.stringContaining(`/local/files/lessons/${LESSON_ID}-${lang}.pdf`)]);
+
+      await saveOffline(page, lang);
+      const path = lang === 'en' ? SAVED_PATH : undefined;
+      const record = (await storedRecord(page)) as { filePath: string; url: string };
+      expect(record.url).toBe(lessonLoads[0]);
+      if (path) expect(record.filePath).toBe(path);
+      expect(record.filePath).toMatch(/^\/storage\/emulated\/0\/Download\/Pelorin\/[^/]+\/[^/]+\.pdf$/);
+
+      // Offline: the lesson's address cannot be reached, and the saved copy is shown all the same.
+      await page.route('**/local/files/lessons/**', (route) => route.abort());
+      const before = lessonLoads.length;
+      await reopenCourse(page);
+      await openLesson(page);
+      await expectFirstPageDrawn(page);
+      await expect(viewer(page).getByTestId('pdf_save')).toHaveCount(0);
+      expect(lessonLoads).toHaveLength(before);
+    });
+  }
+
+  test('a changed lesson address offers the update; saving it keeps the viewer open on the new version', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    await openCourse(page, 'cohort-python-data');
+    await openLesson(page);
+    await expectFirstPageDrawn(page);
+    await saveOffline(page, 'en');
+    const first = (await storedRecord(page)) as { url: string };
+
+    await backend.reviseLesson(LESSON_ID);
+    await reopenCourse(page);
+    await openLesson(page);
+    const question = dialog(page);
+    await expect(question).toContainText(viewerTexts.updated.en);
+    await expectFirstPageDrawn(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: testInfo.outputPath('lesson-update.png') });
+    await question.getByRole('button', { name: viewerTexts.save.en }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+    await expect(viewer(page).getByTestId('pdf_update')).toHaveCount(0);
+    await expect(viewer(page).getByTestId('pdf_save')).toHaveCount(0);
+    const second = (await storedRecord(page)) as { url: string; filePath: string };
+    expect(second.url).toBe(`${first.url}?v=1`);
+    expect(second.filePath).toBe(SAVED_PATH);
+
+    // Opened again, the saved copy is the new version: no question.
+    await reopenCourse(page);
+    await openLesson(page);
+    await expectFirstPageDrawn(page);
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+  });
+
+  test('"view" on the update question forgets the saved copy and closes the viewer', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'fr');
+    await openCourse(page, 'cohort-python-data');
+    await openLesson(page);
+    await expectFirstPageDrawn(page);
+    await saveOffline(page, 'fr');
+    await backend.reviseLesson(LESSON_ID);
+    await reopenCourse(page);
+    await openLesson(page);
+    await dialog(page).getByRole('button', { name: viewerTexts.view.fr }).click();
+    await expect(viewer(page)).toHaveCount(0);
+    await expect(course(page)).toBeVisible();
+    expect(await storedRecord(page)).toBeUndefined();
+    await openLesson(page);
+    await expectFirstPageDrawn(page);
+    await expect(viewer(page).getByTestId('pdf_save')).toBeVisible();
+  });
+
+  for (const [what, mode] of [
+    ['refused', 'fail'],
+    ['not a PDF', 'garbage'],
+  ] as const) {
+    test(`a download that is ${what} says so and is never kept`, async ({ page, request, backend }) => {
+      await signInAs(page, request, backend, KWAME, 'en');
+      await openCourse(page, 'cohort-python-data');
+      await backend.fault({
+        method: 'GET',
+        path: `/local/files/lessons/${LESSON_ID}-en.pdf`,
+        mode,
+        times: 2,
+      });
+      await openLesson(page);
+      await expect(viewer(page).getByRole('alert')).toHaveText(viewerTexts.there_was_an_error.en);
+      await viewer(page).getByTestId('pdf_save').click();
+      await dialog(page).getByRole('button', { name: 'Yes' }).click();
+      await acknowledge(page, viewerTexts.there_was_an_error.en);
+      expect(await storedRecord(page)).toBeUndefined();
+      await expect(viewer(page).getByTestId('pdf_save')).toBeVisible();
+    });
+  }
+});

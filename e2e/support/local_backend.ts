@@ -89,6 +89,11 @@ export class LocalBackend {
     return response.json();
   }
 
+  /** Gives the lesson a new revision, and so a new address. */
+  async reviseLesson(lessonId: string): Promise<void> {
+    await this.ok(this.request.post(`${backendUrl}/local/test/lesson-revision`, { data: { lessonId } }));
+  }
+
   async firestoreUser(uid: string): Promise<Record<string, unknown> | null> {
     const response = await this.request.get(
       `${backendUrl}/local/test/firestore/users/${encodeURIComponent(uid)}`,

@@ -4,11 +4,13 @@ import {
   instanceOf,
   isFunction,
   isList,
+  isText,
   RouteArgumentError,
   routeArguments,
 } from '#/app_router';
 import { Feedback } from '#/models/assignment_submission_model';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+import { PDFView } from '#/widgets/pdf_view';
 import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { Enroll, type EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
@@ -34,6 +36,17 @@ export const cohortsRouter = new AppRouter([
   new AppRoute('enrolled_cohort_course_info', (settings) => (
     <EnrolledCohortCourseInfo cohort={routeArguments(settings).whole(isCohort)} />
   )),
+  new AppRoute('pdf_view', (settings) => {
+    const args = routeArguments(settings);
+    return (
+      <PDFView
+        title={args.required('title', isText)}
+        cohortCourseName={args.required('cohortCourseName', isText)}
+        originalUrl={args.required('originalUrl', isText)}
+        resourceId={args.required('resourceId', isText)}
+      />
+    );
+  }),
   new AppRoute('unenroll_route', (settings) => (
     <Unenroll cohort={routeArguments(settings).required('cohort', isCohort)} />
   )),

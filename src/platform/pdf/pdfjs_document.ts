@@ -1,0 +1,46 @@
+import { getDocument, GlobalWorkerOptions, Util } from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { PdfDocument, PdfLink, PdfPage } from '#/platform/pdf_renderer';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+interface LinkAnnotation {
+  readonly subtype: string;
+  readonly url?: unknown;
+  readonly rect: number[];
+}
+
+export async function openWithPdfjs(bytes: Uint8Array): Promise<PdfDocument> {
+  // pdf.js takes the buffer over to its worker; a copy keeps the caller's bytes usable.
+  const task = getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
+  const document = await task.promise;
+  return {
+    pageCount: document.numPages,
+    async page(number: number): Promise<PdfPage> {
+      const page = await document.getPage(number);
+      const natural = page.getViewport({ scale: 1 });
+      return {
+        aspectRatio: natural.width / natural.height,
+        async render(canvas, cssWidth) {
+          const cssViewport = page.getViewport({ scale: cssWidth / natural.width });
+          const ratio = window.devicePixelRatio || 1;
+          const viewport = page.getViewport({ scale: (cssWidth / natural.width) * ratio });
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          canvas.style.width = `${cssViewport.width}px`;
+          canvas.style.height = `${cssViewport.height}px`;
+          await page.render({ canvas, viewport }).promise;
+          const annotations = (await page.getAnnotations()) as LinkAnnotation[];
+          return annotations.flatMap((annotation): PdfLink[] => {
+            if (annotation.subtype !== 'Link' || typeof annotation.url !== 'string') return [];
+            const [x1, y1, x2, y2] = Util.normalizeRect(
+              cssViewport.convertToViewportRectangle(annotation.rect) as [number, number, number, number],
+            );
+            return [{ url: annotation.url, left: x1, top: y1, width: x2 - x1, height: y2 - y1 }];
+          });
+        },
+      };
+    },
+    destroy: () => void task.destroy(),
+  };
+}

@@ -1,0 +1,28 @@
+/** A link inside a rendered page, in CSS pixels from the page's top left corner. */
+export interface PdfLink {
+  readonly url: string;
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+export interface PdfPage {
+  /** The page's width over its height. */
+  readonly aspectRatio: number;
+  /** Draws the page into the canvas at the given CSS width; resolves with the page's web links. */
+  render(canvas: HTMLCanvasElement, cssWidth: number): Promise<PdfLink[]>;
+}
+
+export interface PdfDocument {
+  readonly pageCount: number;
+  /** From 1. */
+  page(number: number): Promise<PdfPage>;
+  destroy(): void;
+}
+
+/** Opens a PDF file's bytes. pdf.js and its worker load with the first document, not at start. */
+export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
+  const { openWithPdfjs } = await import('#/platform/pdf/pdfjs_document');
+  return openWithPdfjs(bytes);
+}
