@@ -675,3 +675,89 @@ test.describe('lesson viewer', () => {
     });
   }
 });
+
+const checkoutTexts = {
+  payment_success: { en: 'Payment successful', fr: 'Paiement mis à jour avec succès' },
+} as const;
+
+async function paymentStatusOf(page: Page, cohortId: string): Promise<string> {
+  const response = await page.request.get(`/api/cohorts/${cohortId}/en`, {
+    headers: { authorization: `Bearer ${await idToken(page)}` },
+  });
+  return ((await response.json()) as { data: { userPaymentStatus: string } }).data.userPaymentStatus;
+}
+
+/** From a refused lesson of the unpaid cohort, through the premium question, to the checkout page. */
+async function openCheckout(page: Page) {
+  await openCourse(page, 'cohort-fullstack');
+  await sectionCard(page, '2').locator('.section-lesson').first().click();
+  await dialog(page)
+    .getByRole('button', { name: text('pay', 'en') })
+    .click();
+  const browser = page.getByTestId('in_app_browser');
+  await expect(browser).toBeVisible();
+  const checkout = browser.frameLocator('iframe');
+  await expect(checkout.getByRole('heading', { name: 'Pelorin checkout' })).toBeVisible();
+  await expect(checkout.getByText('$49.99', { exact: true })).toBeVisible();
+  return { browser, checkout };
+}
+
+test.describe('premium checkout', () => {
+  test('a paid item leads through the checkout, which the server confirms, back to the course with it open', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    const { browser, checkout } = await openCheckout(page);
+    await expectAccessible(page);
+    await page.screenshot({ path: testInfo.outputPath('checkout.png') });
+    const opened = await backend.requestsTo('GET', '/api/checkout');
+    expect(opened.map((r) => r.path)).toEqual([
+      '/api/checkout?userId=uid-kwame-boateng&currency=usd&amount=4999&cohortId=cohort-fullstack',
+    ]);
+
+    await checkout.getByRole('button', { name: 'Pay $49.99' }).click();
+    await expect(browser).toHaveCount(0);
+    await acknowledge(page, checkoutTexts.payment_success.en);
+    expect(await paymentStatusOf(page, 'cohort-fullstack')).toBe('paid');
+    // The course page took the place of the one the checkout started from.
+    await expect(page.getByTestId('enrolled_cohort_course_info')).toHaveCount(1);
+    await expect(course(page).getByTestId('course_premium')).toBeVisible();
+
+    await sectionCard(page, '2').locator('.section-lesson').first().click();
+    await expect(viewer(page)).toBeVisible();
+    await expectFirstPageDrawn(page);
+  });
+
+  test('a cancelled checkout reports its outcome and leaves the cohort unpaid', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    const { browser, checkout } = await openCheckout(page);
+    await checkout.getByRole('button', { name: 'Cancel' }).click();
+    await expect(browser).toHaveCount(0);
+    await acknowledge(page, viewerTexts.there_was_an_error.en);
+    expect(await paymentStatusOf(page, 'cohort-fullstack')).toBe('unpaid');
+    await sectionCard(page, '2').locator('.section-lesson').first().click();
+    await expect(dialog(page)).toContainText(text('activate_premium', 'en'));
+  });
+
+  test('a browser closed before any outcome changes nothing; the question stays', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    const { browser } = await openCheckout(page);
+    await browser.getByTestId('in_app_browser_close').click();
+    await expect(browser).toHaveCount(0);
+    await expect(dialog(page)).toContainText(text('activate_premium', 'en'));
+    const cohortLoads = (await backend.requestsTo('GET', '/api/cohorts/cohort-fullstack/en')).filter(
+      (r) => r.path === '/api/cohorts/cohort-fullstack/en',
+    );
+    expect(cohortLoads).toHaveLength(1);
+  });
+});

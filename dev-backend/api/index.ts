@@ -6,6 +6,7 @@ import { ApiError, refused } from '../envelope.ts';
 import { answerFault } from '../faults.ts';
 import type { TestSwitches } from '../test-switches.ts';
 import { announcementRoutes } from './announcements.ts';
+import { checkoutRoutes } from './checkout.ts';
 import { cohortRoutes } from './cohorts.ts';
 import { quizRoutes } from './quizzes.ts';
 import { statisticsRoutes } from './statistics.ts';
@@ -68,4 +69,5 @@ export async function apiRoutes(
   await app.register(statisticsRoutes, { context });
   await app.register(forumRoutes, { context });
   await app.register(profileRoutes, { context });
+  await app.register(checkoutRoutes, { context });
 }

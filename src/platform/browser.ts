@@ -15,10 +15,7 @@ export interface BrowserSession {
 
 /** The device's own browser window; null in a browser, where the app shows pages itself. */
 export interface NativeBrowser {
-  /**
-   * Opens the address over the app. Capacitor's browser reports page loads and exit only, not
-   * the addresses it goes through.
-   */
+  /** Opens the address over the app and reports each address it goes to, its errors and its exit. */
   openInApp(url: string, events: BrowserPageEvents): Promise<BrowserSession>;
 }
 
@@ -35,21 +32,42 @@ export async function openExternalUrl(url: string): Promise<void> {
   window.open(url, '_blank', 'noopener,noreferrer');
 }
 
-class CapacitorBrowser implements NativeBrowser {
+// Capgo's in-app browser tells every address it goes to, which the checkout needs to read its
+// outcome; Capacitor's own browser does not.
+class CapgoInAppBrowser implements NativeBrowser {
   async openInApp(url: string, events: BrowserPageEvents): Promise<BrowserSession> {
-    const { Browser } = await import('@capacitor/browser');
-    const loaded = await Browser.addListener('browserPageLoaded', () => events.onProgressChanged(100));
-    const finished = await Browser.addListener('browserFinished', () => {
-      void loaded.remove();
-      void finished.remove();
+    const { InAppBrowser, ToolBarType } = await import('@capgo/inappbrowser');
+    let current = url;
+    let exited = false;
+    // Closed by the user or by the app: the exit is told once either way.
+    const exit = () => {
+      if (exited) return;
+      exited = true;
+      for (const handle of handles) void handle.remove();
       events.onExit();
-    });
+    };
+    const handles = await Promise.all([
+      InAppBrowser.addListener('urlChangeEvent', ({ url: next }) => {
+        current = next;
+        events.onLoadStart(next);
+      }),
+      InAppBrowser.addListener('browserPageLoaded', () => events.onProgressChanged(100)),
+      InAppBrowser.addListener('pageLoadError', () =>
+        events.onLoadError(current, 0, 'The page did not load'),
+      ),
+      InAppBrowser.addListener('closeEvent', exit),
+    ]);
     events.onLoadStart(url);
-    await Browser.open({ url });
-    return { close: () => Browser.close() };
+    await InAppBrowser.openWebView({ url, toolbarType: ToolBarType.NAVIGATION });
+    return {
+      close: async () => {
+        await InAppBrowser.close();
+        exit();
+      },
+    };
   }
 }
 
 export function nativeBrowser(): NativeBrowser | null {
-  return Capacitor.isNativePlatform() ? new CapacitorBrowser() : null;
+  return Capacitor.isNativePlatform() ? new CapgoInAppBrowser() : null;
 }
