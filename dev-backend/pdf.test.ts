@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { writePdf } from './pdf.ts';
+import { writePdf, writePdfPages } from './pdf.ts';
 
 describe('PDF writer', () => {
   const pdf = writePdf('Leçon (1): les bases', ['Première ligne \\ avec', 'Deuxième ligne']).toString(
@@ -25,5 +25,16 @@ describe('PDF writer', () => {
   it('escapes the string delimiters and keeps accents in the standard encoding', () => {
     expect(pdf).toContain('(Leçon \\(1\\): les bases) Tj');
     expect(pdf).toContain('(Première ligne \\\\ avec) Tj');
+  });
+
+  it('lists every page of a longer document in its page tree', () => {
+    const pages = Array.from({ length: 20 }, (_page, index) => ({
+      title: `Page ${index + 1}`,
+      lines: ['Text'],
+    }));
+    const long = writePdfPages('Twenty pages', pages).toString('latin1');
+    expect(long).toContain('/Count 20 >>');
+    expect(long.match(/\/Type \/Page \//g)).toHaveLength(20);
+    expect(long).toContain('(Page 20) Tj');
   });
 });

@@ -10,8 +10,10 @@ export interface PdfLink {
 export interface PdfPage {
   /** The page's width over its height. */
   readonly aspectRatio: number;
-  /** Draws the page into the canvas at the given CSS width; resolves with the page's web links. */
-  render(canvas: HTMLCanvasElement, cssWidth: number): Promise<PdfLink[]>;
+  /** Draws the page into the canvas at the given CSS width. */
+  render(canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
+  /** The page's web links, placed for the given CSS width. */
+  links(cssWidth: number): Promise<PdfLink[]>;
 }
 
 export interface PdfDocument {

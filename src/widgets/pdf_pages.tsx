@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { devLog } from '#/platform/log';
 import { openPdfDocument, type PdfDocument, type PdfLink, type PdfPage } from '#/platform/pdf_renderer';
 import { errorText } from '#/utils/app_exception';
@@ -11,15 +11,16 @@ export interface PdfPagesProps {
   readonly onError: () => void;
 }
 
-interface OpenedPage {
-  readonly number: number;
-  readonly page: PdfPage;
+interface OpenedDocument {
+  readonly document: PdfDocument;
+  /** The first page, and the shape every page takes until it is drawn. */
+  readonly first: PdfPage;
 }
 
 /** A PDF document from its first page, the pages one under the other, each as wide as the view. */
 export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [pages, setPages] = useState<OpenedPage[]>([]);
+  const [opened, setOpened] = useState<OpenedDocument | null>(null);
   const [width, setWidth] = useState(0);
   const latestOnError = useRef(onError);
   useEffect(() => {
@@ -32,13 +33,8 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
     void (async () => {
       try {
         document = await openPdfDocument(bytes);
-        if (!live) return document.destroy();
-        const opened: OpenedPage[] = [];
-        for (let number = 1; number <= document.pageCount && live; number++) {
-          opened.push({ number, page: await document.page(number) });
-          // The first page shows as soon as it is read; the rest follow together.
-          if (number === 1 || number === document.pageCount) setPages([...opened]);
-        }
+        const first = await document.page(1);
+        if (live) setOpened({ document, first });
       } catch (error) {
         devLog(`PDF not shown: ${errorText(error)}`);
         if (live) latestOnError.current();
@@ -50,7 +46,7 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
     };
   }, [bytes]);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
     const measure = () => setWidth(element.clientWidth);
@@ -63,13 +59,14 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
   return (
     <div ref={box} className="pdf-pages" role="document" aria-label={label} data-testid="pdf_pages">
       {width > 0 &&
-        pages.map(({ number, page }) => (
+        opened &&
+        Array.from({ length: opened.document.pageCount }, (_page, index) => (
           <PdfPageView
-            key={number}
-            page={page}
+            key={index + 1}
+            document={opened.document}
+            first={opened.first}
+            number={index + 1}
             width={width}
-            eager={number === 1}
-            number={number}
             onLinkTap={onLinkTap}
           />
         ))}
@@ -78,18 +75,19 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
 }
 
 interface PdfPageViewProps {
-  readonly page: PdfPage;
+  readonly document: PdfDocument;
+  readonly first: PdfPage;
   readonly number: number;
   readonly width: number;
-  /** Drawn at once; the other pages when they come near the view. */
-  readonly eager: boolean;
   readonly onLinkTap: (url: string) => void;
 }
 
-function PdfPageView({ page, number, width, eager, onLinkTap }: PdfPageViewProps) {
+// The first page is drawn at once; the others are read and drawn when they come near the view.
+function PdfPageView({ document, first, number, width, onLinkTap }: PdfPageViewProps) {
   const frame = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
-  const [near, setNear] = useState(eager);
+  const [near, setNear] = useState(number === 1);
+  const [page, setPage] = useState<PdfPage | null>(number === 1 ? first : null);
   const [links, setLinks] = useState<PdfLink[]>([]);
   const [drawn, setDrawn] = useState(false);
 
@@ -106,27 +104,41 @@ function PdfPageView({ page, number, width, eager, onLinkTap }: PdfPageViewProps
   }, [near]);
 
   useEffect(() => {
+    if (!near || page) return;
+    let live = true;
+    void document
+      .page(number)
+      .then((found) => live && setPage(found))
+      .catch((error: unknown) => devLog(`page ${number} not read: ${errorText(error)}`));
+    return () => {
+      live = false;
+    };
+  }, [near, page, document, number]);
+
+  useEffect(() => {
     const element = canvas.current;
-    if (!near || !element) return;
+    if (!page || !element) return;
     let live = true;
     void page
       .render(element, width)
-      .then((found) => {
+      .then(async () => {
         if (!live) return;
-        setLinks(found);
         setDrawn(true);
+        const found = await page.links(width);
+        if (live) setLinks(found);
       })
       .catch((error: unknown) => devLog(`page ${number} not drawn: ${errorText(error)}`));
     return () => {
       live = false;
     };
-  }, [near, page, width, number]);
+  }, [page, width, number]);
 
+  const shape = page ?? first;
   return (
     <div
       ref={frame}
       className="pdf-page"
-      style={{ width, height: width / page.aspectRatio }}
+      style={{ width, height: width / shape.aspectRatio }}
       data-testid={`pdf_page_${number}`}
       data-drawn={drawn}
     >

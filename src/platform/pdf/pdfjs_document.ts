@@ -22,14 +22,17 @@ export async function openWithPdfjs(bytes: Uint8Array): Promise<PdfDocument> {
       return {
         aspectRatio: natural.width / natural.height,
         async render(canvas, cssWidth) {
-          const cssViewport = page.getViewport({ scale: cssWidth / natural.width });
+          const scale = cssWidth / natural.width;
           const ratio = window.devicePixelRatio || 1;
-          const viewport = page.getViewport({ scale: (cssWidth / natural.width) * ratio });
+          const viewport = page.getViewport({ scale: scale * ratio });
           canvas.width = Math.floor(viewport.width);
           canvas.height = Math.floor(viewport.height);
-          canvas.style.width = `${cssViewport.width}px`;
-          canvas.style.height = `${cssViewport.height}px`;
+          canvas.style.width = `${cssWidth}px`;
+          canvas.style.height = `${cssWidth / (natural.width / natural.height)}px`;
           await page.render({ canvas, viewport }).promise;
+        },
+        async links(cssWidth) {
+          const cssViewport = page.getViewport({ scale: cssWidth / natural.width });
           const annotations = (await page.getAnnotations()) as LinkAnnotation[];
           return annotations.flatMap((annotation): PdfLink[] => {
             if (annotation.subtype !== 'Link' || typeof annotation.url !== 'string') return [];

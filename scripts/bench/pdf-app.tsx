@@ -1,0 +1,16 @@
+import { createRoot } from 'react-dom/client';
+import { PdfPages } from '#/widgets/pdf_pages';
+import '#/widgets/pdf_view.css';
+
+// The app's own document view on the benchmark's lesson; the time is taken when page 1 is drawn.
+const bytes = new Uint8Array(await (await fetch('/bench/lesson.pdf')).arrayBuffer());
+const observer = new MutationObserver(() => {
+  if (document.querySelector('[data-testid="pdf_page_1"][data-drawn="true"]')) {
+    observer.disconnect();
+    (window as unknown as { firstPageAt: number }).firstPageAt = performance.now();
+  }
+});
+observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+createRoot(document.getElementById('root')!).render(
+  <PdfPages bytes={bytes} label="Lesson" onLinkTap={() => {}} onError={() => {}} />,
+);
