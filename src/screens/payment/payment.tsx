@@ -1,6 +1,8 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
+import { devLog } from '#/platform/log';
+import { errorText } from '#/utils/app_exception';
 import { useViewModel } from '#/utils/providers';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -10,12 +12,20 @@ import { embeddedCheckoutAddress, readCheckoutOutcome } from '#/screens/payment/
 import { showCourseAfterCheckout } from '#/screens/payment/payment_browser';
 import './payment.css';
 
+function refreshStoredUser(uservm: UserViewModel): void {
+  try {
+    uservm.getUser();
+  } catch (error) {
+    devLog(`stored user not read: ${errorText(error)}`);
+  }
+}
+
 /** The checkout in a web view under the app bar; its outcome leads back to the course page. */
 export function Payment({ cohort }: { cohort: CohortInfoViewModel }) {
   const uservm = useViewModel(UserViewModel);
   // A price that is no number fails here, as the screen opens, and shows the error page.
   const [{ locale, address }] = useState(() => {
-    uservm.getUser();
+    refreshStoredUser(uservm);
     return {
       locale: uservm.locale,
       address: embeddedCheckoutAddress({ userId: uservm.uid ?? 'null', cohort }, uuidv4()),
