@@ -616,9 +616,10 @@ test.describe('lesson viewer', () => {
     await expectAccessible(page);
     await page.screenshot({ path: testInfo.outputPath('lesson-update.png') });
     await question.getByRole('button', { name: viewerTexts.save.en }).click();
-    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
     await expect(viewer(page).getByTestId('pdf_update')).toHaveCount(0);
     await expect(viewer(page).getByTestId('pdf_save')).toHaveCount(0);
+    // The waiting dialog closes a moment after the save.
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
     const second = (await storedRecord(page)) as { url: string; filePath: string };
     expect(second.url).toBe(`${first.url}?v=1`);
     expect(second.filePath).toBe(SAVED_PATH);
