@@ -621,7 +621,8 @@ test.describe('lesson viewer', () => {
     // The waiting dialog closes a moment after the save.
     await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
     const second = (await storedRecord(page)) as { url: string; filePath: string };
-    expect(second.url).toBe(`${first.url}?v=1`);
+    const [base, token] = first.url.split('?');
+    expect(second.url).toBe(`${base}?v=1&${token}`);
     expect(second.filePath).toBe(SAVED_PATH);
 
     // Opened again, the saved copy is the new version: no question.
