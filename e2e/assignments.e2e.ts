@@ -118,6 +118,12 @@ test.describe('assignment page', () => {
       originalUrl: info['url'],
       resourceId: info['name'],
     });
+    // The instructions open in the lesson viewer, first page drawn.
+    await expect(page.getByTestId('pdf_view').last().getByTestId('pdf_page_1')).toHaveAttribute(
+      'data-drawn',
+      'true',
+      { timeout: 15_000 },
+    );
   });
 
   test('refuses files above 10 MiB and of other types, then hands one in with its progress', async ({
