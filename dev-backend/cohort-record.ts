@@ -2,7 +2,8 @@ import { certTemplateUrl, certificateUrl, coverUrl, verifyUrl } from './addresse
 import { localised, type Db, type Lang, type Localised } from './db.ts';
 import {
   LEARNER_STATUSES,
-  blendedRating,
+  cohortRating,
+  courseRating,
   findCourse,
   findEnrolment,
   isMember,
@@ -13,6 +14,7 @@ import {
 } from './school.ts';
 import { toTimestamp } from './timestamp.ts';
 import { findUser, fullName, hasRole, type UserRow } from './user-record.ts';
+import { statement } from './statements.ts';
 
 interface CourseTexts {
   name: Localised;
@@ -30,14 +32,29 @@ interface CreatorJson {
   profileImage: string;
 }
 
+/** The lesson names of every section of the cohort, in their order, read at once. */
+function lessonNamesBySection(db: Db, cohortId: string): Map<string, string[]> {
+  const rows = statement(
+    db,
+    `SELECT l.section_id, l.names FROM lessons l JOIN sections s ON s.id = l.section_id
+     WHERE s.cohort_id = ? ORDER BY l.position`,
+  ).all(cohortId) as { section_id: string; names: string }[];
+  const bySection = new Map<string, string[]>();
+  for (const row of rows) {
+    const names = bySection.get(row.section_id) ?? [];
+    names.push(row.names);
+    bySection.set(row.section_id, names);
+  }
+  return bySection;
+}
+
 function courseRecord(db: Db, course: CourseRow, cohort: CohortRow, lang: Lang, now: number) {
   const texts = JSON.parse(course.texts) as CourseTexts;
   const sections = sectionsOf(db, cohort.id);
-  const lessonNames = db.prepare('SELECT names FROM lessons WHERE section_id = ? ORDER BY position');
+  const lessonNames = lessonNamesBySection(db, cohort.id);
   const lastFree = sections.find((section) => Number(section.name) === course.minimum_section);
-  const courseCohorts = db.prepare('SELECT * FROM cohorts WHERE course_id = ?').all(course.id) as CohortRow[];
   return {
-    rating: blendedRating(db, courseCohorts),
+    rating: courseRating(db, course.id),
     id: course.id,
     creatorId: course.creator_id,
     courseImage: coverUrl(course.id),
@@ -50,7 +67,7 @@ function courseRecord(db: Db, course: CourseRow, cohort: CohortRow, lang: Lang, 
     certTemplate: certTemplateUrl(course.id),
     sectionsInfo: sections.map((section) => ({
       name: section.name,
-      lessons: (lessonNames.all(section.id) as { names: string }[]).map((row) => localised(row.names, lang)),
+      lessons: (lessonNames.get(section.id) ?? []).map((names) => localised(names, lang)),
     })),
     minimumSection: course.minimum_section,
     minimumSectionDeadlineHasPassed: lastFree !== undefined && lastFree.end_ms < now,
@@ -72,11 +89,10 @@ function completedSections(db: Db, userId: string, cohortId: string): number {
 }
 
 function facilitators(db: Db, cohortId: string) {
-  const rows = db
-    .prepare(
-      "SELECT u.* FROM enrolments e JOIN users u ON u.id = e.user_id WHERE e.cohort_id = ? AND e.status = 'facilitator'",
-    )
-    .all(cohortId) as UserRow[];
+  const rows = statement(
+    db,
+    "SELECT u.* FROM enrolments e JOIN users u ON u.id = e.user_id WHERE e.cohort_id = ? AND e.status = 'facilitator'",
+  ).all(cohortId) as UserRow[];
   return rows.map((user) => ({
     user_isFacilitator: true,
     user_profileImage: user.profile_image,
@@ -96,11 +112,10 @@ export function cohortRecord(db: Db, cohort: CohortRow, userId: string, lang: La
   const enrolment = findEnrolment(db, userId, cohort.id);
   const member = isMember(enrolment?.status);
   const user = findUser(db, userId);
-  const learners = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND status IN (${LEARNER_STATUSES.map(() => '?').join(', ')})`,
-    )
-    .get(cohort.id, ...LEARNER_STATUSES) as { n: number };
+  const learners = statement(
+    db,
+    `SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND status IN (${LEARNER_STATUSES.map(() => '?').join(', ')})`,
+  ).get(cohort.id, ...LEARNER_STATUSES) as { n: number };
   return {
     paymentOpen: cohort.payment_open === 1,
     id: cohort.id,
@@ -114,7 +129,7 @@ export function cohortRecord(db: Db, cohort: CohortRow, userId: string, lang: La
       enrolment?.status === 'completed'
         ? { url: certificateUrl(cohort.id, userId), verifyUrl: verifyUrl(cohort.id, userId) }
         : {},
-    cohortRating: blendedRating(db, [cohort]),
+    cohortRating: cohortRating(db, cohort),
     userRating: enrolment?.rating ?? 0,
     userFeedback: enrolment?.feedback ?? '',
     codingApp: cohort.coding_app,
