@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
@@ -12,6 +11,7 @@ import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announceme
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './announcements.css';
 
@@ -41,7 +41,7 @@ export function Announcements() {
     >
       {announcements.length === 0 ? (
         <div className="announcements-empty">
-          <IonIcon icon={notificationsOutline} className="announcements-empty-bell" aria-hidden="true" />
+          <InlineIcon icon={notificationsOutline} className="announcements-empty-bell" />
           <p className="text-body-large">{locale.getString('no_notifications')}</p>
         </div>
       ) : (
@@ -68,7 +68,6 @@ interface AnnouncementCardProps {
 }
 
 function AnnouncementCard({ item, locale, onTap }: AnnouncementCardProps) {
-  devLog(item.resourceType);
   const seen = item.viewedStatus;
   return (
     <button

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { appNavigator } from '#/navigation/navigator';
@@ -8,6 +7,7 @@ import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { useScreenLocale } from '#/screens/screen_locale';
@@ -47,7 +47,7 @@ export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListVie
   if (cohorts.length === 0) {
     return (
       <div className="enrolled-empty">
-        <IonIcon icon={schoolOutline} className="enrolled-empty-icon" aria-hidden="true" />
+        <InlineIcon icon={schoolOutline} className="enrolled-empty-icon" />
         <p>{locale.getString('no_courses_enrolled')}</p>
       </div>
     );
