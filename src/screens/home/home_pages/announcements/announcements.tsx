@@ -12,6 +12,8 @@ import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel'
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { InlineIcon } from '#/widgets/inline_icon';
+import { VirtualList } from '#/widgets/virtual_list';
+import { useTabVisit } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './announcements.css';
 
@@ -29,6 +31,7 @@ export function Announcements() {
       return announcementListVm.fetchAnnouncements();
     },
     notifier: announcementListVm,
+    reloadKey: useTabVisit(),
   });
   const announcements = sortByDate(announcementListVm.announcements, 'desc');
   return (
@@ -45,17 +48,18 @@ export function Announcements() {
           <p className="text-body-large">{locale.getString('no_notifications')}</p>
         </div>
       ) : (
-        <ul className="announcements-list">
-          {announcements.map((item, index) => (
-            <li key={`${item.id}-${index}`}>
-              <AnnouncementCard
-                item={item}
-                locale={locale}
-                onTap={() => void openAnnouncement(item, announcementListVm, locale)}
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="announcements-list"
+          items={announcements}
+          itemKey={(item, index) => `${item.id}-${index}`}
+          renderItem={(item) => (
+            <AnnouncementCard
+              item={item}
+              locale={locale}
+              onTap={() => void openAnnouncement(item, announcementListVm, locale)}
+            />
+          )}
+        />
       )}
     </CohortListTab>
   );

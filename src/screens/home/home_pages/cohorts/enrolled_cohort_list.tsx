@@ -8,6 +8,7 @@ import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_v
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CardFact, CohortCard } from '#/widgets/cohort_card';
 import { InlineIcon } from '#/widgets/inline_icon';
+import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { useScreenLocale } from '#/screens/screen_locale';
@@ -53,16 +54,17 @@ export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListVie
     );
   }
   return (
-    <ul className="cohort-list">
-      {cohorts.map((cohort) => (
-        <li key={cohort.cohort.id}>
-          <EnrolledCohortListItem
-            cohort={cohort}
-            onTap={() => void appNavigator.pushNamed('enrolled_cohort_course_info', cohort).then(onPop)}
-          />
-        </li>
-      ))}
-    </ul>
+    <VirtualList
+      className="cohort-list"
+      items={cohorts}
+      itemKey={(cohort) => cohort.cohort.id}
+      renderItem={(cohort) => (
+        <EnrolledCohortListItem
+          cohort={cohort}
+          onTap={() => void appNavigator.pushNamed('enrolled_cohort_course_info', cohort).then(onPop)}
+        />
+      )}
+    />
   );
 }
 
