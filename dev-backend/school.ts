@@ -66,11 +66,13 @@ export const findEnrolment = (db: Db, userId: string, cohortId: string): Enrolme
   statement(db, 'SELECT * FROM enrolments WHERE user_id = ? AND cohort_id = ?').get(userId, cohortId) as
     EnrolmentRow | undefined;
 
-/** A cohort's sections in the order of their numbers ("2" before "10"). */
+/** Sections in the order of their numbers ("2" before "10"). */
+export const sortSections = <S extends Pick<SectionRow, 'name'>>(sections: S[]): S[] =>
+  sections.sort((a, b) => Number(a.name) - Number(b.name) || a.name.localeCompare(b.name));
+
+/** A cohort's sections in the order of their numbers. */
 export const sectionsOf = (db: Db, cohortId: string): SectionRow[] =>
-  (statement(db, 'SELECT * FROM sections WHERE cohort_id = ?').all(cohortId) as SectionRow[]).sort(
-    (a, b) => Number(a.name) - Number(b.name) || a.name.localeCompare(b.name),
-  );
+  sortSections(statement(db, 'SELECT * FROM sections WHERE cohort_id = ?').all(cohortId) as SectionRow[]);
 
 /** Ids of everything in a section that counts towards its progress. */
 export function sectionItemIds(db: Db, sectionId: string): string[] {
@@ -99,7 +101,8 @@ export function sectionProgress(db: Db, userId: string, sectionId: string) {
   return { counted, share: items.length === 0 ? 0 : counted.length / items.length };
 }
 
-const rating = (sum: number, count: number): number =>
+/** The average of the ratings summed, to one decimal; 0 when nobody rated. */
+export const averageRating = (sum: number, count: number): number =>
   count === 0 ? 0 : Math.round((sum / count) * 10) / 10;
 
 /** A cohort's average rating of others and of the users who rated, to one decimal; 0 when nobody rated. */
@@ -108,7 +111,10 @@ export function cohortRating(db: Db, cohort: CohortRow): number {
     db,
     'SELECT COALESCE(SUM(rating), 0) AS sum, COUNT(*) AS count FROM enrolments WHERE cohort_id = ? AND rating > 0',
   ).get(cohort.id) as { sum: number; count: number };
-  return rating(cohort.others_rating * cohort.others_raters + own.sum, cohort.others_raters + own.count);
+  return averageRating(
+    cohort.others_rating * cohort.others_raters + own.sum,
+    cohort.others_raters + own.count,
+  );
 }
 
 /** The same average over every cohort of a course, in one pass over its cohorts and their ratings. */
@@ -123,5 +129,5 @@ export function courseRating(db: Db, courseId: string): number {
        + (SELECT COUNT(*) FROM enrolments e JOIN cohorts c ON c.id = e.cohort_id
           WHERE c.course_id = @course AND e.rating > 0) AS count`,
   ).get({ course: courseId }) as { sum: number; count: number };
-  return rating(sum, count);
+  return averageRating(sum, count);
 }
