@@ -13,7 +13,17 @@ const platformOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report', 'dev-backend/data'] },
+  {
+    ignores: [
+      'dist',
+      'dist-bench',
+      'android',
+      'node_modules',
+      'test-results',
+      'playwright-report',
+      'dev-backend/data',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

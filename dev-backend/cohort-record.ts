@@ -1,18 +1,9 @@
 import { certTemplateUrl, certificateUrl, coverUrl, verifyUrl } from './addresses.ts';
+import { oneCohortReads, type CohortReads } from './cohort-reads.ts';
 import { localised, type Db, type Lang, type Localised } from './db.ts';
-import {
-  LEARNER_STATUSES,
-  blendedRating,
-  findCourse,
-  findEnrolment,
-  isMember,
-  sectionProgress,
-  sectionsOf,
-  type CohortRow,
-  type CourseRow,
-} from './school.ts';
+import { isMember, sectionProgress, sectionsOf, type CohortRow, type CourseRow } from './school.ts';
 import { toTimestamp } from './timestamp.ts';
-import { findUser, fullName, hasRole, type UserRow } from './user-record.ts';
+import { fullName, hasRole } from './user-record.ts';
 
 interface CourseTexts {
   name: Localised;
@@ -30,14 +21,13 @@ interface CreatorJson {
   profileImage: string;
 }
 
-function courseRecord(db: Db, course: CourseRow, cohort: CohortRow, lang: Lang, now: number) {
+function courseRecord(reads: CohortReads, course: CourseRow, cohort: CohortRow, lang: Lang, now: number) {
   const texts = JSON.parse(course.texts) as CourseTexts;
-  const sections = sectionsOf(db, cohort.id);
-  const lessonNames = db.prepare('SELECT names FROM lessons WHERE section_id = ? ORDER BY position');
+  const sections = reads.sections(cohort.id);
+  const lessonNames = reads.lessonNames(cohort.id);
   const lastFree = sections.find((section) => Number(section.name) === course.minimum_section);
-  const courseCohorts = db.prepare('SELECT * FROM cohorts WHERE course_id = ?').all(course.id) as CohortRow[];
   return {
-    rating: blendedRating(db, courseCohorts),
+    rating: reads.courseRating(course.id),
     id: course.id,
     creatorId: course.creator_id,
     courseImage: coverUrl(course.id),
@@ -50,7 +40,7 @@ function courseRecord(db: Db, course: CourseRow, cohort: CohortRow, lang: Lang, 
     certTemplate: certTemplateUrl(course.id),
     sectionsInfo: sections.map((section) => ({
       name: section.name,
-      lessons: (lessonNames.all(section.id) as { names: string }[]).map((row) => localised(row.names, lang)),
+      lessons: (lessonNames.get(section.id) ?? []).map((names) => localised(names, lang)),
     })),
     minimumSection: course.minimum_section,
     minimumSectionDeadlineHasPassed: lastFree !== undefined && lastFree.end_ms < now,
@@ -71,13 +61,8 @@ function completedSections(db: Db, userId: string, cohortId: string): number {
     .length;
 }
 
-function facilitators(db: Db, cohortId: string) {
-  const rows = db
-    .prepare(
-      "SELECT u.* FROM enrolments e JOIN users u ON u.id = e.user_id WHERE e.cohort_id = ? AND e.status = 'facilitator'",
-    )
-    .all(cohortId) as UserRow[];
-  return rows.map((user) => ({
+function facilitators(reads: CohortReads, cohortId: string) {
+  return reads.facilitators(cohortId).map((user) => ({
     user_isFacilitator: true,
     user_profileImage: user.profile_image,
     user_country: user.country_of_residence,
@@ -90,17 +75,22 @@ function cohortStatus(cohort: CohortRow, now: number): string {
   return cohort.end_ms > now ? 'ongoing' : 'ended';
 }
 
-/** A cohort as the signed-in user sees it, in the given language. */
-export function cohortRecord(db: Db, cohort: CohortRow, userId: string, lang: Lang, now = Date.now()) {
-  const course = findCourse(db, cohort.course_id);
-  const enrolment = findEnrolment(db, userId, cohort.id);
+/**
+ * A cohort as the signed-in user sees it, in the given language. A list of cohorts passes reads made
+ * for the whole list.
+ */
+export function cohortRecord(
+  db: Db,
+  cohort: CohortRow,
+  userId: string,
+  lang: Lang,
+  now = Date.now(),
+  reads: CohortReads = oneCohortReads(db, userId),
+) {
+  const course = reads.course(cohort.course_id);
+  const enrolment = reads.enrolment(cohort.id);
   const member = isMember(enrolment?.status);
-  const user = findUser(db, userId);
-  const learners = db
-    .prepare(
-      `SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND status IN (${LEARNER_STATUSES.map(() => '?').join(', ')})`,
-    )
-    .get(cohort.id, ...LEARNER_STATUSES) as { n: number };
+  const user = reads.user;
   return {
     paymentOpen: cohort.payment_open === 1,
     id: cohort.id,
@@ -114,19 +104,19 @@ export function cohortRecord(db: Db, cohort: CohortRow, userId: string, lang: La
       enrolment?.status === 'completed'
         ? { url: certificateUrl(cohort.id, userId), verifyUrl: verifyUrl(cohort.id, userId) }
         : {},
-    cohortRating: blendedRating(db, [cohort]),
+    cohortRating: reads.cohortRating(cohort),
     userRating: enrolment?.rating ?? 0,
     userFeedback: enrolment?.feedback ?? '',
     codingApp: cohort.coding_app,
     userEnrolmentStatus: enrolment?.status ?? null,
     userPaymentStatus: enrolment?.payment_status ?? 'unpaid',
-    totalEnrolled: cohort.other_learners + learners.n,
+    totalEnrolled: cohort.other_learners + reads.learners(cohort.id),
     tags: JSON.parse(cohort.tags) as string[],
     mayFacilitate:
       cohort.may_facilitate === 1 && !member && user !== undefined && hasRole(user, 'facilitator'),
     hoursPerWeek: cohort.hours_per_week,
-    facilitatorsList: facilitators(db, cohort.id),
-    course: courseRecord(db, course, cohort, lang, now),
+    facilitatorsList: facilitators(reads, cohort.id),
+    course: courseRecord(reads, course, cohort, lang, now),
     progress: member ? completedSections(db, userId, cohort.id) : 0,
     features: member ? (JSON.parse(enrolment!.features) as string[]) : [],
     courseDescriptionDetails: (JSON.parse(course.texts) as CourseTexts).descriptionDetails[lang],

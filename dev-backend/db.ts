@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { ownerOnlyFile, ownerOnlyFolder } from './data-folder.ts';
 import { QUIZ_SCHEMA, QUIZ_TABLES } from './quiz-tables.ts';
 import { FORUM_SCHEMA, FORUM_TABLES } from './forum-schema.ts';
+import { SCHOOL_INDEXES } from './indexes.ts';
 
 export type Db = Database.Database;
 
@@ -215,6 +216,7 @@ export function openDatabase(dataDir: string | null): Db {
   db.exec(SCHOOL_SCHEMA);
   db.exec(QUIZ_SCHEMA);
   db.exec(FORUM_SCHEMA);
+  db.exec(SCHOOL_INDEXES);
   return db;
 }
 

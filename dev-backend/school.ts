@@ -1,4 +1,5 @@
 import type { Db } from './db.ts';
+import { statement } from './statements.ts';
 
 /** Statuses under which a user belongs to a cohort; "unenrolled" is not one. */
 export const MEMBER_STATUSES = ['enrolled', 'completed', 'facilitator', 'rejected'];
@@ -56,30 +57,31 @@ export interface SectionRow {
 }
 
 export const findCohort = (db: Db, id: string): CohortRow | undefined =>
-  db.prepare('SELECT * FROM cohorts WHERE id = ?').get(id) as CohortRow | undefined;
+  statement(db, 'SELECT * FROM cohorts WHERE id = ?').get(id) as CohortRow | undefined;
 
 export const findCourse = (db: Db, id: string): CourseRow =>
-  db.prepare('SELECT * FROM courses WHERE id = ?').get(id) as CourseRow;
+  statement(db, 'SELECT * FROM courses WHERE id = ?').get(id) as CourseRow;
 
 export const findEnrolment = (db: Db, userId: string, cohortId: string): EnrolmentRow | undefined =>
-  db.prepare('SELECT * FROM enrolments WHERE user_id = ? AND cohort_id = ?').get(userId, cohortId) as
+  statement(db, 'SELECT * FROM enrolments WHERE user_id = ? AND cohort_id = ?').get(userId, cohortId) as
     EnrolmentRow | undefined;
 
-/** A cohort's sections in the order of their numbers ("2" before "10"). */
+/** Sections in the order of their numbers ("2" before "10"). */
+export const sortSections = <S extends Pick<SectionRow, 'name'>>(sections: S[]): S[] =>
+  sections.sort((a, b) => Number(a.name) - Number(b.name) || a.name.localeCompare(b.name));
+
+/** A cohort's sections in the order of their numbers. */
 export const sectionsOf = (db: Db, cohortId: string): SectionRow[] =>
-  (db.prepare('SELECT * FROM sections WHERE cohort_id = ?').all(cohortId) as SectionRow[]).sort(
-    (a, b) => Number(a.name) - Number(b.name) || a.name.localeCompare(b.name),
-  );
+  sortSections(statement(db, 'SELECT * FROM sections WHERE cohort_id = ?').all(cohortId) as SectionRow[]);
 
 /** Ids of everything in a section that counts towards its progress. */
 export function sectionItemIds(db: Db, sectionId: string): string[] {
   return (
-    db
-      .prepare(
-        `SELECT id FROM lessons WHERE section_id = @id UNION ALL SELECT id FROM quizzes WHERE section_id = @id
+    statement(
+      db,
+      `SELECT id FROM lessons WHERE section_id = @id UNION ALL SELECT id FROM quizzes WHERE section_id = @id
          UNION ALL SELECT id FROM assignments WHERE section_id = @id`,
-      )
-      .all({ id: sectionId }) as { id: string }[]
+    ).all({ id: sectionId }) as { id: string }[]
   ).map((row) => row.id);
 }
 
@@ -87,9 +89,10 @@ export function sectionItemIds(db: Db, sectionId: string): string[] {
 export function sectionProgress(db: Db, userId: string, sectionId: string) {
   const items = sectionItemIds(db, sectionId);
   const counted = (
-    db
-      .prepare('SELECT item_id FROM progress_items WHERE user_id = ? AND section_id = ?')
-      .all(userId, sectionId) as {
+    statement(db, 'SELECT item_id FROM progress_items WHERE user_id = ? AND section_id = ?').all(
+      userId,
+      sectionId,
+    ) as {
       item_id: string;
     }[]
   )
@@ -98,20 +101,33 @@ export function sectionProgress(db: Db, userId: string, sectionId: string) {
   return { counted, share: items.length === 0 ? 0 : counted.length / items.length };
 }
 
-/** The average rating of others and of the users who rated, to one decimal; 0 when nobody rated. */
-export function blendedRating(db: Db, cohorts: CohortRow[]): number {
-  let sum = 0;
-  let count = 0;
-  for (const cohort of cohorts) {
-    sum += cohort.others_rating * cohort.others_raters;
-    count += cohort.others_raters;
-    const own = db
-      .prepare(
-        'SELECT COALESCE(SUM(rating), 0) AS sum, COUNT(*) AS count FROM enrolments WHERE cohort_id = ? AND rating > 0',
-      )
-      .get(cohort.id) as { sum: number; count: number };
-    sum += own.sum;
-    count += own.count;
-  }
-  return count === 0 ? 0 : Math.round((sum / count) * 10) / 10;
+/** The average of the ratings summed, to one decimal; 0 when nobody rated. */
+export const averageRating = (sum: number, count: number): number =>
+  count === 0 ? 0 : Math.round((sum / count) * 10) / 10;
+
+/** A cohort's average rating of others and of the users who rated, to one decimal; 0 when nobody rated. */
+export function cohortRating(db: Db, cohort: CohortRow): number {
+  const own = statement(
+    db,
+    'SELECT COALESCE(SUM(rating), 0) AS sum, COUNT(*) AS count FROM enrolments WHERE cohort_id = ? AND rating > 0',
+  ).get(cohort.id) as { sum: number; count: number };
+  return averageRating(
+    cohort.others_rating * cohort.others_raters + own.sum,
+    cohort.others_raters + own.count,
+  );
+}
+
+/** The same average over every cohort of a course, in one pass over its cohorts and their ratings. */
+export function courseRating(db: Db, courseId: string): number {
+  const { sum, count } = statement(
+    db,
+    `SELECT
+       (SELECT COALESCE(SUM(others_rating * others_raters), 0) FROM cohorts WHERE course_id = @course)
+       + (SELECT COALESCE(SUM(e.rating), 0) FROM enrolments e JOIN cohorts c ON c.id = e.cohort_id
+          WHERE c.course_id = @course AND e.rating > 0) AS sum,
+       (SELECT COALESCE(SUM(others_raters), 0) FROM cohorts WHERE course_id = @course)
+       + (SELECT COUNT(*) FROM enrolments e JOIN cohorts c ON c.id = e.cohort_id
+          WHERE c.course_id = @course AND e.rating > 0) AS count`,
+  ).get({ course: courseId }) as { sum: number; count: number };
+  return averageRating(sum, count);
 }

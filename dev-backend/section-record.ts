@@ -5,6 +5,7 @@ import { pdfKey, withFileToken } from './file-tokens.ts';
 import { lessonRevision } from './lesson-revisions.ts';
 import { sectionProgress, type SectionRow } from './school.ts';
 import { toTimestamp } from './timestamp.ts';
+import { statement } from './statements.ts';
 
 interface LessonRow {
   id: string;
@@ -38,21 +39,22 @@ export function sectionRecord(
   lang: Lang,
   now = Date.now(),
 ) {
-  const lessons = db
-    .prepare('SELECT * FROM lessons WHERE section_id = ? ORDER BY position')
-    .all(section.id) as LessonRow[];
-  const quizzes = db
-    .prepare('SELECT * FROM quizzes WHERE section_id = ? ORDER BY id')
-    .all(section.id) as QuizRow[];
-  const assignments = db
-    .prepare('SELECT * FROM assignments WHERE section_id = ? ORDER BY id')
-    .all(section.id) as AssignmentRow[];
-  const passed = db.prepare('SELECT 1 FROM quiz_passes WHERE user_id = ? AND quiz_id = ?');
+  const lessons = statement(db, 'SELECT * FROM lessons WHERE section_id = ? ORDER BY position').all(
+    section.id,
+  ) as LessonRow[];
+  const quizzes = statement(db, 'SELECT * FROM quizzes WHERE section_id = ? ORDER BY id').all(
+    section.id,
+  ) as QuizRow[];
+  const assignments = statement(db, 'SELECT * FROM assignments WHERE section_id = ? ORDER BY id').all(
+    section.id,
+  ) as AssignmentRow[];
+  const passed = statement(db, 'SELECT 1 FROM quiz_passes WHERE user_id = ? AND quiz_id = ?');
   // The assignment opens once the section's quiz is passed.
   const quizPassed = quizzes.every((quiz) => passed.get(userId, quiz.id) !== undefined);
-  const viewed = db
-    .prepare('SELECT material_id, viewed_ms FROM viewed_materials WHERE user_id = ? AND section_id = ?')
-    .all(userId, section.id) as { material_id: string; viewed_ms: number }[];
+  const viewed = statement(
+    db,
+    'SELECT material_id, viewed_ms FROM viewed_materials WHERE user_id = ? AND section_id = ?',
+  ).all(userId, section.id) as { material_id: string; viewed_ms: number }[];
   const { counted, share } = sectionProgress(db, userId, section.id);
   // Only what the access rules open comes with an address that fetches the file.
   const access = sectionAccess(db, userId, section, now);

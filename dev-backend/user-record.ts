@@ -1,5 +1,6 @@
 import type { Db } from './db.ts';
 import { toTimestamp } from './timestamp.ts';
+import { statement } from './statements.ts';
 
 export const POINTS_FOR_PREMIUM_COURSE = 5;
 
@@ -24,7 +25,7 @@ export interface UserRow {
 }
 
 export const findUser = (db: Db, id: string): UserRow | undefined =>
-  db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+  statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 
 export const fullName = (user: UserRow): string =>
   [user.first_name, user.other_names, user.last_name].filter((part) => part !== '').join(' ');

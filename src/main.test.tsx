@@ -43,6 +43,16 @@ describe('start-up', () => {
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
+  it('starts its warm-up before the waited steps', async () => {
+    const order: string[] = [];
+    const steps = recordingSteps(memoryPreferenceStore(), order);
+    await prepareApp({
+      ...steps,
+      warmUp: () => order.push('warmUp'),
+    });
+    expect(order.slice(0, 2)).toEqual(['warmUp', 'initFirebase']);
+  });
+
   it('stops at the first failed step', async () => {
     const order: string[] = [];
     await expect(prepareApp(recordingSteps(memoryPreferenceStore(), order, 'openStore'))).rejects.toThrow(

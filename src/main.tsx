@@ -7,11 +7,13 @@ import { joinAreaRouters } from '#/area_routers';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
+import { preloadIdentity } from '#/platform/identity';
+import { isNetworkConnected } from '#/platform/network';
 import { openPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { UserRepo } from '#/repos/user_repo';
 import { settings } from '#/settings';
 import { StartUpFailure } from '#/screens/errors/start_up_failure';
-import { getCountryCodes } from '#/utils/country_codes';
+import { getCountryCodes, preloadCountryCodes } from '#/utils/country_codes';
 import { registerRelativeTimeMessages } from '#/utils/il8n';
 import { ProviderRegistry, ProvidersScope } from '#/utils/providers';
 import { installAppTheme } from '#/utils/theme/theme';
@@ -21,6 +23,8 @@ export const APP_VERSION_KEY = 'appVersion';
 export const STORED_APP_VERSION = '0.0.9';
 
 export interface StartUpSteps {
+  /** Starts fetching what later steps and the first screen load, without waiting for it. */
+  warmUp?(): void;
   initFirebase(): Promise<unknown>;
   disableCrashCollection(): Promise<void>;
   openStore(): Promise<PreferenceStore>;
@@ -28,6 +32,13 @@ export interface StartUpSteps {
 }
 
 export const defaultSteps: StartUpSteps = {
+  // Each of these is a chunk of its own that would otherwise be fetched only when first asked for:
+  // the country table by its step, the network check and the sign-in adapter by the first request.
+  warmUp: () => {
+    preloadCountryCodes();
+    preloadIdentity();
+    isNetworkConnected().catch(() => undefined);
+  },
   initFirebase: () => (settings.firebase ? initFirebaseApp(settings.firebase) : Promise.resolve()),
   disableCrashCollection: () => crashReporter().setCollectionEnabled(false),
   openStore: openPreferenceStore,
@@ -53,6 +64,7 @@ export interface StartedApp {
 
 /** Runs the waited start-up steps in their order; the first failure stops them. */
 export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<StartedApp> {
+  steps.warmUp?.();
   bindUi();
   await steps.initFirebase();
   await steps.disableCrashCollection();

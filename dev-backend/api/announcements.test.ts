@@ -88,6 +88,15 @@ describe('announcements', () => {
     expect((await list(kwame))[0].viewedStatus).toBe(true);
   });
 
+  it.each([KWAME_EMAIL, AMA_EMAIL, EFUA_EMAIL])(
+    'counts as unread exactly the listed announcements %s has not viewed',
+    async (email) => {
+      const token = (await signIn(app, email)).idToken;
+      const unseen = (await list(token)).filter((item) => !item.viewedStatus).length;
+      expect(await unread(token)).toBe(unseen);
+    },
+  );
+
   it.each([
     ['an announcement of a cohort the user is not in', 'announcement-node-forum', 404],
     ['an unknown announcement', 'nope', 404],

@@ -6,6 +6,7 @@ import { ApiError, ok } from '../envelope.ts';
 import { MEMBER_STATUSES } from '../school.ts';
 import { toTimestamp } from '../timestamp.ts';
 import { findUser } from '../user-record.ts';
+import { statement } from '../statements.ts';
 
 interface AnnouncementRow {
   id: string;
@@ -20,20 +21,32 @@ interface AnnouncementRow {
   viewed: number;
 }
 
+// The announcements a user receives: their own, and those of the cohorts they belong to.
+const RECEIVED = `(a.type = 'single' AND a.user_id = @user)
+   OR (a.type = 'cohort' AND a.cohort_id IN (
+         SELECT cohort_id FROM enrolments
+         WHERE user_id = @user AND status IN (${MEMBER_STATUSES.map((s) => `'${s}'`).join(', ')})))`;
+
 /** The user's own announcements and those of the cohorts the user belongs to, newest first. */
 function announcementsFor(db: Db, userId: string): AnnouncementRow[] {
-  return db
-    .prepare(
-      `SELECT a.*, c.names AS cohort_names,
+  return statement(
+    db,
+    `SELECT a.*, c.names AS cohort_names,
          EXISTS (SELECT 1 FROM announcement_views v WHERE v.announcement_id = a.id AND v.user_id = @user) AS viewed
        FROM announcements a LEFT JOIN cohorts c ON c.id = a.cohort_id
-       WHERE (a.type = 'single' AND a.user_id = @user)
-          OR (a.type = 'cohort' AND a.cohort_id IN (
-                SELECT cohort_id FROM enrolments
-                WHERE user_id = @user AND status IN (${MEMBER_STATUSES.map((s) => `'${s}'`).join(', ')})))
+       WHERE ${RECEIVED}
        ORDER BY a.posted_ms DESC`,
-    )
-    .all({ user: userId }) as AnnouncementRow[];
+  ).all({ user: userId }) as AnnouncementRow[];
+}
+
+function unreadCountFor(db: Db, userId: string): number {
+  const { n } = statement(
+    db,
+    `SELECT COUNT(*) AS n FROM announcements a
+       WHERE (${RECEIVED})
+         AND NOT EXISTS (SELECT 1 FROM announcement_views v WHERE v.announcement_id = a.id AND v.user_id = @user)`,
+  ).get({ user: userId }) as { n: number };
+  return n;
 }
 
 function announcementRecord(row: AnnouncementRow, lang: Lang) {
@@ -66,9 +79,7 @@ export async function announcementRoutes(
     return ok(announcementsFor(db, request.uid).map((row) => announcementRecord(row, lang)));
   });
 
-  app.get('/announcements/unreadCount', async (request) =>
-    ok(announcementsFor(db, request.uid).filter((row) => row.viewed === 0).length),
-  );
+  app.get('/announcements/unreadCount', async (request) => ok(unreadCountFor(db, request.uid)));
 
   app.post<{ Params: { id: string } }>('/announcements/:id', async (request) => {
     const { viewedStatus } = bodyObject(request.body);
@@ -78,7 +89,7 @@ export async function announcementRoutes(
     if (!announcementsFor(db, request.uid).some((row) => row.id === request.params.id)) {
       throw new ApiError(404, 'no such announcement');
     }
-    db.prepare('INSERT OR IGNORE INTO announcement_views (announcement_id, user_id) VALUES (?, ?)').run(
+    statement(db, 'INSERT OR IGNORE INTO announcement_views (announcement_id, user_id) VALUES (?, ?)').run(
       request.params.id,
       request.uid,
     );

@@ -146,6 +146,23 @@ describe('catalogue', () => {
     }
   });
 
+  it.each([
+    ['the catalogue', '/cohorts/en'],
+    ['the enrolled list', '/cohorts/en?getEnrolled=1'],
+  ])(
+    'gives in %s the same record of each cohort as the cohort on its own, for each user',
+    async (_name, url) => {
+      await api(app, kwame, 'POST', '/updateCohort', {
+        id: 'cohort-fullstack',
+        ratings: { rating: 2, feedback: 'Hard' },
+      });
+      for (const token of [kwame, ama, efua]) {
+        const list = await data(token, url);
+        for (const record of list) expect(record).toEqual(await cohort(token, record.id as string));
+      }
+    },
+  );
+
   it('describes the paid course with its price, features and free first section', async () => {
     const record = await cohort(kwame, 'cohort-fullstack');
     expect(record).toMatchObject({

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyObject, jsonObjectText, optionalText, requiredText } from '../body.ts';
+import { cohortListReads } from '../cohort-reads.ts';
 import { cohortRecord } from '../cohort-record.ts';
 import type { Context } from '../context.ts';
 import { isLang, type Lang } from '../db.ts';
@@ -60,9 +61,9 @@ export async function cohortRoutes(app: FastifyInstance, { context }: { context:
               )
               .all(request.uid, ...MEMBER_STATUSES)
           : db.prepare('SELECT id FROM cohorts WHERE end_ms > ? ORDER BY start_ms').all(now);
-      return ok(
-        (ids as { id: string }[]).map(({ id }) => cohortRecord(db, cohortOf(id), request.uid, lang, now)),
-      );
+      const cohorts = (ids as { id: string }[]).map(({ id }) => cohortOf(id));
+      const reads = cohortListReads(db, request.uid, cohorts);
+      return ok(cohorts.map((cohort) => cohortRecord(db, cohort, request.uid, lang, now, reads)));
     },
   );
 

@@ -3,7 +3,15 @@ function deviceLocale(): string | undefined {
   return typeof navigator === 'undefined' ? undefined : navigator.language || undefined;
 }
 
+// A formatter takes a tenth of a millisecond to build, so each locale keeps its own.
+const formatters = new Map<string | undefined, Intl.NumberFormat>();
+
 /** A count in its short form: thousands with K and so on. */
 export function formatCompactNumber(value: number, locale: string | undefined = deviceLocale()): string {
-  return new Intl.NumberFormat(locale, { notation: 'compact', compactDisplay: 'short' }).format(value);
+  let formatter = formatters.get(locale);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, { notation: 'compact', compactDisplay: 'short' });
+    formatters.set(locale, formatter);
+  }
+  return formatter.format(value);
 }

@@ -27,7 +27,7 @@ export interface Identity {
   signOut(): Promise<void>;
 }
 
-function createIdentity(): Identity {
+function createIdentity(): LazyIdentity {
   if (!usesHostedServices) {
     return lazily(() => import('#/platform/identity/local_identity').then((m) => m.localIdentity()));
   }
@@ -40,11 +40,16 @@ function createIdentity(): Identity {
   return lazily(() => import('#/platform/identity/web_identity').then((m) => m.webIdentity(firebase)));
 }
 
+interface LazyIdentity extends Identity {
+  preload(): void;
+}
+
 // The adapters load on first use, so the first screen does not wait for an SDK it may not need.
-function lazily(load: () => Promise<Identity>): Identity {
+function lazily(load: () => Promise<Identity>): LazyIdentity {
   let loaded: Promise<Identity> | null = null;
   const adapter = () => (loaded ??= load());
   return {
+    preload: () => void adapter().catch(() => undefined),
     currentUser: async () => (await adapter()).currentUser(),
     idToken: async (refresh) => (await adapter()).idToken(refresh),
     signInWithGoogle: async () => (await adapter()).signInWithGoogle(),
@@ -52,9 +57,15 @@ function lazily(load: () => Promise<Identity>): Identity {
   };
 }
 
-let current: Identity | null = null;
+let current: LazyIdentity | null = null;
 
 export function identity(): Identity {
   current ??= createIdentity();
   return current;
+}
+
+/** Starts loading the adapter, so a signed-in start's first request does not wait for it. */
+export function preloadIdentity(): void {
+  current ??= createIdentity();
+  current.preload();
 }

@@ -1,8 +1,11 @@
 // Diagnostic lines for developers (logcat on Android, the console in a browser); nothing the user sees.
+// Release builds write none of them: a console line costs time, and a list would write one per row.
+const writesLog = import.meta.env.DEV;
+
 export function devLog(message: string): void {
-  console.debug(message);
+  if (writesLog) console.debug(message);
 }
 
 export function printLog(message: string): void {
-  console.log(message);
+  if (writesLog) console.log(message);
 }

@@ -13,8 +13,15 @@ export function parseCountryCodes(text: string): Record<string, string> {
   return table;
 }
 
+const loadTable = () => import('./country_codes.json?raw');
+
+/** Starts fetching the table's chunk, so its step at start-up finds it loaded. */
+export function preloadCountryCodes(): void {
+  loadTable().catch(() => undefined);
+}
+
 export async function getCountryCodes(): Promise<Readonly<Record<string, string>>> {
-  const { default: text } = await import('./country_codes.json?raw');
+  const { default: text } = await loadTable();
   countryCodes = parseCountryCodes(text);
   return countryCodes;
 }

@@ -62,6 +62,7 @@ describe('getFormattedDate', () => {
     [new Date(2024, 2, 5), '5 Mar, 2024'],
     [new Date(2024, 0, 1, 0, 30), '1 Jan, 2024'],
     [new Date(2024, 8, 9, 23, 59), '9 Sep, 2024'],
+    [new Date(new Date(2024, 4, 1).setFullYear(987)), '1 May, 0987'],
   ])('formats %s as "%s"', (date, text) => {
     expect(getFormattedDate(date)).toBe(text);
   });

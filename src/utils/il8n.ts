@@ -1,5 +1,3 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import { registerRelativeTimeLocale, type RelativeTimeMessages } from '#/platform/relative_time';
 
 export const PelorinEnShortMessages: RelativeTimeMessages = {
@@ -41,7 +39,17 @@ export function registerRelativeTimeMessages(): void {
   registerRelativeTimeLocale('en', PelorinEnShortMessages);
 }
 
+// Formatters are built once: building one costs more than formatting a whole list of cards.
+const dayMonthYear = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
+const weekdayMonthDay = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+
 // Dates read the same in both app languages: English month names, as in "5 Mar, 2024".
 export function getFormattedDate(date: Date): string {
-  return format(date, 'd MMM, yyyy', { locale: enUS });
+  const parts = Object.fromEntries(dayMonthYear.formatToParts(date).map((part) => [part.type, part.value]));
+  return `${parts['day']} ${parts['month']}, ${parts['year']!.padStart(4, '0')}`;
+}
+
+/** "Monday, March 4", in English in both app languages. */
+export function getWeekdayDate(date: Date): string {
+  return weekdayMonthDay.format(date);
 }

@@ -1,11 +1,9 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale/en-US';
 import type { Assignment } from '#/models/assignment_model';
 import type { CourseSection } from '#/models/course_section_model';
 import type { Lesson } from '#/models/lesson_model';
 import type { Quiz } from '#/models/quiz_model';
 import { textForm } from '#/models/json_reader';
-import { getFormattedDate } from '#/utils/il8n';
+import { getFormattedDate, getWeekdayDate } from '#/utils/il8n';
 
 const wholeNumberText = /^[+-]?\d+$/;
 
@@ -71,6 +69,6 @@ export class CourseSectionViewModel {
 
   /** "Monday, March 4": the UTC day of the start, in English in both app languages. */
   get strSectionStartDate(): string {
-    return format(this.section.startDate.toCalendarDate(), 'EEEE, MMMM d', { locale: enUS });
+    return getWeekdayDate(this.section.startDate.toCalendarDate());
   }
 }

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import programmingAvatar from '#/assets/cohorts/programming-avatar.svg';
+import { InlineIcon } from '#/widgets/inline_icon';
 
 export { programmingAvatar };
 import './cohort_card.css';
@@ -33,7 +33,7 @@ export interface CardFactProps {
 export function CardFact({ icon, label, iconClass = '', children }: CardFactProps) {
   return (
     <span className="cohort-card-fact">
-      <IonIcon icon={icon} aria-hidden="true" className={`cohort-card-fact-icon ${iconClass}`} />
+      <InlineIcon icon={icon} className={`cohort-card-fact-icon ${iconClass}`} />
       {label && <span className="cohort-card-hidden-label">{label} </span>}
       <span>{children}</span>
     </span>

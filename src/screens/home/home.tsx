@@ -13,10 +13,10 @@ import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
 import { Profile } from '#/screens/profile/profile';
+import { TabVisitContext, useTabVisits } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './home.css';
 
-const ENROLLED = tabIndexOf('browse_enrolled_cohorts_list');
 const NOTIFICATIONS = tabIndexOf('notifications');
 
 const pages: Record<HomePageName, () => ReactElement> = {
@@ -34,7 +34,6 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
   const { uservm, locale } = useScreenLocale();
   const announcementsListVm = useViewModel(AnnouncementListViewModel);
   const [pageIndex, setPageIndex] = useState(tabIndex);
-  const [keptAlive, setKeptAlive] = useState(tabIndex === ENROLLED);
   const shown = useRef(false);
   const started = useRef(false);
 
@@ -52,19 +51,17 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
     };
   }, [uservm, locale]);
 
-  const onPageChanged = useCallback((page: number) => {
-    setPageIndex(page);
-    if (page === ENROLLED) setKeptAlive(true);
-  }, []);
+  const onPageChanged = useCallback((page: number) => setPageIndex(page), []);
 
   const { view, showPage } = useOpeningSlide(tabIndex, onPageChanged);
+  const visits = useTabVisits(view.page);
 
   // The list itself shows what is unread, so the badge steps aside while it is open.
   const unreadCount = useUnreadCount(pageIndex, NOTIFICATIONS, () => announcementsListVm.numberOfUnseen);
 
-  // A page is built while in view; the slide shows the first page leaving and the pushed one coming.
-  const isBuilt = (index: number) =>
-    index === view.page || (view.sliding && index === 0) || (index === ENROLLED && keptAlive);
+  // The slide shows the first page leaving and the pushed one coming; a page seen once stays built.
+  const isBuilt = (index: number) => visits[index]! > 0 || (view.sliding && index === 0);
+  const isAway = (index: number) => index !== view.page && !view.sliding;
 
   return (
     <IonPage data-testid="home_container" className="home-screen">
@@ -82,11 +79,13 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
               id={pageId(name)}
               role="tabpanel"
               aria-labelledby={tabId(name)}
-              className="home-page"
+              className={`home-page${isAway(index) ? ' home-page-away' : ''}`}
               inert={index !== view.page}
               aria-hidden={index !== view.page}
             >
-              {isBuilt(index) && pages[name]()}
+              <TabVisitContext.Provider value={visits[index]!}>
+                {isBuilt(index) && pages[name]()}
+              </TabVisitContext.Provider>
             </section>
           ))}
         </div>

@@ -3,10 +3,14 @@ import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { Home } from '#/screens/home/home';
 import { homePageNames } from '#/screens/home/home_page_names';
 import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
-import { ViewAnnouncement } from '#/screens/home/home_pages/announcements/view_announcement';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 import { Profile } from '#/screens/profile/profile';
+import { lazyScreen } from '#/navigation/lazy_screen';
+
+export const ViewAnnouncement = lazyScreen(() =>
+  import('#/screens/home/home_pages/announcements/view_announcement').then((m) => m.ViewAnnouncement),
+);
 
 // A tab index is a place in the tab list; any other number would show no page at all.
 const isTabIndex = {

@@ -1,7 +1,14 @@
 import { AppRoute, AppRouter, routeArguments } from '#/app_router';
 import type { IdentityUser } from '#/platform/identity';
-import { CompleteSignUp } from '#/screens/init/complete_signup';
-import { Page1, Page2, Page3 } from '#/screens/init/onboarding_pages';
+import { lazyScreen } from '#/navigation/lazy_screen';
+
+const onboarding = () => import('#/screens/init/onboarding_pages');
+export const Page1 = lazyScreen(() => onboarding().then((m) => m.Page1));
+export const Page2 = lazyScreen(() => onboarding().then((m) => m.Page2));
+export const Page3 = lazyScreen(() => onboarding().then((m) => m.Page3));
+export const CompleteSignUp = lazyScreen(() =>
+  import('#/screens/init/complete_signup').then((m) => m.CompleteSignUp),
+);
 
 const isIdentityUser = {
   test: (value: unknown): value is IdentityUser =>

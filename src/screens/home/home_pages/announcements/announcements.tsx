@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { notificationsOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
@@ -12,6 +11,9 @@ import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announceme
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { InlineIcon } from '#/widgets/inline_icon';
+import { VirtualList } from '#/widgets/virtual_list';
+import { useTabVisit } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './announcements.css';
 
@@ -29,6 +31,7 @@ export function Announcements() {
       return announcementListVm.fetchAnnouncements();
     },
     notifier: announcementListVm,
+    reloadKey: useTabVisit(),
   });
   const announcements = sortByDate(announcementListVm.announcements, 'desc');
   return (
@@ -41,21 +44,22 @@ export function Announcements() {
     >
       {announcements.length === 0 ? (
         <div className="announcements-empty">
-          <IonIcon icon={notificationsOutline} className="announcements-empty-bell" aria-hidden="true" />
+          <InlineIcon icon={notificationsOutline} className="announcements-empty-bell" />
           <p className="text-body-large">{locale.getString('no_notifications')}</p>
         </div>
       ) : (
-        <ul className="announcements-list">
-          {announcements.map((item, index) => (
-            <li key={`${item.id}-${index}`}>
-              <AnnouncementCard
-                item={item}
-                locale={locale}
-                onTap={() => void openAnnouncement(item, announcementListVm, locale)}
-              />
-            </li>
-          ))}
-        </ul>
+        <VirtualList
+          className="announcements-list"
+          items={announcements}
+          itemKey={(item, index) => `${item.id}-${index}`}
+          renderItem={(item) => (
+            <AnnouncementCard
+              item={item}
+              locale={locale}
+              onTap={() => void openAnnouncement(item, announcementListVm, locale)}
+            />
+          )}
+        />
       )}
     </CohortListTab>
   );
@@ -68,7 +72,6 @@ interface AnnouncementCardProps {
 }
 
 function AnnouncementCard({ item, locale, onTap }: AnnouncementCardProps) {
-  devLog(item.resourceType);
   const seen = item.viewedStatus;
   return (
     <button

@@ -8,9 +8,11 @@ import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { ratingText } from '#/screens/home/home_pages/cohorts/cohort_texts';
+import { useTabVisit } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 
 /** The catalogue tab: the cohorts on offer in the user's language. */
@@ -24,6 +26,7 @@ export function BrowseCohortsList() {
       return cohortListVm.fetchCohorts(locale.locale);
     },
     notifier: cohortListVm,
+    reloadKey: useTabVisit(),
   });
   return (
     <CohortListTab
@@ -44,13 +47,12 @@ export function CohortList({ cohorts }: { cohorts: readonly CohortInfoViewModel[
     return <p className="cohort-list-tab-centre">{locale.getString('no_upcoming_courses')}</p>;
   }
   return (
-    <ul className="cohort-list">
-      {cohorts.map((cohort) => (
-        <li key={cohort.cohort.id}>
-          <CohortListItem cohort={cohort} />
-        </li>
-      ))}
-    </ul>
+    <VirtualList
+      className="cohort-list"
+      items={cohorts}
+      itemKey={(cohort) => cohort.cohort.id}
+      renderItem={(cohort) => <CohortListItem cohort={cohort} />}
+    />
   );
 }
 

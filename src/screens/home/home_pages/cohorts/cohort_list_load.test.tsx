@@ -32,4 +32,21 @@ describe('useListLoad', () => {
     await waitFor(() => expect(result.current.state).toBe('loaded'));
     expect(calls).toBe(2);
   });
+
+  it('loads again on a new reload key while the loaded list stays shown', async () => {
+    let calls = 0;
+    const load = source(true, async (notifier) => {
+      calls += 1;
+      notifier.notifyListeners();
+    });
+    const { result, rerender } = renderHook(({ key }) => useListLoad({ ...load, reloadKey: key }), {
+      initialProps: { key: 1 },
+    });
+    await waitFor(() => expect(result.current.state).toBe('loaded'));
+    rerender({ key: 2 });
+    expect(result.current.state).toBe('loaded');
+    await waitFor(() => expect(calls).toBe(2));
+    rerender({ key: 2 });
+    expect(calls).toBe(2);
+  });
 });

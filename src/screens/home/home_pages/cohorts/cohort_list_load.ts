@@ -9,6 +9,8 @@ export interface ListLoadSource {
   /** Stores the list in the notifier and notifies; a failure is absorbed or thrown. */
   readonly fetch: () => Promise<void>;
   readonly notifier: ChangeNotifier;
+  /** A change loads again, keeping what is shown until the answer comes (a tab shown again). */
+  readonly reloadKey?: number;
 }
 
 export interface ListLoad {
@@ -22,7 +24,7 @@ export interface ListLoad {
  * on every stored list, even an empty one, and absorbs its failures; so a load that ends without a
  * notification did not store anything and is shown as failed, not as an empty list.
  */
-export function useListLoad({ isOnline, fetch, notifier }: ListLoadSource): ListLoad {
+export function useListLoad({ isOnline, fetch, notifier, reloadKey = 0 }: ListLoadSource): ListLoad {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<ListLoadState>('waiting');
 
@@ -50,9 +52,9 @@ export function useListLoad({ isOnline, fetch, notifier }: ListLoadSource): List
     return () => {
       newest = false;
     };
-    // Only a retry starts a new load; the sources are app-wide and do not change.
+    // Only a retry or a new reload key starts a new load; the sources are app-wide and do not change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
+  }, [attempt, reloadKey]);
 
   const retry = useCallback(() => {
     setState('waiting');

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonButton, IonPage, IonSpinner } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { capitalize } from '#/utils/helpers';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
+import { ScrollContent } from '#/widgets/virtual_list';
 import type { ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import './cohort_list_tab.css';
 
@@ -24,12 +25,12 @@ export interface CohortListTabProps {
  */
 export function CohortListTab({ locale, titleKey, load, hasKeptList, testId, children }: CohortListTabProps) {
   return (
-    <IonContent data-testid={testId}>
+    <ScrollContent testId={testId}>
       <div className="cohort-list-tab">
         <h1 className="cohort-list-tab-title">{capitalize(locale.getString(titleKey))}</h1>
         <div className="cohort-list-tab-body">{body()}</div>
       </div>
-    </IonContent>
+    </ScrollContent>
   );
 
   function body(): ReactNode {

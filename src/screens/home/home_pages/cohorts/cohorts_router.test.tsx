@@ -3,6 +3,7 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { cohortRecord } from '#/viewmodels/cohort_test_support';
 import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
 import { cohortsRouter } from '#/screens/home/home_pages/cohorts/cohorts_router';
+import type { LazyScreen } from '#/navigation/lazy_screen';
 import { Enroll } from '#/screens/home/home_pages/cohorts/enroll';
 import { Unenroll } from '#/screens/home/home_pages/cohorts/unenroll';
 
@@ -12,12 +13,19 @@ const build = (name: string, args?: unknown) =>
   cohortsRouter.onGenerateRoute({ name, arguments: args })!.build();
 
 describe('cohortsRouter', () => {
-  it('builds each screen with what it takes from the arguments', () => {
-    expect(build('cohort_info', cohort)).toMatchObject({ type: CohortInfo, props: { cohort } });
+  it('builds each screen with what it takes from the arguments', async () => {
+    // Each screen's code comes when first shown; the route's page loads the screen itself.
+    const screenOf = (element: { type: unknown }) => (element.type as LazyScreen<object>).load();
+    const info = build('cohort_info', cohort);
+    expect(info.props).toEqual({ cohort });
+    expect(await screenOf(info)).toBe(CohortInfo);
     // The cohort is only checked; the questionnaire reads the current one.
-    expect(build('enroll', { cohort, onSubmit })).toMatchObject({ type: Enroll, props: { onSubmit } });
-    expect(build('enroll', { cohort, onSubmit }).props).not.toHaveProperty('cohort');
-    expect(build('unenroll_route', { cohort })).toMatchObject({ type: Unenroll, props: { cohort } });
+    const enroll = build('enroll', { cohort, onSubmit });
+    expect(enroll.props).toEqual({ onSubmit });
+    expect(await screenOf(enroll)).toBe(Enroll);
+    const unenroll = build('unenroll_route', { cohort });
+    expect(unenroll.props).toEqual({ cohort });
+    expect(await screenOf(unenroll)).toBe(Unenroll);
   });
 
   it.each<[string, unknown]>([

@@ -10,14 +10,27 @@ import {
 } from '#/app_router';
 import { Feedback } from '#/models/assignment_submission_model';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
-import { PDFView } from '#/widgets/pdf_view';
-import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
-import { Enroll, type EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
-import { EnrolledCohortCourseInfo } from '#/screens/home/home_pages/cohorts/enrolled_cohort_course_info';
+import type { EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
-import { Unenroll } from '#/screens/home/home_pages/cohorts/unenroll';
 import { ComplaintsForm } from '#/screens/home/home_pages/cohorts/complaints_form';
+import { lazyScreen } from '#/navigation/lazy_screen';
+
+export const CohortInfo = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/cohort_info').then((m) => m.CohortInfo),
+);
+export const Enroll = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/enroll').then((m) => m.Enroll),
+);
+export const EnrolledCohortCourseInfo = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/enrolled_cohort_course_info').then(
+    (m) => m.EnrolledCohortCourseInfo,
+  ),
+);
+export const PDFView = lazyScreen(() => import('#/widgets/pdf_view').then((m) => m.PDFView));
+export const Unenroll = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/unenroll').then((m) => m.Unenroll),
+);
 
 const isCohort = instanceOf(CohortInfoViewModel);
 

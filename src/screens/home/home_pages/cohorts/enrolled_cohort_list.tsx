@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
 import { useReducer } from 'react';
 import { appNavigator } from '#/navigation/navigator';
@@ -8,6 +7,8 @@ import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { InlineIcon } from '#/widgets/inline_icon';
+import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { useScreenLocale } from '#/screens/screen_locale';
@@ -47,22 +48,23 @@ export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListVie
   if (cohorts.length === 0) {
     return (
       <div className="enrolled-empty">
-        <IonIcon icon={schoolOutline} className="enrolled-empty-icon" aria-hidden="true" />
+        <InlineIcon icon={schoolOutline} className="enrolled-empty-icon" />
         <p>{locale.getString('no_courses_enrolled')}</p>
       </div>
     );
   }
   return (
-    <ul className="cohort-list">
-      {cohorts.map((cohort) => (
-        <li key={cohort.cohort.id}>
-          <EnrolledCohortListItem
-            cohort={cohort}
-            onTap={() => void appNavigator.pushNamed('enrolled_cohort_course_info', cohort).then(onPop)}
-          />
-        </li>
-      ))}
-    </ul>
+    <VirtualList
+      className="cohort-list"
+      items={cohorts}
+      itemKey={(cohort) => cohort.cohort.id}
+      renderItem={(cohort) => (
+        <EnrolledCohortListItem
+          cohort={cohort}
+          onTap={() => void appNavigator.pushNamed('enrolled_cohort_course_info', cohort).then(onPop)}
+        />
+      )}
+    />
   );
 }
 

@@ -1,0 +1,146 @@
+import type { Page, Route } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signInAs } from './support/session';
+
+type Json = Record<string, unknown>;
+const KWAME = 'kwame.boateng@example.com';
+const LONG = 1000;
+
+const topHome = (page: Page) => page.locator('[data-testid="home_container"]').last();
+const tab = (page: Page, name: string) => topHome(page).getByTestId(`tab_${name}`);
+const scrollHost = (page: Page, testId: string) =>
+  topHome(page).getByTestId(testId).locator('.ion-content-scroll-host');
+const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
+
+/** Answers a list request with the server's first record copied `LONG` times, each made its own. */
+async function lengthen(route: Route, make: (record: Json, index: number) => Json): Promise<void> {
+  const response = await route.fetch();
+  const body = (await response.json()) as { data: Json[] };
+  const first = body.data[0]!;
+  await route.fulfill({
+    response,
+    json: { ...body, data: Array.from({ length: LONG }, (_, i) => make(first, i)) },
+  });
+}
+
+// Newest first: number 1 is an hour old, number 1,000 a thousand hours.
+const announcement = (record: Json, i: number): Json => ({
+  ...record,
+  id: `long-${i + 1}`,
+  title: `Announcement ${i + 1}`,
+  type: 'single',
+  resourceId: 'none',
+  resourceType: 'none',
+  viewedStatus: true,
+  date_posted: { _seconds: Math.floor(Date.now() / 1000) - (i + 1) * 3600, _nanoseconds: 0 },
+});
+
+async function scrollTo(page: Page, testId: string, top: number): Promise<void> {
+  await scrollHost(page, testId).evaluate((host, y) => host.scrollTo(0, y), top);
+}
+
+test.describe('long lists', () => {
+  test('1,000 announcements draw only the cards near the view, reach the oldest, and keep their place', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    let listRequests = 0;
+    await page.route('**/api/announcements', (route) => {
+      listRequests += 1;
+      return lengthen(route, announcement);
+    });
+    await signInAs(page, request, backend, KWAME);
+    await page.goto('/');
+    await tab(page, 'notifications').click();
+    const cards = topHome(page).getByTestId('announcement_card');
+    await expect(cards.first()).toContainText('Announcement 1');
+    expect(await cards.count()).toBeLessThan(30);
+    expect(await elementCount(page)).toBeLessThan(1500);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('announcements-long.png') });
+
+    await scrollTo(page, 'notifications', 1e7);
+    await expect(cards.filter({ hasText: `Announcement ${LONG}` })).toBeInViewport();
+    expect(await cards.count()).toBeLessThan(30);
+
+    // Somewhere in the middle, then away to the catalogue and back: the same cards, where they were.
+    await scrollTo(page, 'notifications', 40_000);
+    const shownTitle = () =>
+      cards.locator('.announcement-title').evaluateAll((titles) => {
+        const top = titles.find((t) => t.getBoundingClientRect().top > 100);
+        return top?.textContent;
+      });
+    // The rows follow the scroll on the next frame.
+    await expect.poll(shownTitle).toMatch(/^Announcement [1-9]\d{2}$/);
+    const before = await shownTitle();
+    await tab(page, 'browse_cohorts_list').click();
+    await expect(topHome(page).getByTestId('notifications')).toBeHidden();
+    await tab(page, 'notifications').click();
+    await expect.poll(shownTitle).toBe(before);
+    // The tab loads its list again on every visit, as it did when it was built afresh.
+    expect(listRequests).toBe(2);
+
+    // Opening one and coming back leaves the list where it was too.
+    await cards.filter({ hasText: before! }).click();
+    await expect(page.getByTestId('announcement_info').getByRole('heading', { name: before! })).toBeVisible();
+    await page.getByTestId('announcement_info').getByTestId('app_bar_back').click();
+    await expect.poll(shownTitle).toBe(before);
+  });
+
+  test('1,000 courses in the catalogue draw only the cards near the view, down to the last', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
+      (route) =>
+        lengthen(route, (record, i) => ({ ...record, id: `long-cohort-${i + 1}`, name: `Cohort ${i + 1}` })),
+    );
+    await signInAs(page, request, backend, KWAME);
+    await page.goto('/');
+    const cards = topHome(page).locator('[data-testid^="cohort_card_"]');
+    await expect(cards.first()).toHaveAttribute('data-testid', 'cohort_card_long-cohort-1');
+    expect(await cards.count()).toBeLessThan(20);
+    expect(await elementCount(page)).toBeLessThan(1500);
+    await expectAccessible(page);
+
+    await scrollTo(page, 'browse_cohorts_list', 1e7);
+    await expect(topHome(page).getByTestId(`cohort_card_long-cohort-${LONG}`)).toBeInViewport();
+    await page.screenshot({ path: test.info().outputPath('catalogue-long-end.png') });
+  });
+});
+
+test.describe('visited tabs', () => {
+  test('stay drawn: the catalogue shows its cards at once on return while it loads again, the enrolled list keeps its own', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await page.goto('/');
+    const catalogueCard = topHome(page).locator('[data-testid^="cohort_card_"]').first();
+    await expect(catalogueCard).toBeVisible();
+    await tab(page, 'browse_enrolled_cohorts_list').click();
+    await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
+    await expect(catalogueCard).toBeHidden();
+
+    const catalogueLoads = () => backend.requestsTo('GET', '/api/cohorts/en');
+    const before = await catalogueLoads();
+    const enrolledLoads = before.filter((r) => r.path.includes('getEnrolled=1')).length;
+    expect(enrolledLoads).toBe(1);
+    // The reload stalls: the cards shown are those of the first load, with no spinner over them.
+    await backend.fault({ method: 'GET', path: '/api/cohorts/en', mode: 'stall' });
+    await tab(page, 'browse_cohorts_list').click();
+    await expect(catalogueCard).toBeVisible();
+    await expect.poll(async () => (await catalogueLoads()).length).toBe(before.length + 1);
+    await expect(topHome(page).getByTestId('browse_cohorts_list').locator('ion-spinner')).toHaveCount(0);
+
+    await tab(page, 'browse_enrolled_cohorts_list').click();
+    await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
+    const after = (await catalogueLoads()).filter((r) => r.path.includes('getEnrolled=1')).length;
+    expect(after).toBe(enrolledLoads);
+    await expectAccessible(page);
+  });
+});

@@ -1,0 +1,562 @@
+// `npm run bench`: this app beside a lean bare Ionic React app, cold starts in Chromium at 412x915 with
+// the CPU slowed four times, both served from production builds against the local backend. Machines
+// are noisy: compare the ratios of one run, not figures across runs.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import type { FastifyInstance } from 'fastify';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build, preview, type PreviewServer } from 'vite';
+import { openDatabase, type Db } from '../dev-backend/db.ts';
+import { seedDemoSchool } from '../dev-backend/seed.ts';
+import { buildServer } from '../dev-backend/server.ts';
+import appConfig from '../vite.config.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const APP_PORT = Number(process.env.BENCH_PORT ?? 5190);
+const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 8790);
+const LONG = 1000;
+const CPU_SLOWDOWN = 4;
+const VIEWPORT = { width: 412, height: 915 };
+const EMAIL = 'kwame.boateng@example.com';
+
+const root = resolve(import.meta.dirname, '..');
+const out = join(root, 'dist-bench');
+const appDir = join(out, 'app');
+const bareDir = join(out, 'bare');
+
+const selectors = {
+  bareFirst: '[data-bench="row"]',
+  language: '[data-testid="dropdown"]',
+  firstCourse: '[data-testid^="cohort_card_"]',
+  firstAnnouncement: '#home-page-notifications [data-testid="announcement_card"]',
+};
+
+// What each home tab shows once its content is there.
+const tabContent: Record<string, string> = {
+  browse_cohorts_list: '#home-page-browse_cohorts_list [data-testid^="cohort_card_"]',
+  browse_enrolled_cohorts_list:
+    '#home-page-browse_enrolled_cohorts_list :is([data-testid^="enrolled_card_"], .enrolled-empty)',
+  notifications: '#home-page-notifications :is([data-testid="announcement_card"], .announcements-empty)',
+  profile: '#home-page-profile > *',
+};
+const TAPS = ['browse_enrolled_cohorts_list', 'notifications', 'profile', 'browse_cohorts_list'];
+
+// ---- builds ------------------------------------------------------------------------------------
+
+async function buildBoth(): Promise<void> {
+  rmSync(out, { recursive: true, force: true });
+  await build({ root, logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
+  // The same React, Ionic and Vite, and the project's own tree-shake rule for Ionic's components.
+  await build({
+    configFile: false,
+    root: join(root, 'bench/bare'),
+    plugins: [react()],
+    logLevel: 'warn',
+    build: {
+      outDir: bareDir,
+      emptyOutDir: true,
+      target: appConfig.build?.target,
+      rolldownOptions: { treeshake: appConfig.build?.rolldownOptions?.treeshake },
+    },
+  });
+}
+
+// ---- local backends: the demo school, and one with 1,000 more courses and announcements --------
+
+function lengthenSchool(db: Db): void {
+  const now = Date.now();
+  const course = db.prepare('SELECT id FROM courses LIMIT 1').get() as { id: string };
+  const cohort = db
+    .prepare('SELECT id FROM cohorts WHERE course_id = ? AND end_ms > ? LIMIT 1')
+    .get(course.id, now) as { id: string };
+  const user = db.prepare('SELECT id FROM users WHERE email = ?').get(EMAIL) as { id: string };
+  const numbers = `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${LONG})`;
+  db.transaction(() => {
+    db.prepare(
+      `${numbers} INSERT INTO courses SELECT 'bench-course-' || i, price, minimum_section, scholarship_available,
+         enrolment_features, creator_id, duration, texts, creators FROM courses, n WHERE id = ?`,
+    ).run(course.id);
+    db.prepare(
+      `${numbers} INSERT INTO cohorts SELECT 'bench-cohort-' || i, 'bench-course-' || i, names, start_ms, end_ms,
+         coding_app, hours_per_week, payment_open, may_facilitate, tags, other_learners, others_rating,
+         others_raters FROM cohorts, n WHERE id = ?`,
+    ).run(cohort.id);
+    db.prepare(
+      `${numbers} INSERT INTO sections SELECT id || '-' || i, 'bench-cohort-' || i, name, descriptions, start_ms,
+         end_ms FROM sections, n WHERE cohort_id = ?`,
+    ).run(cohort.id);
+    db.prepare(
+      `${numbers} INSERT INTO lessons SELECT l.id || '-' || i, l.section_id || '-' || i, l.position, l.names,
+         l.lines FROM lessons l JOIN sections s ON s.id = l.section_id, n WHERE s.cohort_id = ?`,
+    ).run(cohort.id);
+    db.prepare(
+      `${numbers} INSERT INTO announcements SELECT 'bench-announcement-' || i, 'single', ?, NULL,
+         json_object('en', 'Announcement ' || i, 'fr', 'Annonce ' || i),
+         json_object('en', 'Message ' || i, 'fr', 'Message ' || i), 'none', 'none', ? - i * 3600000 FROM n`,
+    ).run(user.id, now);
+  })();
+}
+
+async function startBackend(port: number, long: boolean): Promise<FastifyInstance> {
+  let dataDir: string | undefined;
+  if (long) {
+    dataDir = join(out, 'long-school');
+    mkdirSync(dataDir, { recursive: true });
+    const db = openDatabase(dataDir);
+    seedDemoSchool(db);
+    lengthenSchool(db);
+    db.close();
+  }
+  const app = await buildServer(dataDir ? { dataDir } : { memory: true });
+  await app.listen({ host: '127.0.0.1', port });
+  return app;
+}
+
+interface Session {
+  readonly preferences: Record<string, string | boolean>;
+  readonly entries: Record<string, string>;
+  readonly idToken: string;
+}
+
+async function signedInSession(backend: FastifyInstance): Promise<Session> {
+  const token = await backend.inject({
+    method: 'POST',
+    url: '/local/identity/token',
+    payload: { email: EMAIL },
+  });
+  const session = token.json() as { idToken: string; user: { uid: string } };
+  const user = await backend.inject({
+    method: 'GET',
+    url: '/api/user',
+    headers: { authorization: `Bearer ${session.idToken}` },
+  });
+  return {
+    preferences: {
+      is_logged_in: true,
+      uid: session.user.uid,
+      currentUser: JSON.stringify((user.json() as { data: unknown }).data),
+      lang: 'en',
+    },
+    entries: { 'pelorin.localIdentity.session': token.body },
+    idToken: session.idToken,
+  };
+}
+
+async function serve(dir: string, port: number, backendPort?: number): Promise<PreviewServer> {
+  const target = backendPort && `http://127.0.0.1:${backendPort}`;
+  return preview({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: {
+      port,
+      strictPort: true,
+      host: '127.0.0.1',
+      proxy: target ? { '/api': target, '/local': target } : {},
+    },
+  });
+}
+
+// ---- measuring in the page ---------------------------------------------------------------------
+
+declare global {
+  interface Window {
+    __benchMarks: Record<string, number>;
+  }
+}
+
+// Installed before any script of the page: notes the frame in which each selector first shows.
+function watchFor(marks: Record<string, string>): void {
+  window.__benchMarks = {};
+  const shown = (element: Element) => {
+    const box = element.getBoundingClientRect();
+    return (
+      element.checkVisibility({ visibilityProperty: true }) &&
+      box.width > 0 &&
+      box.height > 0 &&
+      box.left >= 0 &&
+      box.left < innerWidth &&
+      box.top < innerHeight
+    );
+  };
+  const check = () => {
+    for (const [name, selector] of Object.entries(marks)) {
+      if (window.__benchMarks[name] !== undefined) continue;
+      if (Array.from(document.querySelectorAll(selector)).some(shown))
+        window.__benchMarks[name] = performance.now();
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+async function openCold(
+  browser: Browser,
+  url: string,
+  marks: Record<string, string>,
+  session?: Session,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true });
+  const page = await context.newPage();
+  // tsx names functions through a helper of its own, which the page does not have.
+  await page.addInitScript({ content: 'globalThis.__name = (target) => target;' });
+  if (session) {
+    await page.addInitScript(({ preferences, entries }) => {
+      for (const [key, value] of Object.entries(preferences))
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, session);
+  }
+  await page.addInitScript(watchFor, marks);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  return { context, page };
+}
+
+async function markTime(page: Page, name: string): Promise<number> {
+  await page.waitForFunction((mark) => window.__benchMarks[mark] !== undefined, name, { timeout: 60_000 });
+  return page.evaluate((mark) => window.__benchMarks[mark]!, name);
+}
+
+// Gzipped bytes of the scripts the page had fetched when the mark was drawn.
+async function scriptBytesBefore(page: Page, at: number, dir: string): Promise<number> {
+  const paths = await page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= until)
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    at,
+  );
+  return paths
+    .map((path) => join(dir, path))
+    .filter((file) => existsSync(file))
+    .reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0);
+}
+
+// A tap on a home tab, timed from the tap to the frame that shows the tab's content.
+async function timeTabTap(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    ({ name, content }) =>
+      new Promise<number>((done) => {
+        const homes = document.querySelectorAll('[data-testid="home_container"]');
+        const button = homes[homes.length - 1]!.querySelector<HTMLElement>(`[data-testid="tab_${name}"]`)!;
+        const start = performance.now();
+        button.click();
+        // Timed when the frame's callbacks run, just before it is painted; a frame's own time stamp
+        // may lie before the tap.
+        const check = () => {
+          const element = document.querySelector(content);
+          if (element && element.checkVisibility({ visibilityProperty: true }))
+            done(performance.now() - start);
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+    { name, content: tabContent[name]! },
+  );
+}
+
+// Scrolls the announcements down a screen's worth every few frames and gives each frame's length.
+async function scrollFrames(page: Page): Promise<number[]> {
+  return page.evaluate(
+    () =>
+      new Promise<number[]>((done) => {
+        const host = document.querySelector<HTMLElement>(
+          '#home-page-notifications .ion-content-scroll-host',
+        )!;
+        const frames: number[] = [];
+        let last = 0;
+        const step = (now: number) => {
+          if (last) frames.push(now - last);
+          last = now;
+          host.scrollTop += 120;
+          if (frames.length < 120) requestAnimationFrame(step);
+          else done(frames);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+}
+
+const elementCount = (page: Page) =>
+  page.evaluate(() => {
+    const all = document.querySelectorAll('*');
+    return { elements: all.length, shadowRoots: Array.from(all).filter((e) => e.shadowRoot).length };
+  });
+
+// ---- the runs ----------------------------------------------------------------------------------
+
+interface Samples {
+  bareStart: number[];
+  bareJs: number[];
+  languageStart: number[];
+  languageJs: number[];
+  homeStart: number[];
+  taps: number[];
+  firstTaps: number[];
+  longHomeStart: number[];
+  announcementsTap: number[];
+  announcementsElements: number[];
+  scrollFrame: number[];
+}
+
+async function runOnce(
+  browser: Browser,
+  run: number,
+  sessions: { demo: Session; long: Session },
+  s: Samples,
+) {
+  const appA = `http://127.0.0.1:${APP_PORT}/`;
+  const appB = `http://127.0.0.1:${APP_PORT + 1}/`;
+  const bare = `http://127.0.0.1:${APP_PORT + 2}/`;
+
+  const startBare = async () => {
+    const { context, page } = await openCold(browser, bare, { first: selectors.bareFirst });
+    const at = await markTime(page, 'first');
+    s.bareStart.push(at);
+    s.bareJs.push(await scriptBytesBefore(page, at, bareDir));
+    await context.close();
+  };
+  const startApp = async () => {
+    const signedOut = await openCold(browser, appA, { first: selectors.language });
+    const at = await markTime(signedOut.page, 'first');
+    s.languageStart.push(at);
+    s.languageJs.push(await scriptBytesBefore(signedOut.page, at, appDir));
+    await signedOut.context.close();
+
+    const signedIn = await openCold(browser, appA, { first: selectors.firstCourse }, sessions.demo);
+    s.homeStart.push(await markTime(signedIn.page, 'first'));
+    await signedIn.page.waitForTimeout(1500);
+    // A tab's first visit waits for its list's request; later ones show what is kept.
+    for (const [round, names] of [TAPS, TAPS, TAPS].entries()) {
+      for (const name of names) {
+        const time = await timeTabTap(signedIn.page, name);
+        if (round === 0 && name !== 'browse_cohorts_list') s.firstTaps.push(time);
+        else s.taps.push(time);
+      }
+    }
+    await signedIn.context.close();
+  };
+  // Alternate which goes first, so neither always meets a cooler machine.
+  if (run % 2 === 0) {
+    await startBare();
+    await startApp();
+  } else {
+    await startApp();
+    await startBare();
+  }
+
+  const long = await openCold(browser, appB, { first: selectors.firstCourse }, sessions.long);
+  s.longHomeStart.push(await markTime(long.page, 'first'));
+  await long.page.waitForTimeout(1500);
+  const tap = await long.page.evaluate(() => performance.now());
+  await long.page.evaluate(() => {
+    const homes = document.querySelectorAll('[data-testid="home_container"]');
+    homes[homes.length - 1]!.querySelector<HTMLElement>('[data-testid="tab_notifications"]')!.click();
+  });
+  await long.page.evaluate((selector) => {
+    window.__benchMarks = {};
+    const check = () => {
+      if (document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }))
+        window.__benchMarks['announcements'] = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, selectors.firstAnnouncement);
+  s.announcementsTap.push((await markTime(long.page, 'announcements')) - tap);
+  await long.page.waitForTimeout(500);
+  s.announcementsElements.push((await elementCount(long.page)).elements);
+  s.scrollFrame.push(median(await scrollFrames(long.page)));
+  await long.context.close();
+}
+
+async function backendLoad(backend: FastifyInstance, idToken: string) {
+  const url = `http://127.0.0.1:${(backend.server.address() as { port: number }).port}/api/cohorts/en`;
+  const headers = { authorization: `Bearer ${idToken}` };
+  let courses = 0;
+  for (let i = 0; i < 5; i++)
+    courses = ((await (await fetch(url, { headers })).json()) as { data: unknown[] }).data.length;
+  const times: number[] = [];
+  const started = performance.now();
+  while (times.length < 200) {
+    const begin = performance.now();
+    const response = await fetch(url, { headers });
+    await response.arrayBuffer();
+    times.push(performance.now() - begin);
+  }
+  const seconds = (performance.now() - started) / 1000;
+  return {
+    courses,
+    perSecond: times.length / seconds,
+    p99: percentile(times, 0.99),
+    max: Math.max(...times),
+  };
+}
+
+// ---- figures -----------------------------------------------------------------------------------
+
+function median(values: number[]): number {
+  return percentile(values, 0.5);
+}
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]!;
+}
+
+const ms = (value: number) => `${Math.round(value)} ms`;
+const kb = (value: number) => `${(value / 1024).toFixed(1)} kB`;
+const times = (value: number) => `${value.toFixed(2)} x`;
+const held = (ok: boolean) => (ok ? 'held' : 'MISSED');
+
+function table(rows: string[][]): string {
+  const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => row[column]!.length)));
+  const line = (row: string[]) => `| ${row.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ')} |`;
+  return [
+    line(rows[0]!),
+    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+async function main(): Promise<void> {
+  console.log('Building the app and the bare Ionic React app ...');
+  await buildBoth();
+  const demoBackend = await startBackend(BACKEND_PORT, false);
+  const longBackend = await startBackend(BACKEND_PORT + 1, true);
+  const servers = [
+    await serve(appDir, APP_PORT, BACKEND_PORT),
+    await serve(appDir, APP_PORT + 1, BACKEND_PORT + 1),
+    await serve(bareDir, APP_PORT + 2),
+  ];
+  const sessions = { demo: await signedInSession(demoBackend), long: await signedInSession(longBackend) };
+  const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
+    (path) => path && existsSync(path),
+  );
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const s: Samples = {
+    bareStart: [],
+    bareJs: [],
+    languageStart: [],
+    languageJs: [],
+    homeStart: [],
+    taps: [],
+    firstTaps: [],
+    longHomeStart: [],
+    announcementsTap: [],
+    announcementsElements: [],
+    scrollFrame: [],
+  };
+  try {
+    for (let run = 0; run < RUNS; run++) {
+      console.log(`Run ${run + 1} of ${RUNS} ...`);
+      await runOnce(browser, run, sessions, s);
+    }
+    const load = await backendLoad(longBackend, sessions.long.idToken);
+
+    const bareStart = median(s.bareStart);
+    const languageRatio = median(s.languageStart) / bareStart;
+    const jsRatio = median(s.languageJs) / median(s.bareJs);
+    const homeRatio = median(s.homeStart) / bareStart;
+    const slowTaps = s.taps.filter((t) => t > 100).length;
+    const slowFirstTaps = s.firstTaps.filter((t) => t > 100).length;
+    const longRatio = median(s.longHomeStart) / median(s.homeStart);
+    const announcementsOk =
+      median(s.announcementsTap) <= 150 &&
+      Math.max(...s.announcementsElements) < 1500 &&
+      median(s.scrollFrame) <= 20;
+    console.log(
+      `\nMedians of ${RUNS} cold starts each, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU x${CPU_SLOWDOWN}:\n`,
+    );
+    console.log(
+      table([
+        ['what', 'bare app', 'this app', 'ratio', 'goal', ''],
+        [
+          'cold start to the language screen',
+          ms(bareStart),
+          ms(median(s.languageStart)),
+          times(languageRatio),
+          '≤ 0.9 x',
+          held(languageRatio <= 0.9),
+        ],
+        [
+          'JS before the first screen, gzip',
+          kb(median(s.bareJs)),
+          kb(median(s.languageJs)),
+          times(jsRatio),
+          '≤ 1.3 x',
+          held(jsRatio <= 1.3),
+        ],
+        [
+          'cold start to the signed-in home with its courses',
+          ms(bareStart),
+          ms(median(s.homeStart)),
+          times(homeRatio),
+          '≤ 1.1 x',
+          held(homeRatio <= 1.1),
+        ],
+        [
+          `tab tap to its content painted, tab seen before (${s.taps.length} taps)`,
+          '',
+          `median ${ms(median(s.taps))}, max ${ms(Math.max(...s.taps))}, ${slowTaps} over 100`,
+          '',
+          'every tap ≤ 100 ms',
+          held(slowTaps === 0),
+        ],
+        [
+          `tab tap to its content painted, first visit (${s.firstTaps.length} taps)`,
+          '',
+          `median ${ms(median(s.firstTaps))}, max ${ms(Math.max(...s.firstTaps))}, ${slowFirstTaps} over 100`,
+          '',
+          'every tap ≤ 100 ms',
+          held(slowFirstTaps === 0),
+        ],
+        [
+          `${LONG} announcements: tab tap to first card; elements; scroll frame median`,
+          '',
+          `${ms(median(s.announcementsTap))}; ${Math.max(...s.announcementsElements)}; ${ms(median(s.scrollFrame))}`,
+          '',
+          '≤ 150 ms; < 1,500; ≤ 20 ms',
+          held(announcementsOk),
+        ],
+        [
+          `${LONG} courses in the catalogue: start to first card`,
+          '',
+          `${ms(median(s.longHomeStart))} (6 courses: ${ms(median(s.homeStart))})`,
+          times(longRatio),
+          '≤ 1.2 x',
+          held(longRatio <= 1.2),
+        ],
+        [
+          `local backend, catalogue of ${load.courses} cohorts`,
+          '',
+          `${load.perSecond.toFixed(0)} requests/s, p99 ${ms(load.p99)}, max ${ms(load.max)}`,
+          '',
+          'p99 ≤ 50 ms',
+          held(load.p99 <= 50),
+        ],
+      ]),
+    );
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+    await demoBackend.close();
+    await longBackend.close();
+  }
+}
+
+await main();
