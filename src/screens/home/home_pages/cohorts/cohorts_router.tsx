@@ -13,7 +13,6 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import type { EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
 import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
-import { ComplaintsForm } from '#/screens/home/home_pages/cohorts/complaints_form';
 import { lazyScreen } from '#/navigation/lazy_screen';
 
 export const CohortInfo = lazyScreen(() =>
@@ -30,6 +29,9 @@ export const EnrolledCohortCourseInfo = lazyScreen(() =>
 export const PDFView = lazyScreen(() => import('#/widgets/pdf_view').then((m) => m.PDFView));
 export const Unenroll = lazyScreen(() =>
   import('#/screens/home/home_pages/cohorts/unenroll').then((m) => m.Unenroll),
+);
+const ComplaintsForm = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/complaints_form').then((m) => m.ComplaintsForm),
 );
 
 const isCohort = instanceOf(CohortInfoViewModel);

@@ -1,7 +1,15 @@
 import { AppRoute, AppRouter, isText, routeArguments } from '#/app_router';
-import { AssignmentFeedback } from '#/screens/home/home_pages/cohorts/assignment/assignment_feedback';
 import { readAssignmentPageArguments } from '#/screens/home/home_pages/cohorts/assignment/assignment_arguments';
-import { AssignmentInfo } from '#/screens/home/home_pages/cohorts/assignment/assignment_info';
+import { lazyScreen } from '#/navigation/lazy_screen';
+
+const AssignmentFeedback = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/assignment/assignment_feedback').then(
+    (m) => m.AssignmentFeedback,
+  ),
+);
+const AssignmentInfo = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/assignment/assignment_info').then((m) => m.AssignmentInfo),
+);
 
 export const assignmentRouter = new AppRouter([
   new AppRoute('assignment_info', (settings) => (

@@ -1,8 +1,14 @@
 import { AppRoute, AppRouter, isFunction, isMap, routeArguments } from '#/app_router';
-import { QuizScreen } from '#/screens/home/home_pages/cohorts/quiz/quiz_screen';
 import { readQuizPlayerArguments } from '#/screens/home/home_pages/cohorts/quiz/quiz_arguments';
 import { readQuizInfo } from '#/screens/home/home_pages/cohorts/quiz/quiz_info';
-import { StartQuiz } from '#/screens/home/home_pages/cohorts/quiz/start_quiz';
+import { lazyScreen } from '#/navigation/lazy_screen';
+
+const QuizScreen = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/quiz/quiz_screen').then((m) => m.QuizScreen),
+);
+const StartQuiz = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/quiz/start_quiz').then((m) => m.StartQuiz),
+);
 
 export const quizRouter = new AppRouter([
   new AppRoute('start_quiz', (settings) => {
