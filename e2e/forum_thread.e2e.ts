@@ -33,7 +33,7 @@ test.describe('post thread', () => {
   }) => {
     await signInAs(page, request, backend, KWAME);
     await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
-    await expect(thread(page).locator('ion-title')).toHaveText('Question #1');
+    await expect(thread(page).locator('ion-title')).toHaveText('Question #43');
     await expect(thread(page).getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
     const cards = thread(page).locator('[data-testid^="comment_comment-"]');
     await expect(cards.first()).toHaveAttribute('data-testid', 'comment_comment-python-1001-a');
@@ -43,7 +43,7 @@ test.describe('post thread', () => {
     await expect(answer.getByTestId('forum_reply')).toHaveCount(2);
     await answer.getByTestId('replies_toggle').click();
     await expect(answer.getByTestId('forum_reply')).toHaveCount(3);
-    await expect(answer.getByTestId('replies_toggle')).toHaveText('Show less replies...');
+    await expect(answer.getByTestId('replies_toggle')).toHaveText('Show fewer replies...');
     await expect
       .poll(async () =>
         (await backend.requestsTo('POST', '/api/forums/cohort-python-data/post/post-python-1001')).map(
@@ -156,7 +156,7 @@ test.describe('post thread', () => {
     const main = thread(page).getByTestId('postCommentBox');
     await main.locator('textarea').fill('[click me](javascript:alert(1))');
     await main.getByTestId('comment_send').click();
-    const link = thread(page).getByText('click me');
+    const link = thread(page).locator('a', { hasText: 'click me' });
     await link.click();
     await expect(page.getByText('This link cannot be opened')).toBeVisible();
     await expect(page.getByText('Do you want to open')).toHaveCount(0);
@@ -209,7 +209,7 @@ test.describe('facilitator', () => {
     await expect(list).toContainText('hate_speech');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('reported.png') });
-    await list.getByTestId('reported_item').filter({ hasText: 'Nobody knows' }).click();
+    await list.getByTestId('reported_item').filter({ hasText: 'Personne ne sait' }).click();
     await expect(thread(page).getByTestId('post_title')).toHaveText('How are route parameters matched?');
     await thread(page).getByTestId('post_more').click();
     const actions = page.getByTestId('post_actions');

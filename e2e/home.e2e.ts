@@ -171,7 +171,7 @@ test.describe('push messages', () => {
     await page.getByTestId('push-banner').click();
     const thread = page.getByTestId('forum_post_info');
     await expect(thread.getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
-    await expect(thread.locator('ion-title')).toHaveText('Question #1');
+    await expect(thread.locator('ion-title')).toHaveText('Question #43');
     expect(
       await backend.requestsTo('GET', '/api/forums/cohort-python-data/posts/post-python-1001'),
     ).toHaveLength(1);

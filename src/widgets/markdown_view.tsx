@@ -1,19 +1,30 @@
 import { Marked, type Tokens } from 'marked';
 import { useMemo, type MouseEvent } from 'react';
+import { formatUrl } from '#/utils/helpers';
 import { sanitizeHtml } from '#/widgets/html_view';
+
+function isOpenable(href: string): boolean {
+  try {
+    formatUrl(href);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 const escapeAttribute = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
-// Every link keeps its address as written in "data-href": the sanitiser drops an href it does not
-// trust, and a tap on such a link must still be answered (refused) rather than ignored.
+// A link whose address is not http(s) is drawn without one and marked refused, so a tap on it is
+// answered with a refusal rather than ignored.
 const markdown = new Marked({
   gfm: true,
   breaks: false,
   renderer: {
     link(this: { parser: { parseInline(tokens: Tokens.Generic[]): string } }, token: Tokens.Link) {
-      const href = escapeAttribute(token.href);
-      return `<a href="${href}" data-href="${href}">${this.parser.parseInline(token.tokens)}</a>`;
+      const text = this.parser.parseInline(token.tokens);
+      if (!isOpenable(token.href)) return `<a role="link" tabindex="0" data-refused="true">${text}</a>`;
+      return `<a href="${escapeAttribute(token.href)}">${text}</a>`;
     },
   },
 });
@@ -30,7 +41,8 @@ export function MarkdownView({
   testId,
 }: {
   readonly text: string;
-  readonly onLinkTap: (href: string) => void;
+  /** Null for a link that may not be opened. */
+  readonly onLinkTap: (href: string | null) => void;
   readonly testId?: string;
 }) {
   const html = useMemo(() => markdownToHtml(text), [text]);
@@ -39,7 +51,7 @@ export function MarkdownView({
     const link = event.target.closest('a');
     if (!link) return;
     event.preventDefault();
-    onLinkTap(link.getAttribute('data-href') ?? link.getAttribute('href') ?? '');
+    onLinkTap(link.hasAttribute('data-refused') ? null : (link.getAttribute('href') ?? null));
   };
   return (
     <div

@@ -9,7 +9,11 @@ const OPEN_PAUSE_MS = 1000;
  * A link tapped in a comment: refused at once unless it is http(s) (or has no scheme), otherwise
  * opened in the in-app browser once the user confirms.
  */
-export async function openCommentLink(href: string, locale: Locales): Promise<void> {
+export async function openCommentLink(href: string | null, locale: Locales): Promise<void> {
+  if (href === null) {
+    void showToast('fail', locale.getString('link_refused'));
+    return;
+  }
   const address = openableAddress(href, locale);
   if (address === null) return;
   const confirmed = await customDialog(`${locale.getString('open_external_link')}\n${href}`, {

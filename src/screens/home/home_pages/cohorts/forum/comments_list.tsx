@@ -197,6 +197,7 @@ export function ForumPostCommentListItem({
         </div>
       )}
       <IonModal
+        aria-label={t('more_actions')}
         isOpen={sheet === 'actions'}
         onDidDismiss={() => setSheet((open) => (open === 'actions' ? null : open))}
         breakpoints={[0, 1]}
@@ -225,6 +226,7 @@ export function ForumPostCommentListItem({
         </div>
       </IonModal>
       <IonModal
+        aria-label={t('reply')}
         isOpen={sheet === 'reply' || sheet === 'edit'}
         onDidDismiss={() => setSheet(null)}
         breakpoints={[0, 1]}
@@ -253,6 +255,7 @@ export function ForumPostCommentListItem({
         )}
       </IonModal>
       <IonModal
+        aria-label={t('report')}
         isOpen={sheet === 'report'}
         onDidDismiss={() => setSheet(null)}
         className="forum-report-sheet"

@@ -52,8 +52,10 @@ interface EditPostSheetProps {
 
 /** The author's edit of a post; the form starts from the post at each opening. */
 export function EditPostSheet({ isOpen, onClose, cohortId, post }: EditPostSheetProps) {
+  const locale = useViewModel(UserViewModel).locale;
   return (
     <IonModal
+      aria-label={locale.getString('edit')}
       isOpen={isOpen}
       onDidDismiss={onClose}
       breakpoints={[0, 0.965]}

@@ -207,6 +207,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
           </>
         )}
         <IonModal
+          aria-label={t('sort_by')}
           isOpen={sheet === 'sort'}
           onDidDismiss={() => setSheet((open) => (open === 'sort' ? null : open))}
           breakpoints={[0, 1]}
@@ -233,6 +234,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
         {shown && (
           <>
             <IonModal
+              aria-label={t('more_actions')}
               isOpen={sheet === 'actions'}
               onDidDismiss={() => setSheet((open) => (open === 'actions' ? null : open))}
               breakpoints={[0, 1]}
@@ -266,6 +268,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
               </div>
             </IonModal>
             <IonModal
+              aria-label={t('report')}
               isOpen={sheet === 'report'}
               onDidDismiss={() => setSheet(null)}
               className="forum-report-sheet"
