@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
-import { signInAs } from './support/session';
+import { identityToken, signInAs } from './support/session';
 
 const KWAME = 'kwame.boateng@example.com';
 const EFUA = 'efua.owusu@example.com';
@@ -35,6 +35,9 @@ test.describe('post thread', () => {
     await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
     await expect(thread(page).locator('ion-title')).toHaveText('Question #43');
     await expect(thread(page).getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
+    await expect(thread(page).getByTestId('post_card')).toContainText('pandas');
+    await expect(thread(page).getByTestId('post_card').getByTestId('forum-images')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('thread-top.png') });
     const cards = thread(page).locator('[data-testid^="comment_comment-"]');
     await expect(cards.first()).toHaveAttribute('data-testid', 'comment_comment-python-1001-a');
     await expect(comment(page, 'comment-python-1001-a').getByTestId('accepted_mark')).toBeVisible();
@@ -194,6 +197,82 @@ test.describe('post thread', () => {
       await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/comments/comment-python-1001-b')
     ).map(bodyOf);
     expect(sent).toEqual([{ flagReasons: '["spam"]' }]);
+  });
+});
+
+test.describe('post thread edits and failures', () => {
+  test('the author edits his post and removes every image', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await thread(page).getByTestId('post_more').click();
+    const actions = page.getByTestId('post_actions');
+    await expect(actions.getByText('Report')).toHaveCount(0);
+    await actions.getByText('Edit').click();
+    const sheet = page.getByTestId('edit_post_sheet');
+    await expect(sheet.getByTestId('edit_post_title').locator('input')).toHaveValue(
+      'How do I read a CSV file with pandas?',
+    );
+    await sheet.getByRole('button', { name: /^Delete / }).click();
+    await expect(sheet.getByTestId('attachment_list')).toHaveCount(0);
+    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    await expectAccessible(page);
+    await backend.clearRequests();
+    await sheet.getByTestId('edit_post_send').click();
+    await expect(page.locator('.pelorin-dialog-box').last()).toContainText('Updated successfully', {
+      timeout: 10_000,
+    });
+    const sent = (
+      await backend.requestsTo('POST', '/api/forums/cohort-python-data/post/post-python-1001')
+    ).map(bodyOf);
+    expect(sent).toEqual([
+      {
+        title: 'Reading a CSV file with semicolons',
+        content: expect.stringContaining('semicolons') as unknown,
+        tags: '["question","pandas","python"]',
+        anonymous: 'false',
+      },
+    ]);
+    // Opened from a push message, the thread closes back to the home screen.
+    await expect(page.getByTestId('forum_post_info')).toHaveCount(0);
+    const post = await request.get(`${backend.url}/api/forums/cohort-python-data/posts/post-python-1001`, {
+      headers: { authorization: `Bearer ${(await identityToken(request, backend, KWAME)).idToken}` },
+    });
+    expect(((await post.json()) as { data: { images: unknown[] } }).data.images).toEqual([]);
+  });
+
+  test('a comment the server refuses stays in the box', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await backend.fault({
+      method: 'POST',
+      path: '/api/forums/cohort-python-data/c/comments',
+      mode: 'status',
+      status: 500,
+      body: { success: false },
+    });
+    const box = thread(page).getByTestId('postCommentBox');
+    await box.locator('textarea').fill('Please keep me');
+    await box.getByTestId('comment_send').click();
+    await expect(page.getByText('There was an error')).toBeVisible();
+    await expect(box.locator('textarea')).toHaveValue('Please keep me');
+  });
+
+  test('an announcement whose post cannot be loaded says so and stays on the list', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await backend.fault({
+      method: 'GET',
+      path: '/api/forums/cohort-python-data/posts/post-python-1001',
+      mode: 'fail',
+    });
+    await page.goto('/');
+    await page.getByTestId('tab_notifications').click();
+    await page.getByTestId('announcement_card').first().click();
+    await expect(page.getByTestId('couldnt_load_post')).toContainText('Could not load post');
+    await expect(page.getByTestId('forum_post_info')).toHaveCount(0);
   });
 });
 
