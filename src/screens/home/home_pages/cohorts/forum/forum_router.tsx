@@ -1,7 +1,31 @@
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { AppRoute, AppRouter, instanceOf, isText, routeArguments, RouteArgumentError } from '#/app_router';
 import { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
-import { ForumPostInfo } from '#/screens/home/home_pages/cohorts/forum/forum_post_info';
-import { ReportedPosts } from '#/screens/home/home_pages/cohorts/forum/reported_posts';
+
+// The thread (with the Markdown renderer) and the reported list load when first opened.
+const ForumPostInfo = lazy(async () => ({
+  default: (await import('#/screens/home/home_pages/cohorts/forum/forum_post_info')).ForumPostInfo,
+}));
+const ReportedPosts = lazy(async () => ({
+  default: (await import('#/screens/home/home_pages/cohorts/forum/reported_posts')).ReportedPosts,
+}));
+
+function Loading({ children }: { children: ReactNode }) {
+  return (
+    <Suspense
+      fallback={
+        <IonPage>
+          <IonContent>
+            <IonSpinner />
+          </IonContent>
+        </IonPage>
+      }
+    >
+      {children}
+    </Suspense>
+  );
+}
 
 const isPost = instanceOf(ForumPostListItemViewModel);
 
@@ -13,9 +37,15 @@ export const forumRouter = new AppRouter([
     const postId = post ? post.id : args.required('postId', isText);
     if (cohortId === '' || postId === '')
       throw new RouteArgumentError('forum_post_info', 'a post and a cohort id');
-    return <ForumPostInfo key={postId} cohortId={cohortId} postId={postId} post={post} />;
+    return (
+      <Loading>
+        <ForumPostInfo key={postId} cohortId={cohortId} postId={postId} post={post} />
+      </Loading>
+    );
   }),
   new AppRoute('reported_posts', (settings) => (
-    <ReportedPosts cohortId={routeArguments(settings).required('cohortId', isText)} />
+    <Loading>
+      <ReportedPosts cohortId={routeArguments(settings).required('cohortId', isText)} />
+    </Loading>
   )),
 ]);
