@@ -1,3 +1,4 @@
+import { filePicker } from '#/platform/file_picker';
 import { printLog } from '#/platform/log';
 import { fileStorage, uniqueObjectPath } from '#/platform/storage';
 import { errorText } from '#/utils/app_exception';
@@ -13,30 +14,12 @@ export class ImageTooLarge extends Error {
   }
 }
 
-// The browser's own picker; on Android the web view opens the system's photo chooser for it.
-function pickOneImage(): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.hidden = true;
-    const finish = (file: File | null) => {
-      input.remove();
-      resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null));
-    input.addEventListener('cancel', () => finish(null));
-    document.body.appendChild(input);
-    input.click();
-  });
-}
-
 /**
  * One picked image as a file attachment, or null when the user refused the permission or
  * cancelled. Fails with `ImageTooLarge` for a file over 10 MB (exactly 10 MB passes).
  */
 export async function pickImageAttachment(
-  pick: () => Promise<File | null> = pickOneImage,
+  pick: () => Promise<File | null> = () => filePicker().pickOne({ images: true }),
 ): Promise<AttachmentViewModel | null> {
   if (!(await canSelectPhotos())) return null;
   const file = await pick();
