@@ -7,7 +7,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { ExpandableText } from '#/widgets/expandable_text';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
 
-/** One reply under a comment: always with its author, plain text cut to a few lines. */
+/** One reply under a comment: its author (unless anonymous), plain text cut to a few lines. */
 export function ForumReplyListItem({
   reply,
   drawLine,
@@ -30,6 +30,8 @@ export function ForumReplyListItem({
           record.user_country,
           record.user_badges,
           record.user_isFacilitator,
+          // An author who asked not to be named stays unnamed in replies too.
+          record.anonymous,
         )}
         <span className="forum-dot" aria-hidden="true" />
         <span className="forum-time">{formatRelativeTime(record.created.toDate())}</span>
