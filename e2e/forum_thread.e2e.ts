@@ -257,6 +257,29 @@ test.describe('post thread edits and failures', () => {
     await expect(box.locator('textarea')).toHaveValue('Please keep me');
   });
 
+  test('a comment taken by the server whose reload fails is kept and the list says so', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await backend.fault({
+      method: 'GET',
+      path: '/api/forums/cohort-python-data/posts/post-python-1001/c/comments',
+      mode: 'fail',
+      times: 1,
+    });
+    const box = thread(page).getByTestId('postCommentBox');
+    await box.locator('textarea').fill('Sent once');
+    await box.getByTestId('comment_send').click();
+    await expect(thread(page).getByText('Could not load data')).toBeVisible();
+    await expect(box.locator('textarea')).toHaveValue('');
+    await thread(page).getByRole('button', { name: 'Reload' }).click();
+    await expect(thread(page).locator('article', { hasText: 'Sent once' })).toBeVisible();
+    expect(await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/comments')).toHaveLength(1);
+  });
+
   test('an announcement whose post cannot be loaded says so and stays on the list', async ({
     page,
     request,

@@ -19,6 +19,7 @@ import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { MarkdownView } from '#/widgets/markdown_view';
+import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box';
 import { openCommentLink } from '#/screens/home/home_pages/cohorts/forum/comment_link';
 import { ForumReplyListItem } from '#/screens/home/home_pages/cohorts/forum/forum_reply_list_item';
@@ -45,8 +46,17 @@ export function CommentsList({
   readonly answerId: string | null;
 }) {
   const commentsListVm = useWatch(ForumCommentListViewModel);
+  const locale = useViewModel(UserViewModel).locale;
+  const postId = commentsListVm.comments[0]?.comment.postId;
   return (
     <div className="forum-comments" data-testid="comments_list">
+      {/* A write the server took whose reload failed: the list says so rather than look current. */}
+      {commentsListVm.refreshFailed && postId !== undefined && (
+        <LoadFailedBanner
+          locale={locale}
+          onRetry={() => void commentsListVm.fetchAllComments(cohortId, postId).catch(() => undefined)}
+        />
+      )}
       {placeAcceptedAnswerFirst(commentsListVm.comments, answerId).map((comment) => (
         <ForumPostCommentListItem key={comment.id} comment={comment} cohortId={cohortId} />
       ))}
