@@ -169,11 +169,12 @@ test.describe('push messages', () => {
       { title: 'New answer', body: 'Someone answered' },
     );
     await page.getByTestId('push-banner').click();
-    // The thread is not built yet: the navigator shows its error page for the pushed route.
-    await expect(page.getByTestId('route-error')).toBeVisible();
-    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain(
-      'No route named "forum_post_info" for {"postId":"post-python-1001","cohortId":"cohort-python-data"}',
-    );
+    const thread = page.getByTestId('forum_post_info');
+    await expect(thread.getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
+    await expect(thread.locator('ion-title')).toHaveText('Question #43');
+    expect(
+      await backend.requestsTo('GET', '/api/forums/cohort-python-data/posts/post-python-1001'),
+    ).toHaveLength(1);
   });
 
   test('a forum message without its ids is not followed', async ({ page, request, backend }) => {
@@ -258,10 +259,12 @@ test.describe('announcements', () => {
     await page.goto('/');
     await openMessages(page);
     await cards(page).first().click();
-    await expect(page.getByTestId('route-error')).toBeVisible();
-    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain(
-      'No route named "forum_post_info" for {"postId":"post-python-1001","cohortId":"cohort-python-data"}',
-    );
+    const thread = page.getByTestId('forum_post_info');
+    await expect(thread.getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
+    // The list loaded the post and handed it over: the thread fetched nothing more.
+    expect(
+      await backend.requestsTo('GET', '/api/forums/cohort-python-data/posts/post-python-1001'),
+    ).toHaveLength(1);
     await expect
       .poll(async () => (await backend.requestsTo('POST', '/api/announcements/')).map((r) => r.path))
       .toEqual(['/api/announcements/announcement-python-forum']);

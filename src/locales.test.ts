@@ -123,6 +123,12 @@ describe('localeTable', () => {
     'copied_to_clipboard',
     'text_too_long',
     'fix_marked_fields',
+    'more_actions',
+    'upvote',
+    'downvote',
+    'send',
+    'views',
+    'choose_report_reason',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {

@@ -950,6 +950,13 @@ export const localeTable = {
   copied_to_clipboard: { en: 'Copied to the clipboard', fr: 'Copié dans le presse-papiers' },
   text_too_long: { en: 'This text is too long', fr: 'Ce texte est trop long' },
   fix_marked_fields: { en: 'Please correct the marked fields', fr: 'Veuillez corriger les champs signalés' },
+  // Forum thread: names of icon buttons, and the report dialog's request for a reason.
+  more_actions: { en: 'More actions', fr: "Plus d'actions" },
+  upvote: { en: 'Upvote', fr: 'Voter pour' },
+  downvote: { en: 'Downvote', fr: 'Voter contre' },
+  send: { en: 'Send', fr: 'Envoyer' },
+  views: { en: 'Views', fr: 'Vues' },
+  choose_report_reason: { en: 'Choose a reason', fr: 'Choisissez une raison' },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

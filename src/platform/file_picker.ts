@@ -1,17 +1,22 @@
 import { Capacitor } from '@capacitor/core';
 
+export interface PickOptions {
+  readonly images?: boolean;
+}
+
 /** The platform's picker for one file from the device. */
 export interface FilePicker {
-  /** The chosen file, or null when the user closed the picker without one. */
-  pickOne(): Promise<File | null>;
+  /** The chosen file, or null when the user closed the picker without one; `images` offers pictures only. */
+  pickOne(options?: PickOptions): Promise<File | null>;
 }
 
 /** The browser's own file dialog, through a detached file input. */
 export class BrowserFilePicker implements FilePicker {
-  pickOne(): Promise<File | null> {
+  pickOne({ images = false }: PickOptions = {}): Promise<File | null> {
     return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
+      if (images) input.accept = 'image/*';
       input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
       input.addEventListener('cancel', () => resolve(null), { once: true });
       input.click();
@@ -21,13 +26,17 @@ export class BrowserFilePicker implements FilePicker {
 
 // The plugin hands the file over as Base64 text; a closed picker rejects.
 class CapacitorFilePicker implements FilePicker {
-  async pickOne(): Promise<File | null> {
+  async pickOne({ images = false }: PickOptions = {}): Promise<File | null> {
     const { FilePicker } = await import('@capawesome/capacitor-file-picker');
     let picked;
     try {
       ({
         files: [picked],
-      } = await FilePicker.pickFiles({ limit: 1, readData: true }));
+      } = await FilePicker.pickFiles({
+        limit: 1,
+        readData: true,
+        ...(images ? { types: ['image/*'] } : {}),
+      }));
     } catch (error) {
       if (/cancel/i.test(String(error))) return null;
       throw error;

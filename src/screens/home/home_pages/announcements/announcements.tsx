@@ -5,10 +5,11 @@ import { devLog, printLog } from '#/platform/log';
 import { formatRelativeTime } from '#/platform/relative_time';
 import { errorText } from '#/utils/app_exception';
 import { isFilledText, sortByDate } from '#/utils/helpers';
-import { useWatch } from '#/utils/providers';
-import { customAlert, showToast } from '#/utils/shared';
+import { useViewModel, useWatch } from '#/utils/providers';
+import { customAlert, customLoading, showToast } from '#/utils/shared';
 import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announcement_list_viewmodel';
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
+import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { InlineIcon } from '#/widgets/inline_icon';
@@ -24,6 +25,7 @@ const FORUM_POST_ROUTE = 'forum_post_info';
 export function Announcements() {
   const { uservm, locale } = useScreenLocale();
   const announcementListVm = useWatch(AnnouncementListViewModel);
+  const postVm = useViewModel(ForumPostViewModel);
   const load = useListLoad({
     isOnline: () => uservm.isOnline,
     fetch: () => {
@@ -56,7 +58,7 @@ export function Announcements() {
             <AnnouncementCard
               item={item}
               locale={locale}
-              onTap={() => void openAnnouncement(item, announcementListVm, locale)}
+              onTap={() => void openAnnouncement(item, announcementListVm, postVm, locale)}
             />
           )}
         />
@@ -101,6 +103,7 @@ function AnnouncementCard({ item, locale, onTap }: AnnouncementCardProps) {
 async function openAnnouncement(
   item: AnnouncementViewModel,
   listVm: AnnouncementListViewModel,
+  postVm: ForumPostViewModel,
   locale: Locales,
 ): Promise<void> {
   void listVm.tallyAnnouncementAsViewed(item.id).catch((error: unknown) => showTallyFailure(error, locale));
@@ -108,25 +111,36 @@ async function openAnnouncement(
   devLog(`type:${item.type}`);
   devLog(`rtype:${item.resourceType}`);
   if (item.hasLink && item.resourceType === FORUM_POST_ROUTE) {
-    await openForumPost(item, locale);
-    // Marked again once the thread closes, should the first mark not have held; a mark that holds
-    // sends nothing more.
-    void listVm.tallyAnnouncementAsViewed(item.id).catch((error: unknown) => showTallyFailure(error, locale));
+    await openForumPost(item, listVm, postVm, locale);
     return;
   }
   void appNavigator.pushNamed('announcement_info', item);
 }
 
-// The post thread loads the post itself from its ids and says so when it cannot.
-async function openForumPost(item: AnnouncementViewModel, locale: Locales): Promise<void> {
+// The post is loaded under a waiting dialog and handed to the thread, which then makes no fetch.
+async function openForumPost(
+  item: AnnouncementViewModel,
+  listVm: AnnouncementListViewModel,
+  postVm: ForumPostViewModel,
+  locale: Locales,
+): Promise<void> {
   const { resourceId, cohortId } = item.announcement;
+  const waiting = customLoading(locale.getString('loading'));
   try {
     if (!isFilledText(resourceId) || !isFilledText(cohortId))
       throw new Error('The announcement names no post of a cohort');
-    await appNavigator.pushNamed(FORUM_POST_ROUTE, { postId: resourceId, cohortId });
+    await postVm.fetchPost(cohortId, resourceId);
+    const post = postVm.post;
+    if (!post) throw new Error('The post was not loaded');
+    // Marked again, should the first mark not have held; a mark that holds sends nothing more.
+    void listVm.tallyAnnouncementAsViewed(item.id).catch((error: unknown) => showTallyFailure(error, locale));
+    await waiting.close();
+    await appNavigator.pushNamed(FORUM_POST_ROUTE, { post, numberId: post.post.numberId, cohortId });
+    item.viewedStatus = true;
   } catch (error) {
     devLog(errorText(error));
     if (error instanceof Error && error.stack) devLog(error.stack);
+    await waiting.close();
     void customAlert(locale.getString('couldnt_load_post'), { key: 'couldnt_load_post' });
   }
 }

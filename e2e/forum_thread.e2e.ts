@@ -1,0 +1,328 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import type { LocalBackend } from './support/local_backend';
+import { identityToken, signInAs } from './support/session';
+
+const KWAME = 'kwame.boateng@example.com';
+const EFUA = 'efua.owusu@example.com';
+
+const thread = (page: Page) => page.getByTestId('forum_post_info').last();
+const comment = (page: Page, id: string) => thread(page).getByTestId(`comment_${id}`);
+const bodyOf = (request: { body: string }) => JSON.parse(request.body) as Record<string, unknown>;
+
+/** Opens a thread from a push message, which carries only ids. */
+async function openThread(page: Page, backend: LocalBackend, cohortId: string, postId: string) {
+  await page.goto('/');
+  const key = 'pelorin.localMessaging.token';
+  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull();
+  const token = (await page.evaluate((k) => localStorage.getItem(k), key))!;
+  await backend.push(
+    token,
+    { title: 'forum_action', postId, cohortId },
+    { title: 'Forum', body: 'New answer' },
+  );
+  await page.getByTestId('push-banner').click();
+  await expect(thread(page).getByTestId('post_card')).toBeVisible();
+}
+
+test.describe('post thread', () => {
+  test('shows the post, the accepted answer first, replies, and counts one view', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await expect(thread(page).locator('ion-title')).toHaveText('Question #43');
+    await expect(thread(page).getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
+    await expect(thread(page).getByTestId('post_card')).toContainText('pandas');
+    await expect(thread(page).getByTestId('post_card').getByTestId('forum-images')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('thread-top.png') });
+    const cards = thread(page).locator('[data-testid^="comment_comment-"]');
+    await expect(cards.first()).toHaveAttribute('data-testid', 'comment_comment-python-1001-a');
+    await expect(comment(page, 'comment-python-1001-a').getByTestId('accepted_mark')).toBeVisible();
+    // Three replies: two shown until the toggle opens them all.
+    const answer = comment(page, 'comment-python-1001-a');
+    await expect(answer.getByTestId('forum_reply')).toHaveCount(2);
+    await answer.getByTestId('replies_toggle').click();
+    await expect(answer.getByTestId('forum_reply')).toHaveCount(3);
+    await expect(answer.getByTestId('replies_toggle')).toHaveText('Show fewer replies...');
+    await expect
+      .poll(async () =>
+        (await backend.requestsTo('POST', '/api/forums/cohort-python-data/post/post-python-1001')).map(
+          bodyOf,
+        ),
+      )
+      .toEqual([{ viewedStatus: 'true', type: 'question' }]);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('thread.png'), fullPage: true });
+  });
+
+  test('a vote shows at once, and a refused one is put back', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    const other = comment(page, 'comment-python-1001-b');
+    await expect(other.getByTestId('vote_count')).toHaveText('1');
+    await other.getByTestId('upvote').click();
+    await expect(other.getByTestId('vote_count')).toHaveText('2');
+    await expect
+      .poll(async () =>
+        (
+          await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/comments/comment-python-1001-b')
+        ).map(bodyOf),
+      )
+      .toEqual([{ voteStatus: 'upvote' }]);
+    await backend.fault({
+      method: 'POST',
+      path: '/api/forums/cohort-python-data/c/comments/comment-python-1001-b',
+      mode: 'status',
+      status: 403,
+      body: { success: false },
+    });
+    await other.getByTestId('downvote').click();
+    await expect(other.getByTestId('vote_count')).toHaveText('2');
+    await expect(other.getByTestId('upvote')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a comment with an image is sent, then edited with its image removed', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    const box = thread(page).getByTestId('postCommentBox');
+    await box.getByTestId('comment_send').click();
+    await expect(page.getByText('Please enter some text')).toBeVisible();
+    await box.locator('textarea').fill('Here is my screen');
+    const chooser = page.waitForEvent('filechooser');
+    await box.getByTestId('comment_attach').click();
+    await (await chooser).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await expect(box.getByTestId('attachment_list')).toContainText('shot.png');
+    await box.getByTestId('comment_send').click();
+    await expect(box.locator('textarea')).toHaveValue('');
+    const sent = (await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/comments')).map(bodyOf);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]!).toMatchObject({
+      content: 'Here is my screen',
+      postId: 'post-python-1001',
+      postType: 'question',
+    });
+    const images = JSON.parse(sent[0]!['images'] as string) as string[];
+    expect(images).toHaveLength(1);
+    expect(images[0]).toContain('images');
+    const mine = thread(page).locator('article', { hasText: 'Here is my screen' });
+    await expect(mine.getByTestId('forum-images')).toBeVisible();
+
+    await mine.getByTestId('comment_more').click();
+    await page.getByTestId('comment_actions').getByText('Edit').click();
+    const edit = page.getByTestId('editCommentBox');
+    await expect(edit.locator('textarea')).toHaveValue('Here is my screen');
+    await edit.getByRole('button', { name: /^Delete / }).click();
+    await edit.locator('textarea').fill('Here is my screen, edited');
+    await backend.clearRequests();
+    await edit.getByTestId('comment_send').click();
+    await expect(thread(page).locator('article', { hasText: 'Here is my screen, edited' })).toBeVisible();
+    const edits = await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/comments/');
+    expect(edits.map(bodyOf)).toEqual([
+      {
+        content: 'Here is my screen, edited',
+        images: '[]',
+        postId: 'post-python-1001',
+        postType: 'question',
+      },
+    ]);
+    await expect(
+      thread(page).locator('article', { hasText: 'Here is my screen, edited' }).getByTestId('forum-images'),
+    ).toHaveCount(0);
+  });
+
+  test('a reply is sent, and a javascript: link in a comment is refused', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    const other = comment(page, 'comment-python-1001-b');
+    await other.getByTestId('reply_counter').click();
+    const box = page.getByTestId('replyCommentBox');
+    await expect(box).toContainText('Replying to');
+    await box.locator('textarea').fill('Thanks, that works too');
+    await box.getByTestId('comment_send').click();
+    await expect(other.getByTestId('forum_reply')).toContainText('Thanks, that works too');
+    const replies = (await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/replies')).map(
+      bodyOf,
+    );
+    expect(replies).toEqual([{ content: 'Thanks, that works too', commentId: 'comment-python-1001-b' }]);
+
+    const main = thread(page).getByTestId('postCommentBox');
+    await main.locator('textarea').fill('[click me](javascript:alert(1))');
+    await main.getByTestId('comment_send').click();
+    const link = thread(page).locator('a', { hasText: 'click me' });
+    await link.click();
+    await expect(page.getByText('This link cannot be opened')).toBeVisible();
+    await expect(page.getByText('Do you want to open')).toHaveCount(0);
+  });
+
+  test('the author accepts another answer, which moves first', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await comment(page, 'comment-python-1001-b').getByTestId('comment_more').click();
+    await page.getByTestId('comment_actions').getByText('Accept answer').click();
+    await expect(comment(page, 'comment-python-1001-b').getByTestId('accepted_mark')).toBeVisible();
+    const cards = thread(page).locator('[data-testid^="comment_comment-"]');
+    await expect(cards.first()).toHaveAttribute('data-testid', 'comment_comment-python-1001-b');
+    const sent = (
+      await backend.requestsTo('POST', '/api/forums/cohort-python-data/post/post-python-1001')
+    ).map(bodyOf);
+    expect(sent).toContainEqual({ answered: 'true', answerId: 'comment-python-1001-b', type: 'question' });
+  });
+
+  test('a comment is reported with the chosen reason only', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await comment(page, 'comment-python-1001-b').getByTestId('comment_more').click();
+    await page.getByTestId('comment_actions').getByText('Report').click();
+    const dialog = page.getByTestId('report_dialog');
+    await dialog.getByTestId('report_submit').click();
+    await expect(page.getByText('Choose a reason')).toBeVisible();
+    await expectAccessible(page);
+    await dialog.getByTestId('report_spam').click();
+    await dialog.getByTestId('report_submit').click();
+    await expect(page.locator('.pelorin-dialog-box').last()).toContainText('Submitted successfully', {
+      timeout: 10_000,
+    });
+    const sent = (
+      await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/comments/comment-python-1001-b')
+    ).map(bodyOf);
+    expect(sent).toEqual([{ flagReasons: '["spam"]' }]);
+  });
+});
+
+test.describe('post thread edits and failures', () => {
+  test('the author edits his post and removes every image', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await thread(page).getByTestId('post_more').click();
+    const actions = page.getByTestId('post_actions');
+    await expect(actions.getByText('Report')).toHaveCount(0);
+    await actions.getByText('Edit').click();
+    const sheet = page.getByTestId('edit_post_sheet');
+    await expect(sheet.getByTestId('edit_post_title').locator('input')).toHaveValue(
+      'How do I read a CSV file with pandas?',
+    );
+    await sheet.getByRole('button', { name: /^Delete / }).click();
+    await expect(sheet.getByTestId('attachment_list')).toHaveCount(0);
+    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    await expectAccessible(page);
+    await backend.clearRequests();
+    await sheet.getByTestId('edit_post_send').click();
+    await expect(page.locator('.pelorin-dialog-box').last()).toContainText('Updated successfully', {
+      timeout: 10_000,
+    });
+    const sent = (
+      await backend.requestsTo('POST', '/api/forums/cohort-python-data/post/post-python-1001')
+    ).map(bodyOf);
+    expect(sent).toEqual([
+      {
+        title: 'Reading a CSV file with semicolons',
+        content: expect.stringContaining('semicolons') as unknown,
+        tags: '["question","pandas","python"]',
+        anonymous: 'false',
+      },
+    ]);
+    // Opened from a push message, the thread closes back to the home screen.
+    await expect(page.getByTestId('forum_post_info')).toHaveCount(0);
+    const post = await request.get(`${backend.url}/api/forums/cohort-python-data/posts/post-python-1001`, {
+      headers: { authorization: `Bearer ${(await identityToken(request, backend, KWAME)).idToken}` },
+    });
+    expect(((await post.json()) as { data: { images: unknown[] } }).data.images).toEqual([]);
+  });
+
+  test('a comment the server refuses stays in the box', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await backend.fault({
+      method: 'POST',
+      path: '/api/forums/cohort-python-data/c/comments',
+      mode: 'status',
+      status: 500,
+      body: { success: false },
+    });
+    const box = thread(page).getByTestId('postCommentBox');
+    await box.locator('textarea').fill('Please keep me');
+    await box.getByTestId('comment_send').click();
+    await expect(page.getByText('There was an error')).toBeVisible();
+    await expect(box.locator('textarea')).toHaveValue('Please keep me');
+  });
+
+  test('a comment taken by the server whose reload fails is kept and the list says so', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await backend.fault({
+      method: 'GET',
+      path: '/api/forums/cohort-python-data/posts/post-python-1001/c/comments',
+      mode: 'fail',
+      times: 1,
+    });
+    const box = thread(page).getByTestId('postCommentBox');
+    await box.locator('textarea').fill('Sent once');
+    await box.getByTestId('comment_send').click();
+    await expect(thread(page).getByText('Could not load data')).toBeVisible();
+    await expect(box.locator('textarea')).toHaveValue('');
+    await thread(page).getByRole('button', { name: 'Reload' }).click();
+    await expect(thread(page).locator('article', { hasText: 'Sent once' })).toBeVisible();
+    expect(await backend.requestsTo('POST', '/api/forums/cohort-python-data/c/comments')).toHaveLength(1);
+  });
+
+  test('an announcement whose post cannot be loaded says so and stays on the list', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await backend.fault({
+      method: 'GET',
+      path: '/api/forums/cohort-python-data/posts/post-python-1001',
+      mode: 'fail',
+    });
+    await page.goto('/');
+    await page.getByTestId('tab_notifications').click();
+    await page.getByTestId('announcement_card').first().click();
+    await expect(page.getByTestId('couldnt_load_post')).toContainText('Could not load post');
+    await expect(page.getByTestId('forum_post_info')).toHaveCount(0);
+  });
+});
+
+test.describe('facilitator', () => {
+  test('reviews the reported content and deletes another’s post', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, EFUA);
+    await page.goto('/');
+    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await page.getByTestId('enrolled_card_cohort-node-apis').click();
+    await page.getByRole('button', { name: 'Reported posts' }).click();
+    const list = page.getByTestId('reported_posts');
+    await expect(list.getByTestId('reported_item').first()).toBeVisible();
+    await expect(list).toContainText('hate_speech');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('reported.png') });
+    await list.getByTestId('reported_item').filter({ hasText: 'Personne ne sait' }).click();
+    await expect(thread(page).getByTestId('post_title')).toHaveText('How are route parameters matched?');
+    await thread(page).getByTestId('post_more').click();
+    const actions = page.getByTestId('post_actions');
+    await expect(actions.getByText('Report')).toBeVisible();
+    await actions.getByText('Delete').click();
+    await page.locator('.pelorin-dialog-box').last().getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('.pelorin-dialog-box').last()).toContainText('Deleted', { timeout: 10_000 });
+    const sent = (await backend.requestsTo('POST', '/api/forums/cohort-node-apis/post/post-node-2001')).map(
+      bodyOf,
+    );
+    expect(sent).toContainEqual({ published: false });
+    await expect(page.getByTestId('forum_post_info')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,67 @@
+import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { useState } from 'react';
+import type { Locales } from '#/locales';
+import { customButton, loadingDialogAction, showToast } from '#/utils/shared';
+import './report.css';
+
+/** Reason code to the key that is sent and shown. */
+export const reportReasons = { hs: 'hate_speech', sc: 'sexual_content', sp: 'spam' } as const;
+type ReasonCode = keyof typeof reportReasons;
+
+export type ReportSubmit = (reasons: string[]) => Promise<void>;
+
+/**
+ * Asks why a post or comment is reported and hands the reason's key to the host's write. Nothing
+ * is sent until a reason is chosen.
+ */
+export function Report({
+  locale,
+  onSubmit,
+  onClose,
+}: {
+  readonly locale: Locales;
+  readonly onSubmit: ReportSubmit;
+  /** Closes the sheet that holds the dialog. */
+  readonly onClose: () => void;
+}) {
+  const [selected, setSelected] = useState<ReasonCode | ''>('');
+  const t = (key: string) => locale.getString(key);
+
+  const submit = () => {
+    if (selected === '') {
+      void showToast('fail', t('choose_report_reason'));
+      return;
+    }
+    const reasons = [reportReasons[selected]];
+    setSelected('');
+    onClose();
+    void loadingDialogAction(t('flag'), () => onSubmit(reasons), {
+      successMsg: t('submit_success'),
+      errorMsg: t('submit_fail'),
+    });
+  };
+
+  return (
+    <div className="report-dialog" role="dialog" aria-label={t('report')} data-testid="report_dialog">
+      <h2 className="report-title">{t('report')}</h2>
+      <IonRadioGroup value={selected} onIonChange={(event) => setSelected(event.detail.value as ReasonCode)}>
+        {(Object.keys(reportReasons) as ReasonCode[]).map((code) => (
+          <div key={code} className="report-reason">
+            <IonRadio
+              value={code}
+              labelPlacement="end"
+              justify="start"
+              data-testid={`report_${reportReasons[code]}`}
+            >
+              {t(reportReasons[code])}
+            </IonRadio>
+          </div>
+        ))}
+      </IonRadioGroup>
+      <div className="report-actions">
+        {customButton(onClose, t('cancel'), { outline: true, key: 'report_cancel' })}
+        {customButton(submit, t('submit'), { key: 'report_submit' })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,64 @@
+import { Marked, type Tokens } from 'marked';
+import { useMemo, type MouseEvent } from 'react';
+import { formatUrl } from '#/utils/helpers';
+import { sanitizeHtml } from '#/widgets/html_view';
+
+function isOpenable(href: string): boolean {
+  try {
+    formatUrl(href);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const escapeAttribute = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+// A link whose address is not http(s) is drawn without one and marked refused, so a tap on it is
+// answered with a refusal rather than ignored.
+const markdown = new Marked({
+  gfm: true,
+  breaks: false,
+  renderer: {
+    link(this: { parser: { parseInline(tokens: Tokens.Generic[]): string } }, token: Tokens.Link) {
+      const text = this.parser.parseInline(token.tokens);
+      if (!isOpenable(token.href)) return `<a role="link" tabindex="0" data-refused="true">${text}</a>`;
+      return `<a href="${escapeAttribute(token.href)}">${text}</a>`;
+    },
+  },
+});
+
+/** Markdown to sanitised HTML; single line breaks inside a paragraph read as spaces. */
+export function markdownToHtml(text: string): string {
+  return sanitizeHtml(markdown.parse(text, { async: false }));
+}
+
+/** Markdown text, selectable; link taps go to the caller with the address as written. */
+export function MarkdownView({
+  text,
+  onLinkTap,
+  testId,
+}: {
+  readonly text: string;
+  /** Null for a link that may not be opened. */
+  readonly onLinkTap: (href: string | null) => void;
+  readonly testId?: string;
+}) {
+  const html = useMemo(() => markdownToHtml(text), [text]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!(event.target instanceof Element)) return;
+    const link = event.target.closest('a');
+    if (!link) return;
+    event.preventDefault();
+    onLinkTap(link.hasAttribute('data-refused') ? null : (link.getAttribute('href') ?? null));
+  };
+  return (
+    <div
+      className="markdown-view"
+      data-testid={testId}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: html }}
+    />
+  );
+}
