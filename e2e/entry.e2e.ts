@@ -53,6 +53,37 @@ async function expectHomePushed(page: Page) {
   }
 }
 
+/** A month's full name as the app shows it in that language. */
+const monthName = (language: 'en' | 'fr', month: number) =>
+  new Intl.DateTimeFormat(language, { month: 'long', timeZone: 'UTC' }).format(Date.UTC(2001, month - 1, 15));
+
+/**
+ * Picks a date in the birthday calendar as a user does: the month and year from the wheels behind the
+ * month toggle, then the day, then the confirm button.
+ */
+async function pickBirthday(page: Page, isoDate: string, language: 'en' | 'fr' = 'en') {
+  const [year, month, day] = isoDate.split('-').map(Number) as [number, number, number];
+  await page.getByTestId('signUpBirthday').click();
+  const datetime = page.getByTestId('signUpBirthday-picker').locator('ion-datetime');
+  await expect(datetime).toHaveClass(/datetime-ready/);
+  const toggle = datetime.locator('.calendar-month-year-toggle');
+  await toggle.click();
+  for (const [column, text] of [
+    ['.month-column', monthName(language, month)],
+    ['.year-column', String(year)],
+  ] as const) {
+    const option = datetime.locator(`${column} ion-picker-column-option`).getByText(text, { exact: true });
+    await option.click();
+    await expect(datetime.locator(`${column} ion-picker-column-option.option-active`)).toHaveText(text);
+  }
+  await toggle.click();
+  await datetime
+    .locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${day}"]`)
+    .click();
+  await datetime.getByRole('button', { name: language === 'fr' ? 'Terminé' : 'Done', exact: true }).click();
+  await expect(page.getByTestId('signUpBirthday-picker')).toBeHidden();
+}
+
 async function expectAlert(page: Page, key: string, text: string) {
   const alert = page.getByTestId(key);
   await expect(alert).toContainText(text);
@@ -248,7 +279,7 @@ test.describe('sign-up', () => {
     await form.getByTestId('signUpSave').click();
     await expectAlert(page, 'required_fields', 'All required fields must not be empty');
 
-    await form.getByTestId('signUpBirthday').fill('2001-03-05');
+    await pickBirthday(page, '2001-03-05');
     await expect(form).toContainText('March');
     await form.getByTestId('signUpGender').selectOption('female');
     for (const box of ['signUpNationality', 'signUpCountry']) {
@@ -273,13 +304,13 @@ test.describe('sign-up', () => {
 
     await form.getByTestId('signUpTerms').click();
     const twelveYearsAgo = new Date().getFullYear() - 12;
-    await form.getByTestId('signUpBirthday').fill(`${twelveYearsAgo}-01-01`);
+    await pickBirthday(page, `${twelveYearsAgo}-01-01`);
     await form.getByTestId('signUpSave').click();
     await expectAlert(page, 'age_below_limit', 'Age is below limit');
 
     // The refusals so far sent nothing: the one account query is the sign-in's own.
     expect(await backend.requestsTo('GET', '/api/userExists')).toHaveLength(1);
-    await form.getByTestId('signUpBirthday').fill('2001-03-05');
+    await pickBirthday(page, '2001-03-05');
     await backend.fault({
       method: 'GET',
       path: '/api/userExists',
@@ -349,7 +380,7 @@ test.describe('sign-up', () => {
     await signInAs(page, /Ama Mensah/);
     const form = page.getByTestId('complete_signup');
     await expect(form.getByTestId('signUpGender').locator('option[value="male"]')).toHaveText('Mâle');
-    await form.getByTestId('signUpBirthday').fill('1999-12-31');
+    await pickBirthday(page, '1999-12-31', 'fr');
     await form.getByTestId('signUpGender').selectOption('male');
     for (const box of ['signUpNationality', 'signUpCountry']) {
       await form.getByTestId(box).click();
@@ -374,7 +405,7 @@ test.describe('sign-up', () => {
     await openSignIn(page);
     await signInAs(page, /Ama Mensah/);
     const form = page.getByTestId('complete_signup');
-    await form.getByTestId('signUpBirthday').fill('1999-12-31');
+    await pickBirthday(page, '1999-12-31');
     await form.getByTestId('signUpGender').selectOption('male');
     for (const box of ['signUpNationality', 'signUpCountry']) {
       await form.getByTestId(box).click();
@@ -419,7 +450,7 @@ test.describe('sign-up', () => {
     const input = (testId: string) => form.getByTestId(testId).locator('input').first();
     for (const [testId, typed] of fields) await input(testId).fill('a'.repeat(typed));
     for (const [testId, , kept] of fields) await expect(input(testId)).toHaveValue('a'.repeat(kept));
-    await form.getByTestId('signUpBirthday').fill('1999-12-31');
+    await pickBirthday(page, '1999-12-31');
     await form.getByTestId('signUpGender').selectOption('female');
     for (const box of ['signUpNationality', 'signUpCountry']) {
       await form.getByTestId(box).click();
@@ -436,6 +467,42 @@ test.describe('sign-up', () => {
       [body['firstName'], body['lastName'], body['otherNames'], body['invitedBy']].map((v) => v!.length),
     ).toEqual([100, 100, 100, 254]);
   });
+
+  // The device speaks the other language each time: the calendar follows the app's choice.
+  for (const { language, device, march, done, cancel } of [
+    { language: 'fr', device: 'en-US', march: 'mars', done: 'Terminé', cancel: 'Annuler' },
+    { language: 'en', device: 'fr-FR', march: 'March', done: 'Done', cancel: 'Cancel' },
+  ] as const) {
+    test.describe(`on a ${device} device`, () => {
+      test.use({ locale: device });
+      test(`with the app in "${language}" the birthday calendar names the months in it`, async ({ page }) => {
+        await chooseLanguage(page, language);
+        await page.getByTestId('skip').click();
+        await signInAs(page, /Ama Mensah/);
+        const form = page.getByTestId('complete_signup');
+        await form.getByTestId('signUpBirthday').click();
+        const picker = page.getByTestId('signUpBirthday-picker');
+        const datetime = picker.locator('ion-datetime');
+        await expect(datetime).toHaveClass(/datetime-ready/);
+        const toggle = datetime.locator('.calendar-month-year-toggle');
+        await toggle.click();
+        await expect(datetime.locator('.month-column ion-picker-column-option').getByText(march)).toHaveCount(
+          1,
+        );
+        await expectAccessible(page);
+        await page.screenshot({ path: test.info().outputPath(`entry-birthday-months-${language}.png`) });
+        await toggle.click();
+        await expect(datetime.getByRole('button', { name: done, exact: true })).toBeVisible();
+        await expectAccessible(page);
+        await page.screenshot({ path: test.info().outputPath(`entry-birthday-${language}.png`) });
+
+        // Closing without a date leaves the boxes empty.
+        await datetime.getByRole('button', { name: cancel, exact: true }).click();
+        await expect(picker).toBeHidden();
+        await expect(form.getByTestId('signUpBirthday')).toHaveText(/mmmm.*dd.*yyyy/);
+      });
+    });
+  }
 
   test('back from the form returns to the sign-in button', async ({ page }) => {
     await openSignIn(page);

@@ -191,6 +191,15 @@ test.describe('personal information', () => {
     await expectAccessible(page);
     await shot(page, info, 'personal-info');
 
+    // The calendar opens on the stored birthday; closing it changes nothing.
+    await form.getByTestId('dateOfBirth').click();
+    const calendar = page.getByTestId('dateOfBirth-picker').locator('ion-datetime');
+    await expect(calendar.locator('.calendar-month-year-toggle')).toHaveText('June 1998');
+    await expect(calendar.locator('.calendar-day-active')).toHaveText('14');
+    await calendar.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(page.getByTestId('dateOfBirth-picker')).toBeHidden();
+    await expect(form.locator('.birth-date-box')).toHaveText(['June', '14', '1998']);
+
     await form.getByTestId('firstName').locator('input').fill('');
     await expect(form.getByTestId('firstName')).toContainText('Please enter some text');
     await form.getByTestId('personal_info_save').click();

@@ -1,3 +1,5 @@
+import { IonDatetime, IonModal } from '@ionic/react';
+import { useState } from 'react';
 import type { Locales } from '#/locales';
 import './profile_fields.css';
 
@@ -19,7 +21,10 @@ export interface BirthDateFieldProps {
   readonly onPicked: (picked: string) => void;
 }
 
-/** Month, day and year side by side; a tap anywhere on them opens the platform's date picker. */
+// The calendar speaks the app's language, whatever the device's is.
+const PICKER_LOCALES: Readonly<Record<string, string>> = { en: 'en-US', fr: 'fr-FR' };
+
+/** Month, day and year side by side: one button that opens a calendar in a dialog. */
 export function BirthDateField({
   label,
   locale,
@@ -28,7 +33,7 @@ export function BirthDateField({
   testId,
   onPicked,
 }: BirthDateFieldProps) {
-  const today = new Date();
+  const [isOpen, setOpen] = useState(false);
   const parts: [key: keyof BirthDate, title: string, placeholder: string][] = [
     ['month', locale.getString('month'), 'mmmm'],
     ['day', locale.getString('day'), 'dd'],
@@ -37,30 +42,45 @@ export function BirthDateField({
   return (
     <div>
       <p className="profile-field-caption">{label}</p>
-      <div className="birth-date">
+      <button
+        type="button"
+        className="birth-date"
+        data-testid={testId}
+        aria-label={value ? `${label} ${value.day} ${value.month} ${value.year}` : label}
+        onClick={() => setOpen(true)}
+      >
         {parts.map(([key, title, placeholder]) => (
-          <div key={key} className="birth-date-part" aria-hidden="true">
+          <span key={key} className="birth-date-part" aria-hidden="true">
             <small>{title}</small>
-            <div className={`birth-date-box${value ? '' : ' placeholder'}`}>
+            <span className={`birth-date-box${value ? '' : ' placeholder'}`}>
               {value?.[key] ?? placeholder}
-            </div>
-          </div>
+            </span>
+          </span>
         ))}
-        {/* The platform's own date picker, laid invisibly over the boxes. */}
-        <input
-          className="birth-date-input"
-          type="date"
-          data-testid={testId}
-          aria-label={value ? `${label} ${value.day} ${value.month} ${value.year}` : label}
-          min={`${today.getFullYear() - 100}-01-01`}
+      </button>
+      <IonModal
+        className="birth-date-modal"
+        isOpen={isOpen}
+        aria-label={label}
+        data-testid={`${testId}-picker`}
+        onDidDismiss={() => setOpen(false)}
+      >
+        <IonDatetime
+          presentation="date"
+          locale={PICKER_LOCALES[locale.locale] ?? 'en-US'}
+          min={`${new Date().getFullYear() - 100}-01-01`}
           max="2101-01-01"
-          value={pickerStart}
-          onClick={(event) => event.currentTarget.showPicker?.()}
-          onChange={(event) => {
-            if (event.target.value !== '') onPicked(event.target.value);
+          value={pickerStart || undefined}
+          showDefaultButtons
+          doneText={locale.getString('done')}
+          cancelText={locale.getString('cancel')}
+          onIonChange={(event) => {
+            // The calendar adds its wall-clock time after a "T"; only the day counts.
+            const picked = event.detail.value;
+            if (typeof picked === 'string' && picked !== '') onPicked(picked.split('T')[0]!);
           }}
         />
-      </div>
+      </IonModal>
     </div>
   );
 }
