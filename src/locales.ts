@@ -869,6 +869,7 @@ export const localeTable = {
   most_votes: { en: 'Most votes', fr: 'Le plus de votes' },
   most_answers_comments: { en: 'Most answers/comments', fr: 'Le plus de réponses/commentaires' },
   most_views: { en: 'Most views', fr: 'Le plus de vues' },
+  views: { en: 'Views', fr: 'Vues' },
   most_comments: { en: 'Most comments', fr: 'Le plus de commentaires' },
   show_more_replies: { en: 'Show more replies', fr: 'Afficher plus de réponses' },
   show_less_replies: { en: 'Show fewer replies', fr: 'Afficher moins de réponses' },
