@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonList, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';
@@ -182,20 +182,17 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
       >
         <div className="forum-sheet" data-testid="sort_sheet">
           <h2 className="forum-sheet-title">{t('sort_by')}</h2>
-          <IonList lines="none">
-            <IonRadioGroup
-              value={sortKey}
-              onIonChange={(event) => chooseSort(event.detail.value as SortCode)}
-            >
-              {[...sortText].map(([code, entry]) => (
-                <IonItem key={code}>
-                  <IonRadio value={code} justify="space-between" data-testid={`sort_${code}`}>
-                    {t(entry.labelKey)}
-                  </IonRadio>
-                </IonItem>
-              ))}
-            </IonRadioGroup>
-          </IonList>
+          <IonRadioGroup
+            className="forum-sort-options"
+            value={sortKey}
+            onIonChange={(event) => chooseSort(event.detail.value as SortCode)}
+          >
+            {[...sortText].map(([code, entry]) => (
+              <IonRadio key={code} value={code} justify="space-between" data-testid={`sort_${code}`}>
+                {t(entry.labelKey)}
+              </IonRadio>
+            ))}
+          </IonRadioGroup>
         </div>
       </IonModal>
       <FilterSheet

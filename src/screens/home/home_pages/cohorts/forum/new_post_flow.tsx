@@ -50,6 +50,8 @@ export function NewPostFlow({ isOpen, onClose, cohortId, locale }: NewPostFlowPr
   const postData = useRef<PostData>({});
   const uploader = useRef(new PostImageUploader());
   const [instruction, setInstruction] = useState<PostKind | null>(null);
+  // Ionic reads a modal's label once, when it is made: each kind gets its own card modal.
+  const [cardKind, setCardKind] = useState<PostKind>('question');
   // The card closes once, whether by OK or by a swipe; its dismissal must not open a second form.
   const shownInstruction = useRef<PostKind | null>(null);
   const [dontShowAgain, setDontShowAgain] = useState(false);
@@ -75,6 +77,7 @@ export function NewPostFlow({ isOpen, onClose, cohortId, locale }: NewPostFlowPr
     devLog(`showing popup ${postKinds[kind].flag}`);
     setDontShowAgain(false);
     shownInstruction.current = kind;
+    setCardKind(kind);
     setInstruction(kind);
   };
 
@@ -155,12 +158,13 @@ export function NewPostFlow({ isOpen, onClose, cohortId, locale }: NewPostFlowPr
         </div>
       </IonModal>
       <IonModal
+        key={cardKind}
         isOpen={instruction !== null}
         onDidDismiss={closeInstruction}
         breakpoints={[0, 1]}
         initialBreakpoint={1}
         className="new-post-instruction-modal"
-        aria-label={instruction ? t(postKinds[instruction].titleKey) : undefined}
+        aria-label={t(postKinds[cardKind].titleKey)}
       >
         {instruction && (
           <div className="new-post-instruction-veil">
