@@ -289,3 +289,164 @@ test.describe('new post', () => {
     await expect(cards(page).first()).toContainText('Plotting dates');
   });
 });
+
+test.describe('forum filter', () => {
+  const filterSheet = (page: Page) => page.getByTestId('filter_sheet');
+  const filtered = (page: Page) => page.getByTestId('filter_posts');
+  const FILTER = `/api/forums/${PYTHON}/posts/filter/`;
+
+  async function openFilter(page: Page) {
+    await forum(page).getByTestId('forum_filter').click();
+    await expect(filterSheet(page)).toBeVisible();
+  }
+
+  test('filters by type, answer state, date and tag, and shows the choices as chips', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openFilter(page);
+    await expectAccessible(page);
+
+    // No post type yet: a toast, and nothing opens.
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(page.locator('ion-toast')).toContainText('Please select at least one tag');
+    await expect(filterSheet(page)).toBeVisible();
+
+    await filterSheet(page).getByTestId('filter_type_questions').click();
+    await filterSheet(page).getByTestId('filter_accepted_answer').click();
+    await filterSheet(page).getByRole('button', { name: 'This week' }).click();
+    await filterSheet(page).getByRole('button', { name: 'pandas' }).click();
+    await expect(filterSheet(page).getByRole('button', { name: 'pandas' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.screenshot({ path: testInfo.outputPath('filter-sheet.png') });
+    await backend.clearRequests();
+    await filterSheet(page).getByTestId('filter_apply').click();
+
+    await expect(filtered(page)).toBeVisible();
+    await expect(filterSheet(page)).toBeHidden();
+    await expect(filtered(page).getByTestId('chosen_filters')).toHaveText(/week\s*pandas\s*Accepted answer/);
+    await expect(filtered(page).getByTestId('post_card_post-python-1001')).toBeVisible();
+    const [sent] = await backend.requestsTo('GET', FILTER);
+    expect(sent!.path).toBe(
+      `${FILTER}questions?tags=pandas&tags&date_ranges=week&date_ranges&answer_types=answered&answer_types`,
+    );
+    await page.screenshot({ path: testInfo.outputPath('filtered-list.png') });
+    await expectAccessible(page);
+
+    // A card opens its thread from the filtered list too.
+    await filtered(page).getByTestId('post_card_post-python-1001').click();
+    expect(await lastPushed(page, 'forum_post_info')).toMatchObject({ postId: 'post-python-1001' });
+  });
+
+  test('pages with "See more", keeps the type on the next opening, and says when nothing matches', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openFilter(page);
+    await filterSheet(page).getByTestId('filter_type_questions').click();
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(filtered(page).locator('[data-testid^="post_card_"]')).toHaveCount(10);
+    await backend.clearRequests();
+    await filtered(page).getByTestId('filter_see_more').click();
+    await expect
+      .poll(async () => filtered(page).locator('[data-testid^="post_card_"]').count())
+      .toBeGreaterThan(10);
+    const [more] = await backend.requestsTo('GET', FILTER);
+    expect(new URL(more!.path, 'http://x').searchParams.get('startAfter')).toBe('10');
+    await filtered(page).getByTestId('app_bar_back').click();
+    await expect(filtered(page)).toHaveCount(0);
+
+    // The type stays chosen; the answer boxes start unticked; they stay sent when the type changes.
+    await openFilter(page);
+    await expect(filterSheet(page).getByTestId('filter_type_questions')).toHaveClass(/radio-checked/);
+    await expect(filterSheet(page).getByTestId('filter_accepted_answer')).not.toHaveClass(/checkbox-checked/);
+    await filterSheet(page).getByTestId('filter_accepted_answer').click();
+    await filterSheet(page).getByTestId('filter_type_resources').click();
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(filtered(page)).toContainText('No posts available');
+    await expect(filtered(page).getByTestId('chosen_filters')).toHaveCount(0);
+
+    // "Clear" forgets the type too.
+    await filtered(page).getByTestId('app_bar_back').click();
+    await openFilter(page);
+    await filterSheet(page).getByTestId('filter_clear').click();
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(page.locator('ion-toast')).toContainText('Please select at least one tag');
+  });
+});
+
+test.describe('forum search', () => {
+  const search = (page: Page) => page.getByTestId('search');
+
+  async function openSearch(page: Page) {
+    await course(page).getByTestId('course_search').click();
+    await expect(search(page)).toBeVisible();
+  }
+
+  test('finds posts in English and opens a hit; an empty query asks for text', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openSearch(page);
+    await expect(search(page)).toContainText('No posts available');
+    await expectAccessible(page);
+
+    await search(page).getByTestId('search_go').click();
+    await acknowledge(page, 'Please enter some text');
+    expect(await backend.requestsTo('POST', '/api/forum/search')).toHaveLength(0);
+
+    await search(page).getByTestId('search_field').locator('input').fill('csv');
+    await search(page).getByTestId('search_go').click();
+    const hits = search(page).getByTestId('search_results').locator('li');
+    await expect(hits.first()).toContainText('#43');
+    await expect(hits.first()).toContainText('How do I read a CSV file with pandas?');
+    const [sent] = await backend.requestsTo('POST', '/api/forum/search');
+    expect(JSON.parse(sent!.body)).toEqual({ query: 'csv', index: 'cohort-python-data.posts', locale: 'en' });
+    await expect(search(page).getByTestId('search_go')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('search.png') });
+    await expectAccessible(page);
+
+    await hits.first().getByRole('button').click();
+    expect(await lastPushed(page, 'forum_post_info')).toEqual({
+      postId: 'post-python-1001',
+      cohortId: PYTHON,
+      numberId: 43,
+    });
+  });
+
+  test('searches in French and shows the French texts; the close icon empties the list', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'fr');
+    await openForum(page);
+    await openSearch(page);
+    await search(page).getByTestId('search_field').locator('input').fill('fichier');
+    await search(page).getByTestId('search_go').click();
+    const hits = search(page).getByTestId('search_results').locator('li');
+    await expect(hits.first()).toContainText('Comment lire un fichier CSV avec pandas ?');
+    const [sent] = await backend.requestsTo('POST', '/api/forum/search');
+    expect(JSON.parse(sent!.body)).toMatchObject({ query: 'fichier', locale: 'fr' });
+
+    await search(page).getByTestId('search_clear').click();
+    await expect(search(page)).toContainText('Aucune publication disponible');
+    await expect(search(page).getByTestId('search_go')).toBeVisible();
+
+    // Leaving and coming back shows no old hits.
+    await search(page).getByTestId('app_bar_back').click();
+    await openSearch(page);
+    await expect(search(page)).toContainText('Aucune publication disponible');
+  });
+});
