@@ -142,6 +142,23 @@ test.describe('forum post list', () => {
     expect(await backend.requestsTo('GET', POSTS)).toHaveLength(4);
   });
 
+  test('a first page that fails to load says so and loads again on retry', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await backend.fault({ method: 'GET', path: POSTS, mode: 'fail', times: 1 });
+    await page.goto('/');
+    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await page.getByTestId(`enrolled_card_${PYTHON}`).click();
+    await course(page).getByTestId('course_tab_forum').click();
+    await expect(forum(page).getByTestId('reload_screen')).toContainText('Could not load data');
+    await expectAccessible(page);
+    await forum(page).getByTestId('reload_screen').getByRole('button').click();
+    await expect(cards(page).first()).toContainText('#45');
+  });
+
   test('a card opens its thread with the post, cohort and number', async ({ page, request, backend }) => {
     await signInAs(page, request, backend, KWAME);
     await openForum(page);
@@ -271,6 +288,18 @@ test.describe('new post', () => {
     await form.getByTestId('post_title').locator('textarea').fill('Plotting dates');
     await form.getByTestId('post_content').locator('textarea').fill('The x axis shows numbers.');
     await pickImage(page, 'axis.png');
+    // An image over 10 MB is refused and adds nothing.
+    await page.getByTestId('post_attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image_gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1_048_576 + 1) });
+    await acknowledge(page, 'Select a file of at most 10MB');
+    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
+    await form.getByTestId('post_status').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Anonymous' }).click();
+    await expect(form.getByTestId('post_status')).toHaveText(/Anonymous/);
     await backend.fault({ method: 'POST', path: `/api/forums/${PYTHON}/post`, mode: 'fail', times: 1 });
     await backend.clearRequests();
     const uploads = countUploads(page);
@@ -286,6 +315,7 @@ test.describe('new post', () => {
     const sends = await backend.requestsTo('POST', `/api/forums/${PYTHON}/post`);
     expect(sends).toHaveLength(2);
     expect(sends[1]!.body).toBe(sends[0]!.body);
+    expect(JSON.parse(sends[1]!.body)).toMatchObject({ anonymous: true, tags: '["question"]' });
     await expect(cards(page).first()).toContainText('Plotting dates');
   });
 });
