@@ -2,7 +2,7 @@ import { IonIcon, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption, IonTe
 import { attach, eyeOffOutline, globeOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { devLog } from '#/platform/log';
-import { imagePicker } from '#/platform/image_picker';
+import { filePicker } from '#/platform/file_picker';
 import { canSelectPhotos } from '#/utils/helpers';
 import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert } from '#/utils/shared';
@@ -92,7 +92,9 @@ export function AddPost({ type, setField, tags, images, title, content, anonymou
   const pickImage = async () => {
     try {
       if (!(await canSelectPhotos())) return;
-      const file = await imagePicker().pickImage();
+      const file = await filePicker().pickOne({ images: true });
+      // A closed picker adds and reports nothing: the host keeps the list it was given last.
+      if (file === null) return;
       devLog(file.name);
       if (isImageTooLarge(file.size)) {
         void customAlert(t('select_file_10mb'));
@@ -102,7 +104,6 @@ export function AddPost({ type, setField, tags, images, title, content, anonymou
       setAttachments(next);
       setField('images', next);
     } catch (error) {
-      // A cancelled pick reports nothing: the host keeps the list it was given last.
       devLog(String(error));
     } finally {
       setSourceOpen(false);
