@@ -123,6 +123,7 @@ describe('localeTable', () => {
     'copied_to_clipboard',
     'text_too_long',
     'fix_marked_fields',
+    'views',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {

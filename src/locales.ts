@@ -869,7 +869,6 @@ export const localeTable = {
   most_votes: { en: 'Most votes', fr: 'Le plus de votes' },
   most_answers_comments: { en: 'Most answers/comments', fr: 'Le plus de réponses/commentaires' },
   most_views: { en: 'Most views', fr: 'Le plus de vues' },
-  views: { en: 'Views', fr: 'Vues' },
   most_comments: { en: 'Most comments', fr: 'Le plus de commentaires' },
   show_more_replies: { en: 'Show more replies', fr: 'Afficher plus de réponses' },
   show_less_replies: { en: 'Show fewer replies', fr: 'Afficher moins de réponses' },
@@ -951,6 +950,7 @@ export const localeTable = {
   copied_to_clipboard: { en: 'Copied to the clipboard', fr: 'Copié dans le presse-papiers' },
   text_too_long: { en: 'This text is too long', fr: 'Ce texte est trop long' },
   fix_marked_fields: { en: 'Please correct the marked fields', fr: 'Veuillez corriger les champs signalés' },
+  views: { en: 'Views', fr: 'Vues' },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;
