@@ -67,9 +67,9 @@ function countUploads(page: Page): { count: number } {
   return uploads;
 }
 
-async function acknowledge(page: Page, message: string) {
+async function acknowledge(page: Page, message: string, timeout?: number) {
   const alert = dialog(page);
-  await expect(alert).toContainText(message);
+  await expect(alert).toContainText(message, { timeout });
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
 }
@@ -295,7 +295,8 @@ test.describe('new post', () => {
     await (
       await chooser
     ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1_048_576 + 1) });
-    await acknowledge(page, 'Select a file of at most 10MB');
+    // Handing 10 MB to the page takes a while on a busy machine.
+    await acknowledge(page, 'Select a file of at most 10MB', 20_000);
     await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
     await form.getByTestId('post_status').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Anonymous' }).click();
