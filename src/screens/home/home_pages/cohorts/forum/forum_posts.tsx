@@ -1,6 +1,259 @@
+import { IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { Virtualizer } from 'virtua';
+import { devLog } from '#/platform/log';
+import { Debouncer } from '#/utils/helpers';
+import { useViewModel, useWatch } from '#/utils/providers';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
+import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { OfflineScreen } from '#/widgets/offline_screen';
+import { ReloadScreen } from '#/widgets/reload_screen';
+import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { FilterSheet } from '#/screens/home/home_pages/cohorts/forum/filter_sheet';
+import { ForumPostListItem } from '#/screens/home/home_pages/cohorts/forum/forum_post_list_item';
+import {
+  firstPageOrder,
+  nextPageOrder,
+  sortText,
+  type SortCode,
+} from '#/screens/home/home_pages/cohorts/forum/forum_sort';
+import { useIonScrollElement } from '#/screens/home/home_pages/cohorts/forum/ion_scroll_element';
+import { NewPostFlow } from '#/screens/home/home_pages/cohorts/forum/new_post_flow';
+import './forum_posts.css';
+
+const LOAD_MORE_QUIET_MS = 2000;
+// Pixels short of the very end that still count as the end (sub-pixel scroll offsets).
+const END_SLACK_PX = 2;
+
+type MoreState = 'idle' | 'waiting' | 'failed';
 
 /** The cohort's forum posts, shown in the course page's forum tab. */
 export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
-  return <ul className="forum-posts" data-testid="forum_posts" data-cohort={cohort.cohort.id} />;
+  const uservm = useViewModel(UserViewModel);
+  const postListVm = useWatch(ForumPostsListViewModel);
+  const [opened] = useState(() => ({
+    locale: uservm.locale,
+    cohortId: cohort.cohort.id,
+    tags: cohort.cohort.tags.map(String),
+    debouncer: new Debouncer(LOAD_MORE_QUIET_MS),
+  }));
+  const { locale, cohortId, debouncer } = opened;
+  const t = (key: string) => locale.getString(key);
+  const [sortKey, setSortKey] = useState<SortCode>('rf');
+  // The loads read the newest choice, not the one of the render that started them.
+  const sortRef = useRef<SortCode>('rf');
+  const sortLabel = t(sortText.get(sortKey)!.labelKey);
+  const [sortOpen, setSortOpen] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [newPostOpen, setNewPostOpen] = useState(false);
+  const [more, setMore] = useState<MoreState>('idle');
+  const firstLoad = useRef(true);
+
+  const load = useListLoad({
+    isOnline: () => uservm.isOnline,
+    fetch: () => {
+      // The first load asks newest first with no order parameters; a sort choice asks its own order.
+      if (firstLoad.current) {
+        firstLoad.current = false;
+        return postListVm.fetchPosts(cohortId);
+      }
+      const { order, orderBy } = firstPageOrder(sortRef.current);
+      return postListVm.fetchPosts(cohortId, order, null, orderBy);
+    },
+    notifier: postListVm,
+  });
+
+  const loadMore = async () => {
+    const last = postListVm.posts.at(-1);
+    if (!last) return setMore('idle');
+    const { order, orderBy } = nextPageOrder(sortRef.current);
+    try {
+      await postListVm.fetchPosts(cohortId, order, last.id, orderBy);
+      setMore('idle');
+    } catch (error) {
+      devLog(String(error));
+      setMore('failed');
+    }
+  };
+
+  const onEndReached = () => {
+    if (!postListVm.hasMore) return;
+    devLog('at the end');
+    setMore('waiting');
+    debouncer.run(() => void loadMore());
+  };
+
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  const chooseSort = (code: SortCode) => {
+    sortRef.current = code;
+    setSortKey(code);
+    setSortOpen(false);
+    debouncer.cancel();
+    setMore('idle');
+    load.retry();
+  };
+
+  // Another cohort's posts are never shown: the view model empties its list for a new cohort.
+  const posts = postListVm.posts;
+
+  const body = () => {
+    switch (load.state) {
+      case 'offline':
+        return <OfflineScreen reload={async () => load.retry()} />;
+      case 'waiting':
+        return (
+          <div className="forum-centre">
+            <IonSpinner aria-label={t('loading')} />
+          </div>
+        );
+      case 'failed':
+        if (posts.length === 0)
+          return <ReloadScreen text={t('noload_data')} reload={async () => load.retry()} />;
+    }
+    return (
+      <>
+        <div className="forum-header-row">
+          <button
+            type="button"
+            className="forum-filter-link"
+            onClick={() => setFilterOpen(true)}
+            data-testid="forum_filter"
+          >
+            <IonIcon icon={filterOutline} aria-hidden="true" />
+            <span>{t('filter')}</span>
+          </button>
+          <button
+            type="button"
+            className="forum-sort-control"
+            onClick={() => setSortOpen(true)}
+            aria-label={`${t('sort_by')}: ${sortLabel}`}
+            data-testid="forum_sort"
+          >
+            <span>{sortLabel}</span>
+            <IonIcon icon={caretDown} color="secondary" aria-hidden="true" />
+          </button>
+        </div>
+        {(load.state === 'failed' || postListVm.refreshFailed) && (
+          <LoadFailedBanner locale={locale} onRetry={load.retry} />
+        )}
+        <PostList posts={posts} cohortId={cohortId} locale={locale} onEndReached={onEndReached} />
+        {more === 'waiting' && (
+          <div className="forum-more-spinner">
+            <IonSpinner aria-label={t('loading')} />
+          </div>
+        )}
+        {more === 'failed' && (
+          <LoadFailedBanner
+            locale={locale}
+            onRetry={() => {
+              setMore('waiting');
+              void loadMore();
+            }}
+          />
+        )}
+        <div className="forum-end-space" />
+      </>
+    );
+  };
+
+  return (
+    <div className="forum-posts" data-testid="forum_posts" data-cohort={cohortId}>
+      {body()}
+      <button
+        type="button"
+        className="forum-new-post"
+        aria-label={`${t('new')} ${t('post')}`}
+        data-testid="forum_new_post"
+        onClick={() => setNewPostOpen(true)}
+      >
+        <IonIcon icon={createOutline} aria-hidden="true" />
+      </button>
+      <IonModal
+        isOpen={sortOpen}
+        onDidDismiss={() => setSortOpen(false)}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className="forum-auto-sheet"
+        aria-label={t('sort_by')}
+      >
+        <div className="forum-sheet" data-testid="sort_sheet">
+          <h2 className="forum-sheet-title">{t('sort_by')}</h2>
+          <IonRadioGroup
+            className="forum-sort-options"
+            value={sortKey}
+            onIonChange={(event) => chooseSort(event.detail.value as SortCode)}
+          >
+            {[...sortText].map(([code, entry]) => (
+              <IonRadio key={code} value={code} justify="space-between" data-testid={`sort_${code}`}>
+                {t(entry.labelKey)}
+              </IonRadio>
+            ))}
+          </IonRadioGroup>
+        </div>
+      </IonModal>
+      <FilterSheet
+        isOpen={filterOpen}
+        onClose={() => setFilterOpen(false)}
+        tags={opened.tags}
+        locale={locale}
+      />
+      <NewPostFlow
+        isOpen={newPostOpen}
+        onClose={() => setNewPostOpen(false)}
+        cohortId={cohortId}
+        locale={locale}
+      />
+    </div>
+  );
+}
+
+interface PostListProps {
+  readonly posts: ForumPostsListViewModel['posts'];
+  readonly cohortId: string;
+  readonly locale: ForumPostsListLocale;
+  readonly onEndReached: () => void;
+}
+
+type ForumPostsListLocale = UserViewModel['locale'];
+
+/** The cards, virtualised inside the course page's own scroll; a stop at the very end asks for more. */
+function PostList({ posts, cohortId, locale, onEndReached }: PostListProps) {
+  const anchor = useRef<HTMLDivElement | null>(null);
+  const scrollRef = useIonScrollElement(anchor);
+  const [startMargin, setStartMargin] = useState(0);
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+
+  useEffect(() => {
+    const scroller = scrollRef?.current;
+    const list = anchor.current;
+    if (!scroller || !list) return;
+    setStartMargin(
+      list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
+    );
+    const onScroll = () => {
+      // The materials tab shares the scroll; only the shown forum pages.
+      if (list.closest('[inert]')) return;
+      if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX)
+        endReached.current();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [scrollRef]);
+
+  return (
+    <div ref={anchor} className="forum-post-list" data-testid="forum_post_list">
+      {scrollRef && (
+        <Virtualizer scrollRef={scrollRef} startMargin={startMargin} data={posts}>
+          {(post) => <ForumPostListItem key={post.id} model={post} cohortId={cohortId} locale={locale} />}
+        </Virtualizer>
+      )}
+    </div>
+  );
 }

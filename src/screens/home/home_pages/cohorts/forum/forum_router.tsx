@@ -1,35 +1,44 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { lazy, Suspense, type ReactNode } from 'react';
-import { AppRoute, AppRouter, instanceOf, isText, routeArguments, RouteArgumentError } from '#/app_router';
+import {
+  AppRoute,
+  AppRouter,
+  instanceOf,
+  isList,
+  isText,
+  isTruthValue,
+  isWholeNumber,
+  routeArguments,
+  RouteArgumentError,
+} from '#/app_router';
+import { Locales } from '#/locales';
+import { lazyScreen } from '#/navigation/lazy_screen';
 import { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 
-// The thread (with the Markdown renderer) and the reported list load when first opened.
-const ForumPostInfo = lazy(async () => ({
-  default: (await import('#/screens/home/home_pages/cohorts/forum/forum_post_info')).ForumPostInfo,
-}));
-const ReportedPosts = lazy(async () => ({
-  default: (await import('#/screens/home/home_pages/cohorts/forum/reported_posts')).ReportedPosts,
-}));
-
-function Loading({ children }: { children: ReactNode }) {
-  return (
-    <Suspense
-      fallback={
-        <IonPage>
-          <IonContent>
-            <IonSpinner />
-          </IonContent>
-        </IonPage>
-      }
-    >
-      {children}
-    </Suspense>
-  );
-}
+// Forum screens load their code when first opened; the thread brings the Markdown renderer with it.
+const Search = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/forum/search').then((m) => m.Search),
+);
+const ForumPostInfo = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/forum/forum_post_info').then((m) => m.ForumPostInfo),
+);
+const FilterPosts = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/forum/filter_posts').then((m) => m.FilterPosts),
+);
+const ReportedPosts = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/forum/reported_posts').then((m) => m.ReportedPosts),
+);
 
 const isPost = instanceOf(ForumPostListItemViewModel);
 
 export const forumRouter = new AppRouter([
+  new AppRoute('search', (settings) => {
+    const args = routeArguments(settings);
+    return (
+      <Search
+        pageIndex={args.required('pageIndex', isWholeNumber)}
+        cohortId={args.required('cohortId', isText)}
+      />
+    );
+  }),
   new AppRoute('forum_post_info', (settings) => {
     const args = routeArguments(settings);
     const cohortId = args.required('cohortId', isText);
@@ -37,15 +46,25 @@ export const forumRouter = new AppRouter([
     const postId = post ? post.id : args.required('postId', isText);
     if (cohortId === '' || postId === '')
       throw new RouteArgumentError('forum_post_info', 'a post and a cohort id');
+    return <ForumPostInfo key={postId} cohortId={cohortId} postId={postId} post={post} />;
+  }),
+  new AppRoute('filter_posts', (settings) => {
+    const args = routeArguments(settings);
+    const postType = args.required('postType', isText);
+    const tags = args.required('tags', isList).map(String);
+    const dateFilters = args.required('date_filters', isList).map(String);
+    args.required('locale', instanceOf(Locales));
     return (
-      <Loading>
-        <ForumPostInfo key={postId} cohortId={cohortId} postId={postId} post={post} />
-      </Loading>
+      <FilterPosts
+        postType={postType}
+        tags={tags}
+        dateFilters={dateFilters}
+        answeredQuestion={args.optional('answered_question', isTruthValue) ?? false}
+        acceptedAnswer={args.optional('accepted_answer', isTruthValue) ?? false}
+      />
     );
   }),
   new AppRoute('reported_posts', (settings) => (
-    <Loading>
-      <ReportedPosts cohortId={routeArguments(settings).required('cohortId', isText)} />
-    </Loading>
+    <ReportedPosts cohortId={routeArguments(settings).required('cohortId', isText)} />
   )),
 ]);

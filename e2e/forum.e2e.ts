@@ -1,0 +1,483 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, storedPreference, test } from './support/fixtures';
+import { signInAs } from './support/session';
+
+type Json = Record<string, unknown>;
+
+const KWAME = 'kwame.boateng@example.com';
+const PYTHON = 'cohort-python-data';
+const POSTS = `/api/forums/${PYTHON}/posts`;
+// A small PNG, so the thumbnails have something to draw.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
+const forum = (page: Page) => course(page).getByTestId('forum_posts');
+const cards = (page: Page) => forum(page).locator('[data-testid^="post_card_"]');
+const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
+
+async function openForum(page: Page, cohortId = PYTHON) {
+  await page.goto('/');
+  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  await page.getByTestId(`enrolled_card_${cohortId}`).click();
+  await expect(course(page)).toBeVisible();
+  await course(page).getByTestId('course_tab_forum').click();
+  await expect(cards(page).first()).toBeVisible();
+}
+
+async function pushedRoutes(page: Page): Promise<{ name: string; arguments: unknown }[]> {
+  return page.evaluate(() =>
+    JSON.parse(
+      JSON.stringify(
+        (window as unknown as { __pelorinPushedRoutes?: unknown[] }).__pelorinPushedRoutes ?? [],
+      ),
+    ),
+  );
+}
+
+async function lastPushed(page: Page, name: string): Promise<Json> {
+  await expect.poll(async () => (await pushedRoutes(page)).some((route) => route.name === name)).toBe(true);
+  return (await pushedRoutes(page)).filter((route) => route.name === name).at(-1)!.arguments as Json;
+}
+
+/** The numbers shown on the cards, in order. */
+async function numbers(page: Page): Promise<number[]> {
+  const titles = await cards(page).locator('.forum-post-title').allInnerTexts();
+  return titles.map((title) => Number(/^#(\d+)/.exec(title)![1]));
+}
+
+async function scrollToEnd(page: Page) {
+  await page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="enrolled_cohort_course_info"] ion-content');
+    const scroller = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+/** Counts the image uploads the page sends to the storage. */
+function countUploads(page: Page): { count: number } {
+  const uploads = { count: 0 };
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/local/storage/upload') uploads.count++;
+  });
+  return uploads;
+}
+
+async function acknowledge(page: Page, message: string, timeout?: number) {
+  const alert = dialog(page);
+  await expect(alert).toContainText(message, { timeout });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+}
+
+test.describe('forum post list', () => {
+  test('shows the newest ten, sorts by the server and pages to the end', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    test.setTimeout(90_000);
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    // Virtualised: the cards beyond the screen are drawn as they scroll in.
+    expect((await numbers(page)).slice(0, 4)).toEqual([45, 44, 43, 42]);
+    expect((await backend.requestsTo('GET', POSTS)).map((r) => r.path)).toEqual([`${POSTS}?order=desc`]);
+
+    // A question nobody answered stands out; an answered one carries the accepted mark.
+    await expect(forum(page).getByTestId('post_card_post-python-1001')).not.toHaveClass(/unanswered/);
+    await expect(
+      forum(page).getByTestId('post_card_post-python-1001').getByRole('img', { name: 'Accepted answer' }),
+    ).toBeVisible();
+    await expect(cards(page).first()).toHaveClass(/unanswered/);
+    await expect(cards(page).first().getByRole('img', { name: 'Question' })).toBeVisible();
+    await expect(forum(page).getByTestId('post_card_post-python-1001')).toContainText('Kwame Boateng');
+    await page.screenshot({ path: testInfo.outputPath('forum-list.png') });
+    await expectAccessible(page);
+
+    await backend.clearRequests();
+    await forum(page).getByTestId('forum_sort').click();
+    const sheet = page.getByTestId('sort_sheet');
+    await expect(sheet.locator('ion-radio')).toHaveText([
+      'Most votes',
+      'Most answers/comments',
+      'Most views',
+      'Newest',
+      'Oldest',
+    ]);
+    await expectAccessible(page);
+    await sheet.getByTestId('sort_mvo').click();
+    await expect(sheet).toBeHidden();
+    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
+    await expect.poll(() => backend.requestsTo('GET', POSTS)).toHaveLength(1);
+    expect((await backend.requestsTo('GET', POSTS))[0]!.path).toBe(`${POSTS}?orderBy=votesCount&order=desc`);
+    const votes = await cards(page).getByTestId('post_votes').allInnerTexts();
+    expect(votes.map(Number)).toEqual([...votes.map(Number)].sort((a, b) => b - a));
+
+    // Oldest first, then every page to the end: each stop at the end asks once, after the last post.
+    await forum(page).getByTestId('forum_sort').click();
+    await sheet.getByTestId('sort_rl').click();
+    await expect.poll(async () => (await numbers(page)).slice(0, 4)).toEqual([1, 2, 3, 4]);
+    await backend.clearRequests();
+    const lastShown = async () => {
+      await scrollToEnd(page);
+      return (await numbers(page)).at(-1);
+    };
+    for (let pageNo = 2; pageNo <= 5; pageNo++) {
+      // Stops at the end close together make one request.
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+      await scrollToEnd(page);
+      await expect.poll(() => backend.requestsTo('GET', POSTS), { timeout: 8000 }).toHaveLength(pageNo - 1);
+      await expect.poll(lastShown).toBe(Math.min(pageNo * 10, 45));
+    }
+    const paths = (await backend.requestsTo('GET', POSTS)).map((r) => r.path);
+    expect(paths[0]).toMatch(new RegExp(`^${POSTS}\\?order=asc&startAfter=[^&]+&orderBy=date_posted$`));
+    // The list is virtualised: far fewer cards than posts are in the page.
+    expect(await cards(page).count()).toBeLessThan(45);
+    await page.waitForTimeout(2500);
+    expect(await backend.requestsTo('GET', POSTS)).toHaveLength(4);
+  });
+
+  test('a first page that fails to load says so and loads again on retry', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await backend.fault({ method: 'GET', path: POSTS, mode: 'fail', times: 1 });
+    await page.goto('/');
+    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await page.getByTestId(`enrolled_card_${PYTHON}`).click();
+    await course(page).getByTestId('course_tab_forum').click();
+    await expect(forum(page).getByTestId('reload_screen')).toContainText('Could not load data');
+    await expectAccessible(page);
+    await forum(page).getByTestId('reload_screen').getByRole('button').click();
+    await expect(cards(page).first()).toContainText('#45');
+  });
+
+  test('a card opens its thread with the post, cohort and number', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await forum(page).getByTestId('post_card_post-python-1001').click();
+    expect(await lastPushed(page, 'forum_post_info')).toEqual({
+      postId: 'post-python-1001',
+      cohortId: PYTHON,
+      numberId: 43,
+    });
+  });
+});
+
+test.describe('new post', () => {
+  async function openForm(page: Page, kind: 'question' | 'resource') {
+    await forum(page).getByTestId('forum_new_post').click();
+    await page.getByTestId('post_options').getByTestId(`new_${kind}`).click();
+  }
+
+  async function pickImage(page: Page, name: string) {
+    await page.getByTestId('post_attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image_gallery').click();
+    await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PNG });
+    await expect(page.getByTestId('image_source')).toBeHidden();
+  }
+
+  test('posts a question with two images and a tag; the card shows until hidden', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await forum(page).getByTestId('forum_new_post').click();
+    await expect(page.getByTestId('post_options')).toContainText('Post options');
+    await expectAccessible(page);
+    await page.getByTestId('post_options').getByTestId('new_question').click();
+
+    const card = page.getByTestId('post_instruction');
+    await expect(card).toContainText('Asking a question');
+    await expect(card).toContainText('choose at least one tag');
+    await page.screenshot({ path: testInfo.outputPath('instruction.png') });
+    await expectAccessible(page);
+    await card.getByTestId('dont_show_again').click();
+    await card.getByTestId('instruction_ok').click();
+    expect(await storedPreference(page, 'local:asking_a_question')).toBe('true');
+
+    const form = page.getByTestId('add_post');
+    await expect(form).toBeVisible();
+    await expect(form.getByTestId('post_tags').locator('.forum-chip')).toHaveText([
+      'question',
+      'python',
+      'pandas',
+      'charts',
+    ]);
+    await expect(form.getByTestId('post_tags').locator('.forum-chip.selected')).toHaveText(['question']);
+    await form.getByTestId('post_title').locator('textarea').fill('  Why does groupby drop my NaN keys?  ');
+    await form
+      .getByTestId('post_content')
+      .locator('textarea')
+      .fill('Rows with a missing key vanish after groupby.');
+    await form.getByTestId('post_tags').getByRole('button', { name: 'pandas' }).click();
+    await pickImage(page, 'first.png');
+    await pickImage(page, 'second.png');
+    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(2);
+    await page.screenshot({ path: testInfo.outputPath('new-post-form.png') });
+    await expectAccessible(page);
+
+    await backend.clearRequests();
+    const uploads = countUploads(page);
+    await page.getByTestId('new_post_send').click();
+    await acknowledge(page, 'Updated successfully');
+    await expect(page.getByTestId('add_post')).toHaveCount(0);
+    expect(uploads.count).toBe(2);
+    const [sent] = await backend.requestsTo('POST', `/api/forums/${PYTHON}/post`);
+    const body = JSON.parse(sent!.body) as Json;
+    expect(body).toMatchObject({
+      type: 'question',
+      title: 'Why does groupby drop my NaN keys?',
+      content: 'Rows with a missing key vanish after groupby.',
+      tags: '["question","pandas"]',
+    });
+    expect(body).not.toHaveProperty('anonymous');
+    const images = JSON.parse(body.images as string) as string[];
+    expect(images).toHaveLength(2);
+    for (const image of images) expect(image).toMatch(/\/local\/storage\/o\/images%2F[0-9a-f-]{36}\.png/);
+
+    // The new post leads the list.
+    await expect(cards(page).first()).toContainText('#46  Why does groupby drop my NaN keys?');
+
+    // A question now opens straight on the form; a resource still shows its card.
+    await openForm(page, 'question');
+    await expect(page.getByTestId('add_post')).toBeVisible();
+    await expect(page.getByTestId('post_instruction')).toHaveCount(0);
+    await page.getByTestId('new_post_close').click();
+    await page.getByTestId('post_options').getByTestId('new_resource').click();
+    await expect(page.getByTestId('post_instruction')).toContainText('Posting a resource');
+  });
+
+  test('an incomplete form says what is missing and sends nothing', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openForm(page, 'resource');
+    await page.getByTestId('post_instruction').getByTestId('instruction_ok').click();
+    await page.getByTestId('add_post').getByTestId('post_title').locator('textarea').fill('   ');
+    await page.getByTestId('new_post_send').click();
+    // One toast, title first.
+    await expect(page.locator('ion-toast')).toHaveCount(1);
+    await expect(page.locator('ion-toast')).toContainText(
+      /Please enter some text for Title\s*Please enter some text in Content/,
+    );
+    expect(await backend.requestsTo('POST', `/api/forums/${PYTHON}/post`)).toHaveLength(0);
+    // The flag was not set without the box ticked.
+    expect(await storedPreference(page, 'local:resource_popup_hide')).toBeUndefined();
+  });
+
+  test('a failed send keeps the form, and the retry does not upload the images again', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openForm(page, 'question');
+    await page.getByTestId('post_instruction').getByTestId('instruction_ok').click();
+    const form = page.getByTestId('add_post');
+    await form.getByTestId('post_title').locator('textarea').fill('Plotting dates');
+    await form.getByTestId('post_content').locator('textarea').fill('The x axis shows numbers.');
+    await pickImage(page, 'axis.png');
+    // An image over 10 MB is refused and adds nothing.
+    await page.getByTestId('post_attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image_gallery').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1_048_576 + 1) });
+    // Handing 10 MB to the page takes a while on a busy machine.
+    await acknowledge(page, 'Select a file of at most 10MB', 20_000);
+    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
+    await form.getByTestId('post_status').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Anonymous' }).click();
+    await expect(form.getByTestId('post_status')).toHaveText(/Anonymous/);
+    await backend.fault({ method: 'POST', path: `/api/forums/${PYTHON}/post`, mode: 'fail', times: 1 });
+    await backend.clearRequests();
+    const uploads = countUploads(page);
+
+    await page.getByTestId('new_post_send').click();
+    await acknowledge(page, 'Update failed. Please try again later');
+    await expect(form.getByTestId('post_title').locator('textarea')).toHaveValue('Plotting dates');
+    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
+
+    await page.getByTestId('new_post_send').click();
+    await acknowledge(page, 'Updated successfully');
+    expect(uploads.count).toBe(1);
+    const sends = await backend.requestsTo('POST', `/api/forums/${PYTHON}/post`);
+    expect(sends).toHaveLength(2);
+    expect(sends[1]!.body).toBe(sends[0]!.body);
+    expect(JSON.parse(sends[1]!.body)).toMatchObject({ anonymous: true, tags: '["question"]' });
+    await expect(cards(page).first()).toContainText('Plotting dates');
+  });
+});
+
+test.describe('forum filter', () => {
+  const filterSheet = (page: Page) => page.getByTestId('filter_sheet');
+  const filtered = (page: Page) => page.getByTestId('filter_posts');
+  const FILTER = `/api/forums/${PYTHON}/posts/filter/`;
+
+  async function openFilter(page: Page) {
+    await forum(page).getByTestId('forum_filter').click();
+    await expect(filterSheet(page)).toBeVisible();
+  }
+
+  test('filters by type, answer state, date and tag, and shows the choices as chips', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openFilter(page);
+    await expectAccessible(page);
+
+    // No post type yet: a toast, and nothing opens.
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(page.locator('ion-toast')).toContainText('Please select at least one tag');
+    await expect(filterSheet(page)).toBeVisible();
+
+    await filterSheet(page).getByTestId('filter_type_questions').click();
+    await filterSheet(page).getByTestId('filter_accepted_answer').click();
+    await filterSheet(page).getByRole('button', { name: 'This week' }).click();
+    await filterSheet(page).getByRole('button', { name: 'pandas' }).click();
+    await expect(filterSheet(page).getByRole('button', { name: 'pandas' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await page.screenshot({ path: testInfo.outputPath('filter-sheet.png') });
+    await backend.clearRequests();
+    await filterSheet(page).getByTestId('filter_apply').click();
+
+    await expect(filtered(page)).toBeVisible();
+    await expect(filterSheet(page)).toBeHidden();
+    await expect(filtered(page).getByTestId('chosen_filters')).toHaveText(/week\s*pandas\s*Accepted answer/);
+    await expect(filtered(page).getByTestId('post_card_post-python-1001')).toBeVisible();
+    const [sent] = await backend.requestsTo('GET', FILTER);
+    expect(sent!.path).toBe(
+      `${FILTER}questions?tags=pandas&tags&date_ranges=week&date_ranges&answer_types=answered&answer_types`,
+    );
+    await page.screenshot({ path: testInfo.outputPath('filtered-list.png') });
+    await expectAccessible(page);
+
+    // A card opens its thread from the filtered list too.
+    await filtered(page).getByTestId('post_card_post-python-1001').click();
+    expect(await lastPushed(page, 'forum_post_info')).toMatchObject({ postId: 'post-python-1001' });
+  });
+
+  test('pages with "See more", keeps the type on the next opening, and says when nothing matches', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openFilter(page);
+    await filterSheet(page).getByTestId('filter_type_questions').click();
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(filtered(page).locator('[data-testid^="post_card_"]')).toHaveCount(10);
+    await backend.clearRequests();
+    await filtered(page).getByTestId('filter_see_more').click();
+    await expect
+      .poll(async () => filtered(page).locator('[data-testid^="post_card_"]').count())
+      .toBeGreaterThan(10);
+    const [more] = await backend.requestsTo('GET', FILTER);
+    expect(new URL(more!.path, 'http://x').searchParams.get('startAfter')).toBe('10');
+    await filtered(page).getByTestId('app_bar_back').click();
+    await expect(filtered(page)).toHaveCount(0);
+
+    // The type stays chosen; the answer boxes start unticked; they stay sent when the type changes.
+    await openFilter(page);
+    await expect(filterSheet(page).getByTestId('filter_type_questions')).toHaveClass(/radio-checked/);
+    await expect(filterSheet(page).getByTestId('filter_accepted_answer')).not.toHaveClass(/checkbox-checked/);
+    await filterSheet(page).getByTestId('filter_accepted_answer').click();
+    await filterSheet(page).getByTestId('filter_type_resources').click();
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(filtered(page)).toContainText('No posts available');
+    await expect(filtered(page).getByTestId('chosen_filters')).toHaveCount(0);
+
+    // "Clear" forgets the type too.
+    await filtered(page).getByTestId('app_bar_back').click();
+    await openFilter(page);
+    await filterSheet(page).getByTestId('filter_clear').click();
+    await filterSheet(page).getByTestId('filter_apply').click();
+    await expect(page.locator('ion-toast')).toContainText('Please select at least one tag');
+  });
+});
+
+test.describe('forum search', () => {
+  const search = (page: Page) => page.getByTestId('search');
+
+  async function openSearch(page: Page) {
+    await course(page).getByTestId('course_search').click();
+    await expect(search(page)).toBeVisible();
+  }
+
+  test('finds posts in English and opens a hit; an empty query asks for text', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await openSearch(page);
+    await expect(search(page)).toContainText('No posts available');
+    await expectAccessible(page);
+
+    await search(page).getByTestId('search_go').click();
+    await acknowledge(page, 'Please enter some text');
+    expect(await backend.requestsTo('POST', '/api/forum/search')).toHaveLength(0);
+
+    await search(page).getByTestId('search_field').locator('input').fill('csv');
+    await search(page).getByTestId('search_go').click();
+    const hits = search(page).getByTestId('search_results').locator('li');
+    await expect(hits.first()).toContainText('#43');
+    await expect(hits.first()).toContainText('How do I read a CSV file with pandas?');
+    const [sent] = await backend.requestsTo('POST', '/api/forum/search');
+    expect(JSON.parse(sent!.body)).toEqual({ query: 'csv', index: 'cohort-python-data.posts', locale: 'en' });
+    await expect(search(page).getByTestId('search_go')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('search.png') });
+    await expectAccessible(page);
+
+    await hits.first().getByRole('button').click();
+    expect(await lastPushed(page, 'forum_post_info')).toEqual({
+      postId: 'post-python-1001',
+      cohortId: PYTHON,
+      numberId: 43,
+    });
+  });
+
+  test('searches in French and shows the French texts; the close icon empties the list', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME, 'fr');
+    await openForum(page);
+    await openSearch(page);
+    await search(page).getByTestId('search_field').locator('input').fill('fichier');
+    await search(page).getByTestId('search_go').click();
+    const hits = search(page).getByTestId('search_results').locator('li');
+    await expect(hits.first()).toContainText('Comment lire un fichier CSV avec pandas ?');
+    const [sent] = await backend.requestsTo('POST', '/api/forum/search');
+    expect(JSON.parse(sent!.body)).toMatchObject({ query: 'fichier', locale: 'fr' });
+
+    await search(page).getByTestId('search_clear').click();
+    await expect(search(page)).toContainText('Aucune publication disponible');
+    await expect(search(page).getByTestId('search_go')).toBeVisible();
+
+    // Leaving and coming back shows no old hits.
+    await search(page).getByTestId('app_bar_back').click();
+    await openSearch(page);
+    await expect(search(page)).toContainText('Aucune publication disponible');
+  });
+});

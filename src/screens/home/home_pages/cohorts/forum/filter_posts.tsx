@@ -1,0 +1,126 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { listOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { devLog } from '#/platform/log';
+import { filterQuery, type ForumFilters } from '#/services/cohort/forum_queries';
+import { useViewModel } from '#/utils/providers';
+import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
+import { FilteredPostsListViewModel } from '#/viewmodels/filtered_posts_list_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { getAppBar } from '#/widgets/app_bar';
+import { OfflineScreen } from '#/widgets/offline_screen';
+import { ReloadScreen } from '#/widgets/reload_screen';
+import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
+import { ForumPostListItem } from '#/screens/home/home_pages/cohorts/forum/forum_post_list_item';
+import {
+  buildFilters,
+  chosenFilterChips,
+  type FilterChoices,
+} from '#/screens/home/home_pages/cohorts/forum/filter_query';
+import './forum_posts.css';
+import './forum_sheets.css';
+
+type LoadState = 'waiting' | 'offline' | 'loaded' | 'failed' | 'moreFailed';
+
+/** The posts of the cohort that match the filter sheet's choices, ten at a time. */
+export function FilterPosts(choices: FilterChoices) {
+  const uservm = useViewModel(UserViewModel);
+  const cohortVm = useViewModel(CohortViewModel);
+  const postsListVm = useViewModel(FilteredPostsListViewModel);
+  const [opened] = useState(() => {
+    const filters: ForumFilters = buildFilters(choices);
+    devLog(filterQuery(filters));
+    return { locale: uservm.locale, cohortId: cohortVm.cohort?.cohort.id ?? '', filters };
+  });
+  const { locale, cohortId, filters } = opened;
+  const t = (key: string) => locale.getString(key);
+  const [state, setState] = useState<LoadState>('waiting');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let newest = true;
+    void (async () => {
+      if (!(await uservm.isOnline)) {
+        if (newest) setState('offline');
+        return;
+      }
+      try {
+        await postsListVm.filterPosts(cohortId, filters, null, choices.postType);
+        if (newest) setState('loaded');
+      } catch {
+        if (newest) setState('failed');
+      }
+    })();
+    return () => {
+      newest = false;
+    };
+    // Only a retry loads the first page again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [attempt]);
+
+  const retry = () => {
+    setState('waiting');
+    setAttempt((count) => count + 1);
+  };
+
+  const seeMore = async () => {
+    setState('waiting');
+    try {
+      await postsListVm.filterPosts(cohortId, filters, String(postsListVm.posts.length), choices.postType);
+      setState('loaded');
+    } catch {
+      setState('moreFailed');
+    }
+  };
+
+  const body = () => {
+    switch (state) {
+      case 'offline':
+        return <OfflineScreen reload={async () => retry()} />;
+      case 'waiting':
+        return (
+          <div className="forum-centre">
+            <IonSpinner aria-label={t('loading')} />
+          </div>
+        );
+      case 'failed':
+        // Never the posts of an earlier filter.
+        return <ReloadScreen text={t('noload_data')} reload={async () => retry()} />;
+    }
+    const posts = postsListVm.posts;
+    if (posts.length === 0) return <p className="forum-no-posts">{t('no_post_available')}</p>;
+    return (
+      <>
+        <div className="forum-chosen-filters" data-testid="chosen_filters">
+          <IonIcon icon={listOutline} aria-hidden="true" />
+          <div className="forum-chips">
+            {chosenFilterChips(choices, t).map((label, index) => (
+              <ChoiceChip key={`${index}:${label}`} label={label} selected />
+            ))}
+          </div>
+        </div>
+        {posts.map((post) => (
+          <ForumPostListItem key={post.id} model={post} cohortId={cohortId} locale={locale} />
+        ))}
+        {state === 'moreFailed' && <LoadFailedBanner locale={locale} onRetry={() => void seeMore()} />}
+        {postsListVm.hasMore && state === 'loaded' && (
+          <div className="forum-see-more">
+            <IonButton onClick={() => void seeMore()} data-testid="filter_see_more">
+              {t('see_more')}
+            </IonButton>
+          </div>
+        )}
+      </>
+    );
+  };
+
+  return (
+    <IonPage data-testid="filter_posts">
+      {getAppBar(t('filter'))}
+      <IonContent>
+        <div className="forum-filtered">{body()}</div>
+      </IonContent>
+    </IonPage>
+  );
+}

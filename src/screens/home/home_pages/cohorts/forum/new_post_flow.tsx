@@ -1,0 +1,226 @@
+import {
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { bookOutline, close, helpOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { v4 as uuidv4 } from 'uuid';
+import type { Locales } from '#/locales';
+import { devLog } from '#/platform/log';
+import { useViewModel } from '#/utils/providers';
+import { CustomButton, customAlert, customLoading, showToast } from '#/utils/shared';
+import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { AddPost, type SetPostField } from '#/screens/home/home_pages/cohorts/forum/add_post';
+import {
+  newPostBody,
+  PostImageUploader,
+  validatePost,
+  type PostData,
+} from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
+import './new_post_flow.css';
+
+type PostKind = 'question' | 'resource';
+
+/** Each kind's instruction card and the flag that hides it for good. */
+export const postKinds: Readonly<Record<PostKind, { flag: string; titleKey: string; textKey: string }>> = {
+  question: { flag: 'asking_a_question', titleKey: 'asking_a_question', textKey: 'add_post_prompt' },
+  resource: { flag: 'resource_popup_hide', titleKey: 'posting_a_resource', textKey: 'add_resource_prompt' },
+};
+
+interface NewPostFlowProps {
+  readonly isOpen: boolean;
+  readonly onClose: () => void;
+  readonly cohortId: string;
+  readonly locale: Locales;
+}
+
+/** The post options sheet, the instruction card and the new-post sheet with its form. */
+export function NewPostFlow({ isOpen, onClose, cohortId, locale }: NewPostFlowProps) {
+  const uservm = useViewModel(UserViewModel);
+  const postListVm = useViewModel(ForumPostsListViewModel);
+  const t = (key: string) => locale.getString(key);
+  const postData = useRef<PostData>({});
+  const uploader = useRef(new PostImageUploader());
+  const [instruction, setInstruction] = useState<PostKind | null>(null);
+  // Ionic reads a modal's label once, when it is made: each kind gets its own card modal.
+  const [cardKind, setCardKind] = useState<PostKind>('question');
+  // The card closes once, whether by OK or by a swipe; its dismissal must not open a second form.
+  const shownInstruction = useRef<PostKind | null>(null);
+  const [dontShowAgain, setDontShowAgain] = useState(false);
+  const [sheet, setSheet] = useState<{ kind: PostKind; key: string } | null>(null);
+  const [sending, setSending] = useState(false);
+
+  const setField: SetPostField = (key, value) => {
+    postData.current = { ...postData.current, [key]: value };
+    devLog(`postData: ${JSON.stringify(postData.current)}`);
+  };
+
+  const openPostSheet = (kind: PostKind) => {
+    postData.current = {};
+    uploader.current = new PostImageUploader();
+    setField('type', kind);
+    setField('tags', [kind]);
+    // A fresh form at each opening.
+    setSheet({ kind, key: uuidv4() });
+  };
+
+  const startPost = (kind: PostKind) => {
+    if (uservm.getField(postKinds[kind].flag) === 'true') return openPostSheet(kind);
+    devLog(`showing popup ${postKinds[kind].flag}`);
+    setDontShowAgain(false);
+    shownInstruction.current = kind;
+    setCardKind(kind);
+    setInstruction(kind);
+  };
+
+  const closeInstruction = () => {
+    const kind = shownInstruction.current;
+    if (kind === null) return;
+    shownInstruction.current = null;
+    setInstruction(null);
+    openPostSheet(kind);
+  };
+
+  const confirmInstruction = () => {
+    const kind = shownInstruction.current;
+    if (kind === null) return;
+    devLog(`popup_hide: ${dontShowAgain}, key: ${postKinds[kind].flag}`);
+    if (dontShowAgain) void uservm.setField(postKinds[kind].flag);
+    closeInstruction();
+  };
+
+  const send = async () => {
+    if (sending) return;
+    const data = postData.current;
+    const messages = validatePost(data, t);
+    if (messages.length > 0) {
+      void showToast('fail', messages.join('\n'));
+      return;
+    }
+    setSending(true);
+    const waiting = customLoading(t('loading'));
+    try {
+      const urls = data.images ? await uploader.current.upload(data.images) : null;
+      await postListVm.submitPost(cohortId, newPostBody(data, urls));
+      void waiting.close();
+      setSheet(null);
+      onClose();
+      postData.current = {};
+      void customAlert(t('update_success'));
+    } catch (error) {
+      // The form keeps everything; images that went up are not sent again.
+      devLog(error instanceof Error && error.stack ? error.stack : String(error));
+      void waiting.close();
+      void customAlert(t('update_fail'));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  const kindChoice = (kind: PostKind, icon: string) => (
+    <button
+      type="button"
+      className="new-post-choice"
+      onClick={() => startPost(kind)}
+      data-testid={`new_${kind}`}
+    >
+      <span className="forum-circle">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+      <span className="new-post-choice-label">{t(kind)}</span>
+    </button>
+  );
+
+  return (
+    <>
+      <IonModal
+        isOpen={isOpen}
+        onDidDismiss={onClose}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className="forum-auto-sheet"
+        aria-label={t('post_options')}
+      >
+        <div className="forum-sheet" data-testid="post_options">
+          <h2 className="forum-sheet-title new-post-options-title">{t('post_options')}</h2>
+          <div className="new-post-choices">
+            {kindChoice('question', helpOutline)}
+            {kindChoice('resource', bookOutline)}
+          </div>
+        </div>
+      </IonModal>
+      <IonModal
+        key={cardKind}
+        isOpen={instruction !== null}
+        onDidDismiss={closeInstruction}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        className="new-post-instruction-modal"
+        aria-label={t(postKinds[cardKind].titleKey)}
+      >
+        {instruction && (
+          <div className="new-post-instruction-veil">
+            <div className="new-post-instruction" data-testid="post_instruction">
+              <h2>{t(postKinds[instruction].titleKey)}</h2>
+              <p>{t(postKinds[instruction].textKey)}</p>
+              <IonCheckbox
+                labelPlacement="end"
+                justify="start"
+                checked={dontShowAgain}
+                onIonChange={(event) => {
+                  devLog(`checked: ${event.detail.checked}`);
+                  setDontShowAgain(event.detail.checked);
+                }}
+                data-testid="dont_show_again"
+              >
+                {t('dont_show_again')}
+              </IonCheckbox>
+              <CustomButton onTap={confirmInstruction} label={t('ok')} testId="instruction_ok" />
+            </div>
+          </div>
+        )}
+      </IonModal>
+      <IonModal isOpen={sheet !== null} onDidDismiss={() => setSheet(null)} aria-label={t('new')}>
+        {sheet && (
+          <>
+            <IonHeader>
+              <IonToolbar>
+                <IonButtons slot="start">
+                  <IonButton
+                    aria-label={t('close')}
+                    onClick={() => setSheet(null)}
+                    data-testid="new_post_close"
+                  >
+                    <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
+                  </IonButton>
+                </IonButtons>
+                <IonTitle className="new-post-title">{`${t('new')} ${t(sheet.kind)}`}</IonTitle>
+                <IonButtons slot="end">
+                  <IonButton
+                    fill="solid"
+                    color="primary"
+                    onClick={() => void send()}
+                    data-testid="new_post_send"
+                  >
+                    {t('to_post')}
+                  </IonButton>
+                </IonButtons>
+              </IonToolbar>
+            </IonHeader>
+            <IonContent>
+              <AddPost key={sheet.key} type={sheet.kind} setField={setField} />
+            </IonContent>
+          </>
+        )}
+      </IonModal>
+    </>
+  );
+}

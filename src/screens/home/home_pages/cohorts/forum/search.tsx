@@ -1,0 +1,133 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, close, search as searchIcon } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import type { SearchResult } from '#/models/search_result_model';
+import { appNavigator } from '#/navigation/navigator';
+import { devLog } from '#/platform/log';
+import { showString } from '#/utils/forum_display';
+import { useViewModel, useWatch } from '#/utils/providers';
+import { customAlert } from '#/utils/shared';
+import { SearchViewModel } from '#/viewmodels/search_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import './search.css';
+
+/** The search index of a cohort's posts; the server's index names are lower case. */
+export function searchIndexName(cohortId: string): string {
+  return `${cohortId}.posts`.toLowerCase();
+}
+
+/** Full-text search over one cohort's forum posts. */
+export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: string }) {
+  const uservm = useViewModel(UserViewModel);
+  const searchVm = useWatch(SearchViewModel);
+  const [locale] = useState(() => uservm.locale);
+  const t = (key: string) => locale.getString(key);
+  const [field, setField] = useState('');
+  const [searching, setSearching] = useState(false);
+  // The close icon empties what is shown; the view model keeps its list until the screen goes.
+  const [shownVersion, setShownVersion] = useState<number | null>(null);
+  const results: readonly SearchResult[] = shownVersion === searchVm.version ? [] : searchVm.results;
+
+  useEffect(() => {
+    // Starts empty: whatever an earlier search screen found is not shown.
+    searchVm.reset();
+    return () => searchVm.reset();
+  }, [searchVm]);
+
+  const runSearch = async () => {
+    setSearching(true);
+    const query = field;
+    try {
+      if (query === '') {
+        await customAlert(t('please_enter_some_text'));
+        return;
+      }
+      setShownVersion(null);
+      await searchVm.search(searchIndexName(cohortId), query, locale.locale);
+    } catch (error) {
+      devLog(String(error));
+      void customAlert(t('there_was_an_error'));
+    } finally {
+      setSearching(false);
+    }
+  };
+
+  const openHit = (hit: SearchResult) => {
+    if (pageIndex !== 1) return;
+    void appNavigator.pushNamed('forum_post_info', { postId: hit.id, cohortId, numberId: hit.numberId });
+  };
+
+  return (
+    <IonPage data-testid="search">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={t('back')}
+              data-testid="app_bar_back"
+              onClick={() => void appNavigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} color="primary" aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonInput
+            className="search-field"
+            aria-label={t('search')}
+            placeholder={t('enter_search')}
+            value={field}
+            onIonInput={(event) => setField(String(event.detail.value ?? ''))}
+            data-testid="search_field"
+          />
+          <IonButtons slot="end">
+            {results.length === 0 ? (
+              <IonButton aria-label={t('search')} data-testid="search_go" onClick={() => void runSearch()}>
+                <IonIcon slot="icon-only" icon={searchIcon} color="secondary" aria-hidden="true" />
+              </IonButton>
+            ) : (
+              <IonButton
+                aria-label={t('close')}
+                data-testid="search_clear"
+                onClick={() => setShownVersion(searchVm.version)}
+              >
+                <IonIcon slot="icon-only" icon={close} color="primary" aria-hidden="true" />
+              </IonButton>
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        {searching ? (
+          <div className="search-centre">
+            <IonSpinner aria-label={t('loading')} />
+          </div>
+        ) : results.length === 0 ? (
+          <p className="search-centre">{t('no_post_available')}</p>
+        ) : (
+          <ul className="search-results" data-testid="search_results">
+            {results.map((hit) => (
+              <li key={hit.id}>
+                <button type="button" className="search-hit" onClick={() => openHit(hit)}>
+                  <span className="search-hit-number">#{hit.numberId}</span>
+                  <span className="search-hit-title">{showString(hit.toJson(), 'title', locale.locale)}</span>
+                  <span className="search-hit-content">
+                    {showString(hit.toJson(), 'content', locale.locale)}
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
