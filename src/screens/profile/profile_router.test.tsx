@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgumentError } from '#/app_router';
-import type { LazyScreen } from '#/navigation/lazy_screen';
 import { Help } from '#/screens/profile/help';
 import { profileRouter } from '#/screens/profile/profile_router';
 
@@ -20,11 +19,11 @@ describe('profileRouter', () => {
     ]);
   });
 
-  it('hands "help" its version and ignores other keys', async () => {
-    const help = build('help', { version: '0.1.2', extra: 1 });
-    expect(help.props).toEqual({ version: '0.1.2' });
-    // The page's code comes when first shown; the route's page loads the screen itself.
-    expect(await (help.type as LazyScreen<object>).load()).toBe(Help);
+  it('hands "help" its version and ignores other keys', () => {
+    expect(build('help', { version: '0.1.2', extra: 1 })).toMatchObject({
+      type: Help,
+      props: { version: '0.1.2' },
+    });
   });
 
   it.each([undefined, {}, { version: 12 }, '0.1.2'])('refuses "help" with %o', (args) => {
