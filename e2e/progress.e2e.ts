@@ -162,3 +162,127 @@ test.describe('analytics', () => {
     await expectAccessible(page);
   });
 });
+
+/** Changes one JSON answer's data object on its way to the app. */
+async function editObject(page: Page, path: RegExp, edit: (data: Json) => Json) {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Json };
+      await route.fulfill({ response, json: { ...body, data: edit(body.data) } });
+    },
+  );
+}
+
+test.describe('performance', () => {
+  test('the list offers each section’s first quiz and assignment; the page charts the scores', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editAnswer(page, /^\/api\/cohorts\/cohort-python-data\/en\/sections$/, (sections) => {
+      sections[3]!['quizzes'] = [];
+      sections[4]!['assignments'] = [];
+      return sections;
+    });
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+    });
+    await openFromCourseMenu(page, 'cohort-python-data', 'Performance');
+
+    const list = page.getByTestId('performance_list');
+    await expect(list.locator('ion-title')).toHaveText('Performance');
+    const first = list.getByTestId('performance_section_1');
+    await expect(first.getByRole('heading')).toHaveText('Section 1');
+    await expect(first.getByTestId('performance_quiz')).toHaveText('Quiz: Python basics');
+    await expect(first.getByTestId('performance_assignment')).toHaveText('Assignment: Python basics');
+    const noQuiz = list.getByTestId('performance_section_4');
+    await expect(noQuiz.getByTestId('performance_quiz')).toHaveCount(0);
+    await expect(noQuiz.getByTestId('performance_assignment')).toHaveText('Assignment: Pandas data frames');
+    const noAssignment = list.getByTestId('performance_section_5');
+    await expect(noAssignment.getByTestId('performance_quiz')).toBeVisible();
+    await expect(noAssignment.getByTestId('performance_assignment')).toHaveCount(0);
+    await expect(noAssignment).toContainText('No data available');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('performance-list.png') });
+    expect(scripts.some((path) => /performance_chart/.test(path))).toBe(false);
+
+    await first.getByTestId('performance_quiz').click();
+    const screen = page.getByTestId('performance');
+    await expect(screen.locator('ion-title')).toHaveText('Performance - Quiz: Python basics');
+    await expect(screen.getByTestId('performance_own_score')).toHaveText('Your score8');
+    await expect(screen.getByTestId('performance_submissions')).toHaveText('No. of submissions: 1');
+    await expect(screen.getByTestId('performance_average')).toHaveText('Average8.0/10 points');
+    await expect(screen.getByTestId('performance_median')).toHaveText('Median8.0/10 points');
+    // One score only: the range spans all the bars.
+    await expect(screen.getByTestId('performance_range')).toHaveText('Range0 - 10 points');
+    const chart = screen.getByTestId('performance_chart');
+    await expect(chart).toBeVisible();
+    await expect(chart).toHaveAttribute('aria-label', /^0: 0, 1: 0, .*8: 1, 9: 0, 10: 0$/);
+    expect(scripts.some((path) => /performance_chart/.test(path))).toBe(true);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('performance.png') });
+    expect((await backend.requestsTo('GET', '/api/performances/')).map((r) => r.path)).toEqual([
+      '/api/performances/cohort-python-data/quiz/cohort-python-data-s1-quiz',
+    ]);
+  });
+
+  test('a locked section hides the own score as "**" but still shows the statistics', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editObject(page, /^\/api\/cohorts\/cohort-python-data\/en$/, (cohort) => ({
+      ...cohort,
+      features: (cohort['features'] as string[]).filter((feature) => feature !== 'access_quiz_grade'),
+      userPaymentStatus: 'unpaid',
+      // The first four sections free, so the fifth is not.
+      course: { ...(cohort['course'] as Json), minimumSection: 4 },
+    }));
+    // Two other learners scored 6 and 9 on the fifth section's quiz.
+    await editObject(
+      page,
+      /^\/api\/performances\/cohort-python-data\/quiz\/cohort-python-data-s5-quiz$/,
+      (data) => ({
+        ...data,
+        '6': 1,
+        '9': 1,
+        ownerScore: 9,
+        mean: 7.5,
+        median: 7.5,
+        totalNoOfSubmissions: 2,
+      }),
+    );
+    await openFromCourseMenu(page, 'cohort-python-data', 'Performance');
+    await page.getByTestId('performance_section_5').getByTestId('performance_quiz').click();
+    const screen = page.getByTestId('performance');
+    await expect(screen.getByTestId('performance_own_score')).toHaveText('Your score**');
+    await expect(screen.getByTestId('performance_submissions')).toHaveText('No. of submissions: 2');
+    await expect(screen.getByTestId('performance_average')).toHaveText('Average7.5/10 points');
+    await expect(screen.getByTestId('performance_range')).toHaveText('Range6 - 9 points');
+    await expect(screen.getByTestId('performance_chart')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a failed load says so and loads again on retry', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await backend.fault({
+      method: 'GET',
+      path: '/api/performances/cohort-python-data/assignment/cohort-python-data-s1-assignment',
+      mode: 'status',
+      status: 500,
+    });
+    await openFromCourseMenu(page, 'cohort-python-data', 'Performance');
+    await page.getByTestId('performance_section_1').getByTestId('performance_assignment').click();
+    const screen = page.getByTestId('performance');
+    await expect(screen.getByText('Could not load data')).toBeVisible();
+    await expectAccessible(page);
+    await screen.getByRole('button', { name: /retry/i }).click();
+    await expect(screen.getByTestId('performance_submissions')).toBeVisible();
+    await expect(screen.getByTestId('performance_own_score')).toContainText(/Your score(\d+|\*\*)/);
+  });
+});
