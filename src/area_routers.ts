@@ -2,6 +2,7 @@ import { AppRouter, rootRouter } from '#/app_router';
 import { authRouter } from '#/screens/auth/auth_router';
 import { assignmentRouter } from '#/screens/home/home_pages/cohorts/assignment/assignment_router';
 import { cohortsRouter } from '#/screens/home/home_pages/cohorts/cohorts_router';
+import { certificateRouter } from '#/screens/home/home_pages/cohorts/certificate/certificate_router';
 import { progressRouter } from '#/screens/home/home_pages/cohorts/progress/progress_router';
 import { forumRouter } from '#/screens/home/home_pages/cohorts/forum/forum_router';
 import { quizRouter } from '#/screens/home/home_pages/cohorts/quiz/quiz_router';
@@ -21,6 +22,7 @@ export const areaRouters: readonly AppRouter[] = [
   quizRouter,
   assignmentRouter,
   progressRouter,
+  certificateRouter,
   paymentRouter,
 ];
 
