@@ -1,5 +1,9 @@
 import { AppRoute, AppRouter, isText, routeArguments } from '#/app_router';
-import { Certificate } from '#/screens/home/home_pages/cohorts/certificate/certificate';
+import { lazyScreen } from '#/navigation/lazy_screen';
+
+const Certificate = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/certificate/certificate').then((m) => m.Certificate),
+);
 
 export const certificateRouter = new AppRouter([
   new AppRoute('certificate', (settings) => {

@@ -8,12 +8,21 @@ import {
   RouteArgumentError,
 } from '#/app_router';
 import { Locales } from '#/locales';
+import { lazyScreen } from '#/navigation/lazy_screen';
 import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
-import { Analytics } from '#/screens/home/home_pages/cohorts/progress/analytics';
-import { Performance } from '#/screens/home/home_pages/cohorts/progress/performance';
-import { PerformanceList } from '#/screens/home/home_pages/cohorts/progress/performance_list';
-import { Leaderboard } from '#/screens/home/home_pages/cohorts/progress/leaderboard';
 
+const Analytics = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/analytics').then((m) => m.Analytics),
+);
+const Leaderboard = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/leaderboard').then((m) => m.Leaderboard),
+);
+const Performance = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/performance').then((m) => m.Performance),
+);
+const PerformanceList = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/performance_list').then((m) => m.PerformanceList),
+);
 const isSection = instanceOf(CourseSectionViewModel);
 
 export const progressRouter = new AppRouter([
