@@ -28,6 +28,6 @@ export const coverUrl = (courseId: string): string => absoluteAddress(`/local/fi
 export const certTemplateUrl = (courseId: string): string =>
   absoluteAddress(`/local/files/certificates/template/${courseId}.svg`);
 export const certificateUrl = (cohortId: string, userId: string): string =>
-  absoluteAddress(`/local/files/certificates/${cohortId}/${userId}.svg`);
+  absoluteAddress(`/local/files/certificates/${cohortId}/${userId}.jpg`);
 export const verifyUrl = (cohortId: string, userId: string): string =>
   absoluteAddress(`/local/files/certificates/${cohortId}/${userId}`);

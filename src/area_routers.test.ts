@@ -3,7 +3,9 @@ import { AppRouter } from '#/app_router';
 import { areaRouters, joinAreaRouters } from '#/area_routers';
 import { authRouter } from '#/screens/auth/auth_router';
 import { assignmentRouter } from '#/screens/home/home_pages/cohorts/assignment/assignment_router';
+import { certificateRouter } from '#/screens/home/home_pages/cohorts/certificate/certificate_router';
 import { cohortsRouter } from '#/screens/home/home_pages/cohorts/cohorts_router';
+import { progressRouter } from '#/screens/home/home_pages/cohorts/progress/progress_router';
 import { forumRouter } from '#/screens/home/home_pages/cohorts/forum/forum_router';
 import { quizRouter } from '#/screens/home/home_pages/cohorts/quiz/quiz_router';
 import { homeRouter } from '#/screens/home/home_router';
@@ -22,6 +24,8 @@ describe('area routers', () => {
       forumRouter,
       quizRouter,
       assignmentRouter,
+      progressRouter,
+      certificateRouter,
       paymentRouter,
     ]);
   });

@@ -2,6 +2,8 @@ import { AppRouter, rootRouter } from '#/app_router';
 import { authRouter } from '#/screens/auth/auth_router';
 import { assignmentRouter } from '#/screens/home/home_pages/cohorts/assignment/assignment_router';
 import { cohortsRouter } from '#/screens/home/home_pages/cohorts/cohorts_router';
+import { certificateRouter } from '#/screens/home/home_pages/cohorts/certificate/certificate_router';
+import { progressRouter } from '#/screens/home/home_pages/cohorts/progress/progress_router';
 import { forumRouter } from '#/screens/home/home_pages/cohorts/forum/forum_router';
 import { quizRouter } from '#/screens/home/home_pages/cohorts/quiz/quiz_router';
 import { homeRouter } from '#/screens/home/home_router';
@@ -19,6 +21,8 @@ export const areaRouters: readonly AppRouter[] = [
   forumRouter,
   quizRouter,
   assignmentRouter,
+  progressRouter,
+  certificateRouter,
   paymentRouter,
 ];
 

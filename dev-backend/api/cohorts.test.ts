@@ -183,7 +183,7 @@ describe('catalogue', () => {
     });
     const done = mine.find((c) => c.id === 'cohort-git-2026')!;
     expect(done.certificateData).toEqual({
-      url: 'http://localhost:80/local/files/certificates/cohort-git-2026/uid-kwame-boateng.svg',
+      url: 'http://localhost:80/local/files/certificates/cohort-git-2026/uid-kwame-boateng.jpg',
       verifyUrl: 'http://localhost:80/local/files/certificates/cohort-git-2026/uid-kwame-boateng',
     });
     expect(await data(ama, '/cohorts/en?getEnrolled=1')).toEqual([]);

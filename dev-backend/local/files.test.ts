@@ -25,16 +25,16 @@ describe('generated files', () => {
       'Your Name',
     ],
     [
-      'an earned certificate',
-      '/local/files/certificates/cohort-git-2026/uid-kwame-boateng.svg',
-      'image/svg+xml',
-      'Kwame Kofi Boateng',
+      'an earned certificate, as the JPEG it is saved as',
+      '/local/files/certificates/cohort-git-2026/uid-kwame-boateng.jpg',
+      'image/jpeg',
+      '\xff\xd8\xff',
     ],
     [
       'its verification page',
       '/local/files/certificates/cohort-git-2026/uid-kwame-boateng',
       'text/html',
-      'Certificate verified',
+      'Kwame Kofi Boateng completed Git and GitHub Basics',
     ],
   ])('serves %s', async (_name, url, type, text) => {
     const response = await app.inject({ method: 'GET', url });
@@ -45,7 +45,7 @@ describe('generated files', () => {
 
   it.each([
     ['an avatar with markup for initials', '/local/files/avatars/%3Cb%3E-3d5a98.svg'],
-    ['a certificate nobody earned', '/local/files/certificates/cohort-python-data/uid-kwame-boateng.svg'],
+    ['a certificate nobody earned', '/local/files/certificates/cohort-python-data/uid-kwame-boateng.jpg'],
     ['a lesson in another language', '/local/files/lessons/cohort-python-data-s1-lesson1-de.pdf'],
     ['a lesson without its token', '/local/files/lessons/cohort-python-data-s1-lesson1-en.pdf'],
     [

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { verifyUrl } from '../addresses.ts';
+import { readFile } from 'node:fs/promises';
 import type { Context } from '../context.ts';
 import { isLang, localised, type Lang } from '../db.ts';
 import { escapeMarkup } from '../escape.ts';
@@ -9,6 +9,10 @@ import { avatarSvg, certificateSvg, coverSvg } from '../svg.ts';
 import { findUser, fullName } from '../user-record.ts';
 
 const COVER_COLOURS = ['1f6f8b', '7a4fa3', '2a7f62', 'a3651f', 'b5523b', '3d5a98'];
+
+const CERTIFICATE_JPEG = new URL('../assets/certificate.jpg', import.meta.url);
+let certificateBytes: Promise<Buffer> | null = null;
+const certificateJpeg = () => (certificateBytes ??= readFile(CERTIFICATE_JPEG));
 
 const svg = (reply: FastifyReply, body: string) => reply.type('image/svg+xml').send(body);
 const pdf = (reply: FastifyReply, body: Buffer) => reply.type('application/pdf').send(body);
@@ -87,15 +91,12 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
     '/certificates/:cohortId/:file',
     async (request, reply) => {
       const { cohortId, file } = request.params;
-      const userId = file.replace(/\.svg$/, '');
+      const userId = file.replace(/\.jpg$/, '');
       const done = completion(cohortId, userId);
       if (!done) return missing(reply);
-      if (file.endsWith('.svg')) {
-        return svg(
-          reply,
-          certificateSvg(done.course, done.learner, `Verify: ${verifyUrl(cohortId, userId)}`),
-        );
-      }
+      // The app saves the certificate as "cert.jpg", so it is a JPEG; learner and course are on the
+      // verification page.
+      if (file.endsWith('.jpg')) return reply.type('image/jpeg').send(await certificateJpeg());
       return reply.type('text/html; charset=utf-8').send(verifyPage(done.learner, done.course));
     },
   );

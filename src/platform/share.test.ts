@@ -39,3 +39,36 @@ describe('BrowserShareSheet', () => {
     expect(writeText).toHaveBeenCalledWith('Inviting you');
   });
 });
+
+describe('BrowserShareSheet with a file', () => {
+  const jpeg = {
+    path: '/Download/Pelorin/Git/cert.jpg',
+    mimeType: 'image/jpeg',
+    read: async () => new Uint8Array([255, 216, 255]),
+  };
+  afterEach(() => {
+    delete window.__pelorinSharedFiles;
+  });
+
+  it('hands the file and the text to a sheet that takes files, and keeps the record', async () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal('navigator', { share, canShare: () => true });
+    await new BrowserShareSheet().shareFile(jpeg, 'View my certificate');
+    const data = share.mock.calls[0]![0];
+    expect(data.text).toBe('View my certificate');
+    expect(data.files?.map((file) => [file.name, file.type, file.size])).toEqual([
+      ['cert.jpg', 'image/jpeg', 3],
+    ]);
+    expect(window.__pelorinSharedFiles).toEqual([
+      { name: 'cert.jpg', type: 'image/jpeg', size: 3, text: 'View my certificate' },
+    ]);
+  });
+
+  it('only keeps the record where the browser cannot share files', async () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal('navigator', { share });
+    await new BrowserShareSheet().shareFile(jpeg, 'View my certificate');
+    expect(share).not.toHaveBeenCalled();
+    expect(window.__pelorinSharedFiles).toHaveLength(1);
+  });
+});

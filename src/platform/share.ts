@@ -3,9 +3,19 @@ import { Capacitor } from '@capacitor/core';
 /** How a text left the app: through a share sheet, or copied where there is none. */
 export type ShareOutcome = 'shared' | 'copied';
 
+/** A file the app saved (`platform/files`), to share with a text. */
+export interface SharedFile {
+  readonly path: string;
+  readonly mimeType: string;
+  /** Reads the file where the sheet needs its bytes (browsers). */
+  readonly read: () => Promise<Uint8Array>;
+}
+
 /** The platform's share sheet for a text. */
 export interface ShareSheet {
   share(text: string): Promise<ShareOutcome>;
+  /** Starts the sheet for the file and the text; its outcome is not waited for. */
+  shareFile(file: SharedFile, text: string): Promise<void>;
 }
 
 class CapacitorShareSheet implements ShareSheet {
@@ -14,12 +24,19 @@ class CapacitorShareSheet implements ShareSheet {
     await Share.share({ text });
     return 'shared';
   }
+
+  async shareFile({ path }: SharedFile, text: string): Promise<void> {
+    const { Share } = await import('@capacitor/share');
+    void Share.share({ text, files: [path.startsWith('file://') ? path : `file://${path}`] }).catch(() => {});
+  }
 }
 
 declare global {
   interface Window {
     /** What the browser's share sheet was handed, newest last, for tests and the curious. */
     __pelorinShares?: string[];
+    /** The files handed to it, with their texts. */
+    __pelorinSharedFiles?: { name: string; type: string; size: number; text: string }[];
   }
 }
 
@@ -41,6 +58,16 @@ export class BrowserShareSheet implements ShareSheet {
     }
     await navigator.clipboard.writeText(text);
     return 'copied';
+  }
+
+  /** Browsers without a sheet for files keep only the record. */
+  async shareFile({ path, mimeType, read }: SharedFile, text: string): Promise<void> {
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const file = new File([(await read()) as BlobPart], name, { type: mimeType });
+    (window.__pelorinSharedFiles ??= []).push({ name, type: file.type, size: file.size, text });
+    if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file], text })) {
+      void navigator.share({ files: [file], text }).catch(() => {});
+    }
   }
 }
 

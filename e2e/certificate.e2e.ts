@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signInAs } from './support/session';
+
+type Json = Record<string, unknown>;
+
+const KWAME = 'kwame.boateng@example.com';
+const COHORT = 'cohort-git-2026';
+const IMAGE_PATH = `/local/files/certificates/${COHORT}/uid-kwame-boateng.jpg`;
+const SAVED_AT = '/storage/emulated/0/Download/Pelorin/Git and GitHub Basics/cert.jpg';
+
+const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info');
+const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
+
+/** Changes the completed cohort's answer on its way to the app. */
+async function editCohort(page: Page, edit: (cohort: Json) => void) {
+  await page.route(
+    (url) => new RegExp(`^/api/cohorts/${COHORT}/(en|fr)$`).test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Json };
+      edit(body.data);
+      await route.fulfill({ response, json: body });
+    },
+  );
+}
+
+async function openCompletedCourse(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  await page.getByTestId(`enrolled_card_${COHORT}`).click();
+  await expect(course(page)).toBeVisible();
+}
+
+async function acknowledge(page: Page, message: string) {
+  await expect(dialog(page)).toContainText(message);
+  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('.pelorin-dialog-box', { hasText: message })).toHaveCount(0);
+}
+
+const shares = (page: Page) =>
+  page.evaluate(() => (window as { __pelorinSharedFiles?: unknown[] }).__pelorinSharedFiles ?? []);
+
+test.describe('course rating and certificate', () => {
+  test('a learner rates the course, reaches the certificate, saves it and shares it', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editCohort(page, (cohort) => {
+      cohort['userRating'] = 0;
+    });
+    await openCompletedCourse(page);
+    await course(page).getByTestId('certificate_card').click();
+
+    const sheet = page.getByTestId('rating_sheet');
+    await expect(sheet.getByRole('heading')).toHaveText('How was the course "Git and GitHub Basics"');
+    await expectAccessible(page);
+    await sheet.getByTestId('rating_submit').click();
+    await acknowledge(page, 'Please rate the course');
+    await expect(sheet).toBeVisible();
+
+    await sheet.getByTestId('rating_star_4').click();
+    await expect(sheet.getByTestId('rating_star_4')).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByTestId('rating_feedback').locator('textarea').fill('Branches finally make sense.');
+    await page.screenshot({ path: test.info().outputPath('rating.png') });
+    await sheet.getByTestId('rating_submit').click();
+
+    const screen = page.getByTestId('certificate');
+    await expect(screen.locator('ion-title')).toHaveText('Git and GitHub Basics - Certificate');
+    await expect(course(page)).toHaveCount(0);
+    await expect(sheet).toHaveCount(0);
+    const [rating] = await backend.requestsTo('POST', '/api/updateCohort');
+    expect(rating!.body).toBe(
+      `{"id":"${COHORT}","ratings":{"rating":4.0,"feedback":"Branches finally make sense."}}`,
+    );
+    await expect(screen.getByTestId('certificate_image')).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('certificate.png') });
+
+    await screen.getByTestId('certificate_download').click();
+    await acknowledge(page, `Download successful. Locate it at: ${SAVED_AT}`);
+
+    // The saved file is shared as it is; nothing is downloaded again.
+    const downloads = (await backend.requestsTo('GET', IMAGE_PATH)).length;
+    await screen.getByTestId('certificate_share').click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+    const [shared] = (await shares(page)) as { name: string; type: string; size: number; text: string }[];
+    expect(shared!.name).toBe('cert.jpg');
+    expect(shared!.type).toBe('image/jpeg');
+    const image = await request.get(`${backend.url}${IMAGE_PATH}`);
+    expect(shared!.size).toBe((await image.body()).length);
+    const verify = /View my certificate here: (https?:\/\/\S+)$/.exec(shared!.text)?.[1];
+    expect(shared!.text).toMatch(/^I just completed this course: Git and GitHub Basics on the Pelorin app\./);
+    expect(verify).toMatch(
+      new RegExp(`^https?://[^/]+/local/files/certificates/${COHORT}/uid-kwame-boateng$`),
+    );
+    const page_ = await request.get(verify!);
+    expect(await page_.text()).toContain('Kwame Kofi Boateng completed Git and GitHub Basics');
+    expect((await backend.requestsTo('GET', IMAGE_PATH)).length).toBe(downloads);
+
+    await screen.getByTestId('app_bar_back').click();
+    await expect(page.getByTestId(`enrolled_card_${COHORT}`)).toBeVisible();
+  });
+
+  test('a failed download says so, and sharing needs a saved file first', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openCompletedCourse(page);
+    await course(page).getByTestId('certificate_card').click();
+    const screen = page.getByTestId('certificate');
+    await expect(screen.getByTestId('certificate_image')).toBeVisible();
+
+    await backend.fault({ method: 'GET', path: IMAGE_PATH, mode: 'status', status: 500, times: 2 });
+    await screen.getByTestId('certificate_download').click();
+    await acknowledge(page, 'Download failed');
+    await screen.getByTestId('certificate_share').click();
+    await acknowledge(page, 'Download failed');
+    expect(await shares(page)).toEqual([]);
+    await expect(page.getByText(/Download successful/)).toHaveCount(0);
+
+    // Once the server answers again, sharing downloads the file first.
+    await screen.getByTestId('certificate_share').click();
+    await expect.poll(() => shares(page)).toHaveLength(1);
+  });
+
+  test('a refused rating says so and opens no certificate', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editCohort(page, (cohort) => {
+      cohort['userRating'] = 0;
+    });
+    await backend.fault({ method: 'POST', path: '/api/updateCohort', mode: 'status', status: 500 });
+    await openCompletedCourse(page);
+    await course(page).getByTestId('certificate_card').click();
+    const sheet = page.getByTestId('rating_sheet');
+    await sheet.getByTestId('rating_star_2').click();
+    await sheet.getByTestId('rating_submit').click();
+    await expect(dialog(page)).toContainText('There was an error making the request');
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+    await expect(course(page)).toBeVisible();
+    await expect(page.getByTestId('certificate')).toHaveCount(0);
+  });
+
+  const refusals: { name: string; edit: (cohort: Json) => void; message: string }[] = [
+    {
+      name: 'a rated learner without a verification address',
+      edit: (cohort) => {
+        cohort['certificateData'] = { url: (cohort['certificateData'] as Json)['url'] };
+      },
+      message: 'Could not load certificate',
+    },
+    {
+      name: 'a rated learner without either address',
+      edit: (cohort) => {
+        cohort['certificateData'] = {};
+      },
+      message: 'Could not load certificate',
+    },
+    {
+      name: 'a learner without the certificate feature who has not paid',
+      edit: (cohort) => {
+        cohort['userRating'] = 0;
+        cohort['features'] = (cohort['features'] as string[]).filter((f) => f !== 'access_certificate');
+      },
+      message: 'This feature is only available for paid users',
+    },
+  ];
+  for (const { name, edit, message } of refusals) {
+    test(`${name} is told so and never sees the rating`, async ({ page, request, backend }) => {
+      await signInAs(page, request, backend, KWAME);
+      await editCohort(page, edit);
+      await openCompletedCourse(page);
+      await course(page).getByTestId('certificate_card').click();
+      await expect(dialog(page)).toContainText(message);
+      await expect(page.getByTestId('rating_sheet')).toHaveCount(0);
+      await expectAccessible(page);
+    });
+  }
+});

@@ -1,0 +1,288 @@
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, test } from './support/fixtures';
+import { signInAs } from './support/session';
+
+type Json = Record<string, unknown>;
+
+const KWAME = 'kwame.boateng@example.com';
+const EFUA = 'efua.owusu@example.com';
+
+const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
+
+/** Opens the course page of one of the user's cohorts and picks an entry of its menu. */
+async function openFromCourseMenu(page: Page, cohortId: string, entry: string) {
+  await page.goto('/');
+  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  await page.getByTestId(`enrolled_card_${cohortId}`).click();
+  await expect(course(page)).toBeVisible();
+  await course(page).getByTestId('course_menu').click();
+  await page.getByTestId('course_menu_items').getByText(entry, { exact: true }).click();
+}
+
+/** Changes a JSON answer on its way to the app. */
+async function editAnswer(page: Page, path: RegExp, edit: (data: Json[]) => Json[]) {
+  await page.route(
+    (url) => path.test(url.pathname + url.search),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Json[] };
+      await route.fulfill({ response, json: { ...body, data: edit(body.data) } });
+    },
+  );
+}
+
+test.describe('leaderboard', () => {
+  test('ranks learners and facilitators on two tabs, the first as the header', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    // Two more learners after the server's own row, so the cards show their ranks.
+    await editAnswer(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => [
+      ...rows,
+      { ...rows[0], userFullName: 'Abena Sarpong', contributionScore: 12, rank: 2, contributionLevel: 1 },
+      { ...rows[0], userFullName: 'Moussa Diallo', nationality: 'SN', contributionScore: 7, rank: 3 },
+    ]);
+    await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
+
+    const screen = page.getByTestId('leaderboard');
+    await expect(screen.locator('ion-title')).toHaveText('Leaderboard');
+    const students = screen.getByTestId('leaderboard_students');
+    const first = students.getByTestId('leaderboard_first');
+    await expect(first).toContainText('#1');
+    await expect(first).toContainText('Kwame Kofi Boateng');
+    await expect(first).toContainText('31 points');
+    await expect(first.getByRole('img', { name: 'Ghana' })).toBeVisible();
+    const cards = students.getByTestId('leaderboard_card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0)).toContainText('Abena Sarpong');
+    await expect(cards.nth(0)).toContainText('12 points');
+    await expect(cards.nth(0)).toContainText('#2');
+    await expect(cards.nth(1)).toContainText('#3');
+    await expect(cards.nth(1).getByRole('img', { name: 'Senegal' })).toBeVisible();
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('leaderboard-students.png') });
+
+    await screen.getByTestId('leaderboard_tab_facilitators').click();
+    const facilitators = screen.getByTestId('leaderboard_facilitators');
+    await expect(facilitators.getByTestId('leaderboard_first')).toContainText('Yaw Darko');
+    await expect(facilitators.getByTestId('leaderboard_first')).toContainText('0 points');
+    await expect(facilitators.getByTestId('facilitator-badge')).toBeVisible();
+    await expect(facilitators.getByTestId('leaderboard_card')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('leaderboard-facilitators.png') });
+
+    const asked = (await backend.requestsTo('GET', '/api/leaderboard/')).map((r) => r.path);
+    expect(asked.sort()).toEqual([
+      '/api/leaderboard/cohort-python-data',
+      '/api/leaderboard/cohort-python-data?getFacilitators=1',
+    ]);
+  });
+
+  test('an empty list and a failed request both say there is no data', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editAnswer(page, /^\/api\/leaderboard\/cohort-python-data$/, () => []);
+    await backend.fault({
+      method: 'GET',
+      path: '/api/leaderboard/cohort-python-data?getFacilitators=1',
+      mode: 'status',
+      status: 500,
+    });
+    await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
+    const screen = page.getByTestId('leaderboard');
+    await expect(screen.getByTestId('leaderboard_students')).toHaveText('No data available');
+    await screen.getByTestId('leaderboard_tab_facilitators').click();
+    await expect(screen.getByTestId('leaderboard_facilitators')).toHaveText('No data available');
+    await expectAccessible(page);
+  });
+});
+
+/** Changes a text answer on its way to the app. */
+async function editText(page: Page, path: RegExp, edit: (body: string) => string) {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: edit(await response.text()) });
+    },
+  );
+}
+
+test.describe('analytics', () => {
+  test("a facilitator reads the server's page; its script and handlers never run", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, EFUA);
+    await page.route('https://example.com/**', (route) => route.abort());
+    await editText(page, /^\/api\/analytics\/cohort-node-apis$/, (html) =>
+      html.replace(
+        '</body>',
+        '<script>document.title = "ran"</script>' +
+          '<img src="/no-such-image.png" onerror="document.title = \'hacked\'" alt="Trend">' +
+          '<p><a href="javascript:document.title=\'clicked\'">unsafe</a></p></body>',
+      ),
+    );
+    await openFromCourseMenu(page, 'cohort-node-apis', 'Analytics');
+
+    const screen = page.getByTestId('analytics');
+    await expect(screen.locator('ion-title')).toHaveText('Analytics - REST APIs with Node.js: cohort 3');
+    const document = screen.getByTestId('analytics_document');
+    await expect(document.locator('h1')).toHaveText('Cohort analytics');
+    await expect(document.getByRole('row', { name: 'Facilitators 1' })).toBeVisible();
+    await expect(document.locator('script')).toHaveCount(0);
+    await expect(document.locator('[onerror]')).toHaveCount(0);
+    await document.getByText('unsafe').click();
+    await expect(page.getByTestId('in_app_browser')).toHaveCount(0);
+    expect(await page.title()).not.toMatch(/ran|hacked|clicked/);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('analytics.png') });
+
+    await document.getByRole('link', { name: 'Facilitator handbook' }).click();
+    const browser = page.getByTestId('in_app_browser');
+    await expect(browser.locator('iframe')).toHaveAttribute('src', 'https://example.com/facilitators');
+    expect((await backend.requestsTo('GET', '/api/analytics/')).map((r) => r.path)).toEqual([
+      '/api/analytics/cohort-node-apis',
+    ]);
+  });
+
+  test('a refused page says there is no data', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, EFUA);
+    await backend.fault({
+      method: 'GET',
+      path: '/api/analytics/cohort-node-apis',
+      mode: 'status',
+      status: 403,
+    });
+    await openFromCourseMenu(page, 'cohort-node-apis', 'Analytics');
+    await expect(page.getByTestId('analytics').getByText('No data available')).toBeVisible();
+    await expect(page.getByTestId('analytics_document')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+});
+
+/** Changes one JSON answer's data object on its way to the app. */
+async function editObject(page: Page, path: RegExp, edit: (data: Json) => Json) {
+  await page.route(
+    (url) => path.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Json };
+      await route.fulfill({ response, json: { ...body, data: edit(body.data) } });
+    },
+  );
+}
+
+test.describe('performance', () => {
+  test('the list offers each section’s first quiz and assignment; the page charts the scores', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editAnswer(page, /^\/api\/cohorts\/cohort-python-data\/en\/sections$/, (sections) => {
+      sections[3]!['quizzes'] = [];
+      sections[4]!['assignments'] = [];
+      return sections;
+    });
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('.js')) scripts.push(new URL(response.url()).pathname);
+    });
+    await openFromCourseMenu(page, 'cohort-python-data', 'Performance');
+
+    const list = page.getByTestId('performance_list');
+    await expect(list.locator('ion-title')).toHaveText('Performance');
+    const first = list.getByTestId('performance_section_1');
+    await expect(first.getByRole('heading')).toHaveText('Section 1');
+    await expect(first.getByTestId('performance_quiz')).toHaveText('Quiz: Python basics');
+    await expect(first.getByTestId('performance_assignment')).toHaveText('Assignment: Python basics');
+    const noQuiz = list.getByTestId('performance_section_4');
+    await expect(noQuiz.getByTestId('performance_quiz')).toHaveCount(0);
+    await expect(noQuiz.getByTestId('performance_assignment')).toHaveText('Assignment: Pandas data frames');
+    const noAssignment = list.getByTestId('performance_section_5');
+    await expect(noAssignment.getByTestId('performance_quiz')).toBeVisible();
+    await expect(noAssignment.getByTestId('performance_assignment')).toHaveCount(0);
+    await expect(noAssignment).toContainText('No data available');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('performance-list.png') });
+    expect(scripts.some((path) => /performance_chart/.test(path))).toBe(false);
+
+    await first.getByTestId('performance_quiz').click();
+    const screen = page.getByTestId('performance');
+    await expect(screen.locator('ion-title')).toHaveText('Performance - Quiz: Python basics');
+    await expect(screen.getByTestId('performance_own_score')).toHaveText('Your score8');
+    await expect(screen.getByTestId('performance_submissions')).toHaveText('No. of submissions: 1');
+    await expect(screen.getByTestId('performance_average')).toHaveText('Average8.0/10 points');
+    await expect(screen.getByTestId('performance_median')).toHaveText('Median8.0/10 points');
+    // One score only: the range spans all the bars.
+    await expect(screen.getByTestId('performance_range')).toHaveText('Range0 - 10 points');
+    const chart = screen.getByTestId('performance_chart');
+    await expect(chart).toBeVisible();
+    await expect(chart).toHaveAttribute('aria-label', /^0: 0, 1: 0, .*8: 1, 9: 0, 10: 0$/);
+    expect(scripts.some((path) => /performance_chart/.test(path))).toBe(true);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('performance.png') });
+    expect((await backend.requestsTo('GET', '/api/performances/')).map((r) => r.path)).toEqual([
+      '/api/performances/cohort-python-data/quiz/cohort-python-data-s1-quiz',
+    ]);
+  });
+
+  test('a locked section hides the own score as "**" but still shows the statistics', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editObject(page, /^\/api\/cohorts\/cohort-python-data\/en$/, (cohort) => ({
+      ...cohort,
+      features: (cohort['features'] as string[]).filter((feature) => feature !== 'access_quiz_grade'),
+      userPaymentStatus: 'unpaid',
+      // The first four sections free, so the fifth is not.
+      course: { ...(cohort['course'] as Json), minimumSection: 4 },
+    }));
+    // Two other learners scored 6 and 9 on the fifth section's quiz.
+    await editObject(
+      page,
+      /^\/api\/performances\/cohort-python-data\/quiz\/cohort-python-data-s5-quiz$/,
+      (data) => ({
+        ...data,
+        '6': 1,
+        '9': 1,
+        ownerScore: 9,
+        mean: 7.5,
+        median: 7.5,
+        totalNoOfSubmissions: 2,
+      }),
+    );
+    await openFromCourseMenu(page, 'cohort-python-data', 'Performance');
+    await page.getByTestId('performance_section_5').getByTestId('performance_quiz').click();
+    const screen = page.getByTestId('performance');
+    await expect(screen.getByTestId('performance_own_score')).toHaveText('Your score**');
+    await expect(screen.getByTestId('performance_submissions')).toHaveText('No. of submissions: 2');
+    await expect(screen.getByTestId('performance_average')).toHaveText('Average7.5/10 points');
+    await expect(screen.getByTestId('performance_range')).toHaveText('Range6 - 9 points');
+    await expect(screen.getByTestId('performance_chart')).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test('a failed load says so and loads again on retry', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await backend.fault({
+      method: 'GET',
+      path: '/api/performances/cohort-python-data/assignment/cohort-python-data-s1-assignment',
+      mode: 'status',
+      status: 500,
+    });
+    await openFromCourseMenu(page, 'cohort-python-data', 'Performance');
+    await page.getByTestId('performance_section_1').getByTestId('performance_assignment').click();
+    const screen = page.getByTestId('performance');
+    await expect(screen.getByText('Could not load data')).toBeVisible();
+    await expectAccessible(page);
+    await screen.getByRole('button', { name: /retry/i }).click();
+    await expect(screen.getByTestId('performance_submissions')).toBeVisible();
+    await expect(screen.getByTestId('performance_own_score')).toContainText(/Your score(\d+|\*\*)/);
+  });
+});

@@ -1,0 +1,135 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack, downloadOutline, shareSocialOutline } from 'ionicons/icons';
+import type { Locales } from '#/locales';
+import { appNavigator } from '#/navigation/navigator';
+import { deviceFiles } from '#/platform/files';
+import { devLog } from '#/platform/log';
+import { shareSheet } from '#/platform/share';
+import { errorText, stackTrace } from '#/utils/app_exception';
+import { canSelectPhotos } from '#/utils/helpers';
+import { customAlert, loadingDialogAction } from '#/utils/shared';
+import { showProgressDialog } from '#/widgets/progress_dialog';
+import type { CertificateArguments } from '#/screens/home/home_pages/cohorts/certificate/certificate_route';
+import {
+  certificatePath,
+  downloadCertificate,
+} from '#/screens/home/home_pages/cohorts/certificate/certificate_files';
+import { useCertificateImage } from '#/screens/home/home_pages/cohorts/certificate/certificate_image';
+import { useScreenLocale } from '#/screens/screen_locale';
+import './certificate.css';
+
+/** Downloads under the progress dialog; fails when the file could not be saved. */
+async function download(args: CertificateArguments, locale: Locales, path: string): Promise<void> {
+  await showProgressDialog(locale.getString('downloading'), (listener) =>
+    downloadCertificate(args.certificateUrl, path, (fraction) => {
+      devLog(`${(fraction * 100).toFixed(0)}%`);
+      listener(fraction);
+    }),
+  );
+}
+
+async function downloadCert(args: CertificateArguments, locale: Locales): Promise<void> {
+  if (!(await canSelectPhotos())) return;
+  const path = certificatePath(args.cohortCourseName);
+  try {
+    await download(args, locale, path);
+  } catch (error) {
+    devLog(errorText(error));
+    return void customAlert(locale.getString('download_fail'));
+  }
+  void customAlert(`${locale.getString('download_success')}. ${locale.getString('locate_at')}: ${path}`);
+}
+
+async function shareCert(args: CertificateArguments, locale: Locales): Promise<void> {
+  if (!(await canSelectPhotos())) return;
+  const files = deviceFiles();
+  const path = certificatePath(args.cohortCourseName, files);
+  if (!(await files.exists(path))) {
+    const saved = await loadingDialogAction(locale.getString('loading'), () => download(args, locale, path), {
+      errorMsg: locale.getString('download_fail'),
+    });
+    if (!saved) return;
+  }
+  const text = locale.getVarString('view_my_cert_share')(args.cohortCourseName, args.verifyUrl);
+  await shareSheet().shareFile({ path, mimeType: 'image/jpeg', read: () => files.read(path) }, text);
+}
+
+/** Runs an icon's action; what escapes it is said in words. */
+function guarded(action: () => Promise<void>, locale: Locales): () => void {
+  return () =>
+    void action().catch((error: unknown) => {
+      devLog(errorText(error));
+      devLog(stackTrace(error));
+      void customAlert(locale.getString('error_opening_file'));
+    });
+}
+
+/** The learner's certificate, to look at, save into the Download folder and share. */
+export function Certificate(args: CertificateArguments) {
+  const { locale } = useScreenLocale();
+  const t = (key: string) => locale.getString(key);
+  const image = useCertificateImage(args.certificateUrl);
+  return (
+    <IonPage data-testid="certificate">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonButton
+              aria-label={t('back')}
+              data-testid="app_bar_back"
+              onClick={() => void appNavigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} color="secondary" aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle className="certificate-title">{`${args.cohortCourseName} - ${t('certificate')}`}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              aria-label={t('download')}
+              data-testid="certificate_download"
+              onClick={guarded(() => downloadCert(args, locale), locale)}
+            >
+              <IonIcon slot="icon-only" icon={downloadOutline} color="secondary" aria-hidden="true" />
+            </IonButton>
+            <IonButton
+              aria-label={t('share_cert')}
+              data-testid="certificate_share"
+              onClick={guarded(() => shareCert(args, locale), locale)}
+            >
+              <IonIcon slot="icon-only" icon={shareSocialOutline} color="secondary" aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="certificate-content">
+        <div className="certificate-body">
+          {image.state === 'loaded' ? (
+            <img
+              className="certificate-image"
+              src={image.src}
+              alt={`${t('certificate')} - ${args.cohortCourseName}`}
+              data-testid="certificate_image"
+            />
+          ) : image.state === 'failed' ? (
+            <p data-testid="certificate_failed">{t('couldnt_load_cert')}</p>
+          ) : (
+            <div className="certificate-loading" role="status" data-testid="certificate_loading">
+              <IonSpinner aria-hidden="true" />
+              <span>{image.total === null ? t('loading') : `${image.received} / ${image.total}`}</span>
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,63 @@
+import {
+  AppRoute,
+  AppRouter,
+  instanceOf,
+  isList,
+  isText,
+  routeArguments,
+  RouteArgumentError,
+} from '#/app_router';
+import { Locales } from '#/locales';
+import { lazyScreen } from '#/navigation/lazy_screen';
+import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
+
+const Analytics = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/analytics').then((m) => m.Analytics),
+);
+const Leaderboard = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/leaderboard').then((m) => m.Leaderboard),
+);
+const Performance = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/performance').then((m) => m.Performance),
+);
+const PerformanceList = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/progress/performance_list').then((m) => m.PerformanceList),
+);
+const isSection = instanceOf(CourseSectionViewModel);
+
+export const progressRouter = new AppRouter([
+  new AppRoute('leaderboard', (settings) => (
+    <Leaderboard cohortId={routeArguments(settings).required('cohortId', isText)} />
+  )),
+  new AppRoute('analytics', () => <Analytics />),
+  new AppRoute('performance_list', (settings) => {
+    const args = routeArguments(settings);
+    const sections = args.required('sectionsList', isList);
+    if (!sections.every(isSection.test))
+      throw new RouteArgumentError(settings.name, '"sectionsList" must be sections');
+    return (
+      <PerformanceList
+        cohortId={args.required('cohortId', isText)}
+        locale={args.required('locale', instanceOf(Locales))}
+        sectionsList={sections}
+      />
+    );
+  }),
+  new AppRoute('performance', (settings) => {
+    const args = routeArguments(settings);
+    const ids = args.has('quizId')
+      ? { quizId: args.required('quizId', isText) }
+      : args.has('assignmentId')
+        ? { assignmentId: args.required('assignmentId', isText) }
+        : {};
+    return (
+      <Performance
+        cohortId={args.required('cohortId', isText)}
+        title={args.required('title', isText)}
+        totalScore={args.required('totalScore', isText)}
+        sectionName={args.required('sectionName', isText)}
+        {...ids}
+      />
+    );
+  }),
+]);
