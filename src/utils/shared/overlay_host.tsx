@@ -22,7 +22,7 @@ export interface DialogOverlayOptions {
   readonly backDismissible: boolean;
   /** What a screen reader announces for the dialog. */
   readonly label: string;
-  /** Found by tests and end-to-end specs as `data-testid`. */
+  /** Found by unit and end-to-end tests as `data-testid`. */
   readonly testId?: string;
   /** Covers the whole screen instead of a centred box. */
   readonly fullScreen?: boolean;
