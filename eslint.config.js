@@ -12,6 +12,35 @@ const platformOnly = {
   ],
 };
 
+// `@ionic/react` is one module that sits in the entry chunk: these heavier elements come from their
+// own modules in #/widgets/ionic so their code loads with the screens that draw them.
+const laterIonicElements = {
+  paths: [
+    {
+      name: '@ionic/react',
+      importNames: [
+        'IonCheckbox',
+        'IonDatetime',
+        'IonFab',
+        'IonInput',
+        'IonRadio',
+        'IonRadioGroup',
+        'IonRefresher',
+        'IonRefresherContent',
+        'IonSearchbar',
+        'IonSegment',
+        'IonSegmentButton',
+        'IonSelect',
+        'IonSelectOption',
+        'IonTextarea',
+        'IonToggle',
+      ],
+      allowTypeImports: true,
+      message: 'Import this element from #/widgets/ionic so it stays out of the entry chunk.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -39,6 +68,7 @@ export default tseslint.config(
     rules: {
       ...reactHooks.configs.recommended.rules,
       'no-restricted-imports': ['error', platformOnly],
+      '@typescript-eslint/no-restricted-imports': ['error', laterIonicElements],
     },
   },
   {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Home } from '#/screens/home/home';
+import { Home } from '#/screens/home/home_router';
 import { Splash } from '#/screens/init/splash';
 
 export const firstScreens: Record<'home' | 'splash', () => ReactElement> = {

@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '#/widgets/ionic/ion_datetime';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import './profile_fields.css';

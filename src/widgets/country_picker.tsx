@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonLabel, IonList, IonModal, IonSearchbar } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonModal } from '@ionic/react';
+import { IonSearchbar } from '#/widgets/ionic/ion_searchbar';
 import { useMemo, useState } from 'react';
 import { countryCodes, flagEmoji } from '#/utils/country_codes';
 import './country_picker.css';

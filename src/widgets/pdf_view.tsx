@@ -1,4 +1,5 @@
-import { IonContent, IonFab, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonFab } from '#/widgets/ionic/ion_fab';
 import { downloadOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';

@@ -1,12 +1,17 @@
 import { AppRoute, AppRouter, instanceOf, isWholeNumber, routeArguments } from '#/app_router';
 import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
-import { Home } from '#/screens/home/home';
 import { homePageNames } from '#/screens/home/home_page_names';
-import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
-import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
-import { Profile } from '#/screens/profile/profile';
 import { lazyScreen } from '#/navigation/lazy_screen';
+
+export const Home = lazyScreen(() => import('#/screens/home/home').then((m) => m.Home));
+export const Announcements = lazyScreen(() =>
+  import('#/screens/home/home_pages/announcements/announcements').then((m) => m.Announcements),
+);
+export const EnrolledCohortList = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/enrolled_cohort_list').then((m) => m.EnrolledCohortList),
+);
+const Profile = lazyScreen(() => import('#/screens/profile/profile').then((m) => m.Profile));
 
 export const ViewAnnouncement = lazyScreen(() =>
   import('#/screens/home/home_pages/announcements/view_announcement').then((m) => m.ViewAnnouncement),

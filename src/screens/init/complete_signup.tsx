@@ -1,4 +1,6 @@
-import { IonCheckbox, IonContent, IonInput, IonItem, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonItem, IonPage, IonSpinner } from '@ionic/react';
+import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
+import { IonInput } from '#/widgets/ionic/ion_input';
 import { useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonTextarea } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { printLog } from '#/platform/log';

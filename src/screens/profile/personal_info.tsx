@@ -1,4 +1,5 @@
-import { IonContent, IonInput, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonInput } from '#/widgets/ionic/ion_input';
 import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { printLog } from '#/platform/log';

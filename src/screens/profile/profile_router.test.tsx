@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RouteArgumentError } from '#/app_router';
+import type { LazyScreen } from '#/navigation/lazy_screen';
 import { Help } from '#/screens/profile/help';
 import { profileRouter } from '#/screens/profile/profile_router';
 
@@ -19,11 +20,10 @@ describe('profileRouter', () => {
     ]);
   });
 
-  it('hands "help" its version and ignores other keys', () => {
-    expect(build('help', { version: '0.1.2', extra: 1 })).toMatchObject({
-      type: Help,
-      props: { version: '0.1.2' },
-    });
+  it('hands "help" its version and ignores other keys', async () => {
+    const page = build('help', { version: '0.1.2', extra: 1 });
+    expect(page.props).toEqual({ version: '0.1.2' });
+    await expect((page.type as LazyScreen<object>).load()).resolves.toBe(Help);
   });
 
   it.each([undefined, {}, { version: 12 }, '0.1.2'])('refuses "help" with %o', (args) => {

@@ -1,11 +1,15 @@
 import { AppRoute, AppRouter, isText, routeArguments } from '#/app_router';
-import { AppFeedback } from '#/screens/profile/app_feedback';
-import { FollowUs } from '#/screens/profile/follow_us';
-import { Help } from '#/screens/profile/help';
-import { PersonalInfo } from '#/screens/profile/personal_info';
-import { ReferralPoints } from '#/screens/profile/referral_points';
-import { Settings } from '#/screens/profile/settings';
-import { Social } from '#/screens/profile/social';
+import { lazyScreen } from '#/navigation/lazy_screen';
+
+const AppFeedback = lazyScreen(() => import('#/screens/profile/app_feedback').then((m) => m.AppFeedback));
+const FollowUs = lazyScreen(() => import('#/screens/profile/follow_us').then((m) => m.FollowUs));
+const Help = lazyScreen(() => import('#/screens/profile/help').then((m) => m.Help));
+const PersonalInfo = lazyScreen(() => import('#/screens/profile/personal_info').then((m) => m.PersonalInfo));
+const ReferralPoints = lazyScreen(() =>
+  import('#/screens/profile/referral_points').then((m) => m.ReferralPoints),
+);
+const Settings = lazyScreen(() => import('#/screens/profile/settings').then((m) => m.Settings));
+const Social = lazyScreen(() => import('#/screens/profile/social').then((m) => m.Social));
 
 export const profileRouter = new AppRouter([
   new AppRoute('social', () => <Social />),

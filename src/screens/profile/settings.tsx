@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonToggle } from '#/widgets/ionic/ion_toggle';
 import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { tabIndexOf } from '#/screens/home/home_page_names';

@@ -12,15 +12,19 @@ import { Feedback } from '#/models/assignment_submission_model';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import type { EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
-import { EnrolledCohortCourseInfo } from '#/screens/home/home_pages/cohorts/enrolled_cohort_course_info';
-import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 import { lazyScreen } from '#/navigation/lazy_screen';
+import { EnrolledCohortList } from '#/screens/home/home_router';
 
 export const CohortInfo = lazyScreen(() =>
   import('#/screens/home/home_pages/cohorts/cohort_info').then((m) => m.CohortInfo),
 );
 export const Enroll = lazyScreen(() =>
   import('#/screens/home/home_pages/cohorts/enroll').then((m) => m.Enroll),
+);
+export const EnrolledCohortCourseInfo = lazyScreen(() =>
+  import('#/screens/home/home_pages/cohorts/enrolled_cohort_course_info').then(
+    (m) => m.EnrolledCohortCourseInfo,
+  ),
 );
 export const PDFView = lazyScreen(() => import('#/widgets/pdf_view').then((m) => m.PDFView));
 export const Unenroll = lazyScreen(() =>

@@ -10,12 +10,11 @@ import {
   IonModal,
   IonPage,
   IonPopover,
-  IonSegment,
-  IonSegmentButton,
   IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { arrowBack, close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
 import { useReducer, useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonLabel, IonPage, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { calendarOutline, checkmarkCircleOutline, ribbonOutline, timerOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';

@@ -1,4 +1,5 @@
-import { IonIcon, IonTextarea } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { star, starOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Locales } from '#/locales';

@@ -1,4 +1,6 @@
-import { IonIcon, IonItem, IonLabel, IonModal, IonSelect, IonSelectOption, IonTextarea } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonSelect, IonSelectOption } from '#/widgets/ionic/ion_select';
+import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { attach, eyeOffOutline, globeOutline, imagesOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { devLog } from '#/platform/log';

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { attachOutline, send as sendIcon } from 'ionicons/icons';
 import { useState } from 'react';
 import { printLog } from '#/platform/log';

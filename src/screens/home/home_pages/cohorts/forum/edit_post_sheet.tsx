@@ -1,16 +1,16 @@
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonModal,
-  IonTextarea,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
+import { IonInput } from '#/widgets/ionic/ion_input';
+import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { close, imageOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';

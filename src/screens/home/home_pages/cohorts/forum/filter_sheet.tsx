@@ -1,4 +1,6 @@
-import { IonCheckbox, IonModal, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
+import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';

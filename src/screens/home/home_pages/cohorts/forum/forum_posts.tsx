@@ -1,4 +1,5 @@
-import { IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
+import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Virtualizer } from 'virtua';

@@ -1,7 +1,6 @@
 import {
   IonButton,
   IonButtons,
-  IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
@@ -9,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { bookOutline, close, helpOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';

@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { customButton, loadingDialogAction, showToast } from '#/utils/shared';

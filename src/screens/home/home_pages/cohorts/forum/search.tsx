@@ -4,11 +4,11 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonInput,
   IonPage,
   IonSpinner,
   IonToolbar,
 } from '@ionic/react';
+import { IonInput } from '#/widgets/ionic/ion_input';
 import { arrowBack, close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { SearchResult } from '#/models/search_result_model';

@@ -1,4 +1,5 @@
-import { IonContent, IonLabel, IonPage, IonSegment, IonSegmentButton, IonSpinner } from '@ionic/react';
+import { IonContent, IonLabel, IonPage, IonSpinner } from '@ionic/react';
+import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { useState, type ReactElement } from 'react';
 import type { Locales } from '#/locales';
 import { countryCodes } from '#/utils/country_codes';
