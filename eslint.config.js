@@ -21,7 +21,9 @@ const laterIonicElements = {
       importNames: [
         'IonCheckbox',
         'IonDatetime',
+        'IonCard',
         'IonFab',
+        'IonFabButton',
         'IonInput',
         'IonRadio',
         'IonRadioGroup',

@@ -1,6 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, type ReactElement } from 'react';
 import { rootRouter } from '#/app_router';
+import { preloadLazyScreens } from '#/navigation/lazy_screen';
 import { NavigatorView } from '#/navigation/navigator_view';
 import { firstScreens } from '#/first_screens';
 import { useWatch } from '#/utils/providers';
@@ -23,12 +24,22 @@ function DocumentLanguage() {
   return null;
 }
 
+// Once the first screen is up, the other screens' code follows while the page is idle.
+function PreloadScreens() {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void preloadLazyScreens());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return null;
+}
+
 export function App({ userViewModel }: { userViewModel: UserViewModel }) {
   const first = getNextPage(userViewModel);
   const home = (): ReactElement => firstScreens[first]();
   return (
     <IonApp data-first-screen={first}>
       <DocumentLanguage />
+      <PreloadScreens />
       <NavigatorView router={rootRouter} home={home} />
     </IonApp>
   );

@@ -1,9 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { App } from '#/app';
+import { App, getNextPage } from '#/app';
 import { appProviders, buildAheadViewModels } from '#/app_providers';
 import { joinAreaRouters } from '#/area_routers';
+import { fetchFirstScreen } from '#/first_screens';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
@@ -72,6 +73,7 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   await store.setString(APP_VERSION_KEY, STORED_APP_VERSION);
   const userViewModel = new UserViewModel(new UserRepo(store));
   await userViewModel.init();
+  fetchFirstScreen(getNextPage(userViewModel));
   await steps.loadCountryCodes();
   registerRelativeTimeMessages();
   const ahead = buildAheadViewModels();

@@ -6,15 +6,23 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
   readonly load: () => Promise<ComponentType<P>>;
 };
 
+const everyScreenLoad: (() => Promise<unknown>)[] = [];
+
 /**
  * A screen whose code is fetched when it is first shown, so the entry chunk holds only its route.
  * In a router file: `const Auth = lazyScreen(() => import('#/screens/auth/auth').then((m) => m.Auth));`
  * and build the route with `<Auth />` as before. Until the code is there the page is blank; a chunk
- * that cannot be fetched fails like any page, into the route's error screen.
+ * that cannot be fetched fails like any page, into the route's error screen, and is asked for again
+ * the next time.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: Promise<ComponentType<P>> | null = null;
-  const loadOnce = () => (loaded ??= load());
+  const loadOnce = () =>
+    (loaded ??= load().catch((error: unknown) => {
+      loaded = null;
+      throw error;
+    }));
+  everyScreenLoad.push(loadOnce);
   const Screen = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreenPage(props: P) {
     return (
@@ -24,4 +32,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
   }
   return Object.assign(LazyScreenPage, { load: loadOnce });
+}
+
+const whenIdle = () =>
+  new Promise<void>((resume) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resume(), { timeout: 2000 });
+    else setTimeout(resume, 50);
+  });
+
+/**
+ * Fetches every lazy screen's code, one screen at a time while the page is idle. In a browser a
+ * screen whose code was never fetched cannot open offline; on the device the chunks are local files
+ * and this only moves their reading out of the first tap. A chunk that fails is asked for again
+ * when its screen opens.
+ */
+export async function preloadLazyScreens(): Promise<void> {
+  for (const load of everyScreenLoad) {
+    await whenIdle();
+    await load().catch(() => undefined);
+  }
 }

@@ -1,4 +1,5 @@
-import { IonContent, IonFabButton, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonFabButton } from '#/widgets/ionic/ion_fab';
 import { IonFab } from '#/widgets/ionic/ion_fab';
 import { downloadOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

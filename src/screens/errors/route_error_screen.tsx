@@ -1,18 +1,17 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { appNavigator } from '#/navigation/navigator';
 import { useRegistry } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { Locales } from '#/locales';
+
+// Drawn here rather than taken from the icon set, which would then load with the app's first screen.
+function BackArrow() {
+  return (
+    <svg slot="icon-only" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+      <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
 
 // Shown in place of a screen that could not be built; it can always be popped.
 export function RouteErrorScreen() {
@@ -25,7 +24,7 @@ export function RouteErrorScreen() {
           {appNavigator.canPop() && (
             <IonButtons slot="start">
               <IonButton aria-label={locale.getString('close')} onClick={() => void appNavigator.pop()}>
-                <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+                <BackArrow />
               </IonButton>
             </IonButtons>
           )}

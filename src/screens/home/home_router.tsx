@@ -1,17 +1,16 @@
 import { AppRoute, AppRouter, instanceOf, isWholeNumber, routeArguments } from '#/app_router';
 import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { homePageNames } from '#/screens/home/home_page_names';
-import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { lazyScreen } from '#/navigation/lazy_screen';
 
 export const Home = lazyScreen(() => import('#/screens/home/home').then((m) => m.Home));
-export const Announcements = lazyScreen(() =>
-  import('#/screens/home/home_pages/announcements/announcements').then((m) => m.Announcements),
+export const EnrolledCohortListPage = lazyScreen(() =>
+  import('#/screens/home/tab_pages').then((m) => m.EnrolledCohortListPage),
 );
-export const EnrolledCohortList = lazyScreen(() =>
-  import('#/screens/home/home_pages/cohorts/enrolled_cohort_list').then((m) => m.EnrolledCohortList),
+const AnnouncementsPage = lazyScreen(() =>
+  import('#/screens/home/tab_pages').then((m) => m.AnnouncementsPage),
 );
-const Profile = lazyScreen(() => import('#/screens/profile/profile').then((m) => m.Profile));
+const ProfilePage = lazyScreen(() => import('#/screens/home/tab_pages').then((m) => m.ProfilePage));
 
 export const ViewAnnouncement = lazyScreen(() =>
   import('#/screens/home/home_pages/announcements/view_announcement').then((m) => m.ViewAnnouncement),
@@ -28,22 +27,10 @@ export const homeRouter = new AppRouter([
   new AppRoute('home', (settings) => (
     <Home tabIndex={routeArguments(settings).optionalWhole(isTabIndex) ?? 0} />
   )),
-  new AppRoute('browse_enrolled_cohorts_list', () => (
-    <TabPage>
-      <EnrolledCohortList />
-    </TabPage>
-  )),
-  new AppRoute('notifications', () => (
-    <TabPage>
-      <Announcements />
-    </TabPage>
-  )),
+  new AppRoute('browse_enrolled_cohorts_list', () => <EnrolledCohortListPage />),
+  new AppRoute('notifications', () => <AnnouncementsPage />),
   new AppRoute('announcement_info', (settings) => (
     <ViewAnnouncement announcement={routeArguments(settings).whole(instanceOf(AnnouncementViewModel))} />
   )),
-  new AppRoute('profile', () => (
-    <TabPage>
-      <Profile />
-    </TabPage>
-  )),
+  new AppRoute('profile', () => <ProfilePage />),
 ]);

@@ -1,5 +1,4 @@
 import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 export type ToastKind = 'success' | 'fail';
 
@@ -23,13 +22,16 @@ function isToastKind(kind: string): kind is ToastKind {
  */
 export function showToast(kind: string, message: string): Promise<void> | undefined {
   if (!isToastKind(kind)) return undefined;
-  defineToast();
-  return toastController
-    .create({
-      message,
-      duration: TOAST_DURATION_MS,
-      position: 'bottom',
-      cssClass: ['pelorin-toast', `pelorin-toast-${kind}`],
+  // The toast element's code is fetched with the first toast, not with the app.
+  return import('@ionic/core/components/ion-toast.js')
+    .then(({ defineCustomElement }) => {
+      defineCustomElement();
+      return toastController.create({
+        message,
+        duration: TOAST_DURATION_MS,
+        position: 'bottom',
+        cssClass: ['pelorin-toast', `pelorin-toast-${kind}`],
+      });
     })
     .then((toast) => {
       toast.style.setProperty('--background', toastKinds[kind].background);

@@ -10,10 +10,9 @@ import {
 } from '#/app_router';
 import { Feedback } from '#/models/assignment_submission_model';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
-import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import type { EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
 import { lazyScreen } from '#/navigation/lazy_screen';
-import { EnrolledCohortList } from '#/screens/home/home_router';
+import { EnrolledCohortListPage } from '#/screens/home/home_router';
 
 export const CohortInfo = lazyScreen(() =>
   import('#/screens/home/home_pages/cohorts/cohort_info').then((m) => m.CohortInfo),
@@ -38,11 +37,7 @@ const isCohort = instanceOf(CohortInfoViewModel);
 
 export const cohortsRouter = new AppRouter([
   new AppRoute('cohort_info', (settings) => <CohortInfo cohort={routeArguments(settings).whole(isCohort)} />),
-  new AppRoute('browse_enrolled_cohorts_list', () => (
-    <TabPage>
-      <EnrolledCohortList />
-    </TabPage>
-  )),
+  new AppRoute('browse_enrolled_cohorts_list', () => <EnrolledCohortListPage />),
   new AppRoute('enroll', (settings) => {
     const args = routeArguments(settings);
     args.required('cohort', isCohort);

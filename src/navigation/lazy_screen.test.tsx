@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
+
+const Page = () => null;
+
+describe('lazyScreen', () => {
+  it('fetches its code once, however often it is asked for', async () => {
+    const load = vi.fn(async () => Page);
+    const Screen = lazyScreen(load);
+    await Promise.all([Screen.load(), Screen.load()]);
+    await expect(Screen.load()).resolves.toBe(Page);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks again after a failed fetch instead of keeping the failure', async () => {
+    const load = vi
+      .fn<() => Promise<typeof Page>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(Page);
+    const Screen = lazyScreen(load);
+    await expect(Screen.load()).rejects.toThrow('Failed to fetch');
+    await expect(Screen.load()).resolves.toBe(Page);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('preloads every screen, going on past one that fails', async () => {
+    const failing = vi.fn(async (): Promise<typeof Page> => {
+      throw new TypeError('offline');
+    });
+    const later = vi.fn(async () => Page);
+    lazyScreen(failing);
+    const Later = lazyScreen(later);
+    await preloadLazyScreens();
+    expect(failing).toHaveBeenCalled();
+    expect(later).toHaveBeenCalledTimes(1);
+    await Later.load();
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+});

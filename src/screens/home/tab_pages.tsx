@@ -1,0 +1,30 @@
+import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
+import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
+import { Profile } from '#/screens/profile/profile';
+
+// Home tabs opened as pages of their own, by route name.
+
+export function EnrolledCohortListPage() {
+  return (
+    <TabPage>
+      <EnrolledCohortList />
+    </TabPage>
+  );
+}
+
+export function AnnouncementsPage() {
+  return (
+    <TabPage>
+      <Announcements />
+    </TabPage>
+  );
+}
+
+export function ProfilePage() {
+  return (
+    <TabPage>
+      <Profile />
+    </TabPage>
+  );
+}
