@@ -24,11 +24,21 @@ function DocumentLanguage() {
   return null;
 }
 
-// Once the first screen is up, the other screens' code follows while the page is idle.
+// The other screens' code follows once the first screen has had the page to itself for a while.
+const PRELOAD_AFTER_MS = 2000;
+
 function PreloadScreens() {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void preloadLazyScreens());
-    return () => cancelAnimationFrame(frame);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const start = () => {
+      timer = setTimeout(() => void preloadLazyScreens(), PRELOAD_AFTER_MS);
+    };
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+    return () => {
+      window.removeEventListener('load', start);
+      clearTimeout(timer);
+    };
   }, []);
   return null;
 }

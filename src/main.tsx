@@ -73,7 +73,6 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   await store.setString(APP_VERSION_KEY, STORED_APP_VERSION);
   const userViewModel = new UserViewModel(new UserRepo(store));
   await userViewModel.init();
-  fetchFirstScreen(getNextPage(userViewModel));
   await steps.loadCountryCodes();
   registerRelativeTimeMessages();
   const ahead = buildAheadViewModels();
@@ -81,7 +80,9 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
     routesJoined = true;
     joinAreaRouters();
   }
-  return { registry: new ProviderRegistry(appProviders(userViewModel, ahead)), userViewModel };
+  const registry = new ProviderRegistry(appProviders(userViewModel, ahead));
+  fetchFirstScreen(getNextPage(userViewModel), registry);
+  return { registry, userViewModel };
 }
 
 // The failure screen speaks the stored language when the store can still be read, English otherwise.

@@ -74,3 +74,32 @@ describe.each([
     );
   });
 });
+
+describe('CohortListViewModel loads on their way', () => {
+  it('shares one request between loads of the same language, and asks again once it is back', async () => {
+    const service = fakeCohortService();
+    let answer!: (records: ReturnType<typeof cohortRecord>[]) => void;
+    service.fetchCohorts.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const vm = new CohortListViewModel(service);
+    const first = vm.fetchCohorts('en');
+    const second = vm.fetchCohorts('en');
+    expect(second).toBe(first);
+    answer([cohortRecord({ id: 'shared' })]);
+    await second;
+    expect(vm.cohorts.map((info) => info.cohort.id)).toEqual(['shared']);
+    service.fetchCohorts.mockResolvedValueOnce([]);
+    await vm.fetchCohorts('en');
+    expect(service.fetchCohorts).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks anew for another language, and after a reset', async () => {
+    const service = fakeCohortService();
+    service.fetchCohorts.mockReturnValue(new Promise(() => {}));
+    const vm = new CohortListViewModel(service);
+    void vm.fetchCohorts('en');
+    void vm.fetchCohorts('fr');
+    vm.reset();
+    void vm.fetchCohorts('fr');
+    expect(service.fetchCohorts.mock.calls).toEqual([['en'], ['fr'], ['fr']]);
+  });
+});

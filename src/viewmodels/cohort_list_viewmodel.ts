@@ -11,12 +11,23 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 export class CohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
   private readonly generation = new ResetGeneration();
+  private inFlight: { readonly languageCode: string; readonly done: Promise<void> } | null = null;
 
   constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
     super();
   }
 
-  async fetchCohorts(languageCode: string): Promise<void> {
+  /** A load asked for while the same one is on its way shares it (start-up asks before the tab). */
+  fetchCohorts(languageCode: string): Promise<void> {
+    if (this.inFlight?.languageCode === languageCode) return this.inFlight.done;
+    const done = this.load(languageCode).finally(() => {
+      if (this.inFlight?.done === done) this.inFlight = null;
+    });
+    this.inFlight = { languageCode, done };
+    return done;
+  }
+
+  private async load(languageCode: string): Promise<void> {
     const asked = this.generation.current;
     try {
       const records = await this.cohortService.fetchCohorts(languageCode);
@@ -31,6 +42,7 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
   /** Holds no cohort, and drops the answers of loads still on their way. */
   reset(): void {
     this.generation.advance();
+    this.inFlight = null;
     this.cohorts = [];
     this.notifyListeners();
   }
