@@ -362,6 +362,10 @@ test.describe('referral points', () => {
   }) => {
     await signIn(page, request, backend);
     await openProfile(page);
+    // On the device the page's code is a local file; here the app fetches it while idle, online.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/referral_points-')),
+    );
     await page.context().setOffline(true);
     await openTile(page, 'referral_points', 'referral');
     await expect(page.getByTestId('offline_screen')).toBeVisible();

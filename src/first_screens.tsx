@@ -12,11 +12,11 @@ export const firstScreens: Record<'home' | 'splash', () => ReactElement> = {
 
 /**
  * Starts what the first screen waits for, beside the last start-up steps: home's code (a chunk of its
- * own) and the catalogue its first tab shows, which the tab's own load then shares.
+ * own) and, when online, the catalogue its first tab shows, which the tab's first load then takes over.
  */
 export function fetchFirstScreen(first: 'home' | 'splash', registry: ProviderRegistry): void {
   if (first !== 'home') return;
   Home.load().catch(() => undefined);
-  const language = registry.get(UserViewModel).locale.locale;
-  void registry.get(CohortListViewModel).fetchCohorts(language);
+  const uservm = registry.get(UserViewModel);
+  registry.get(CohortListViewModel).loadAhead(uservm.locale.locale, uservm.isOnline);
 }

@@ -66,7 +66,7 @@ describe.each([
     await load();
     const kept = vm.cohorts;
     service.fetchCohorts.mockRejectedValueOnce(new AppException('Could not load cohorts'));
-    await expect(load()).resolves.toBeUndefined();
+    expect(await load()).not.toBe(true);
     expect(vm.cohorts).toBe(kept);
     expect(notifications.count).toBe(1);
     expect(debugLines.some((line) => line.startsWith(`${logPrefix}Exception: Could not load cohorts `))).toBe(
@@ -75,31 +75,59 @@ describe.each([
   });
 });
 
-describe('CohortListViewModel loads on their way', () => {
-  it('shares one request between loads of the same language, and asks again once it is back', async () => {
+describe('CohortListViewModel load ahead', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((done) => (resolve = done));
+    return { promise, resolve };
+  }
+
+  it('hands its load to the next one, on its way or already back, and then asks anew', async () => {
     const service = fakeCohortService();
-    let answer!: (records: ReturnType<typeof cohortRecord>[]) => void;
-    service.fetchCohorts.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const answer = deferred<ReturnType<typeof cohortRecord>[]>();
+    service.fetchCohorts.mockReturnValueOnce(answer.promise).mockResolvedValueOnce([]);
     const vm = new CohortListViewModel(service);
+    vm.loadAhead('en', Promise.resolve(true));
     const first = vm.fetchCohorts('en');
-    const second = vm.fetchCohorts('en');
-    expect(second).toBe(first);
-    answer([cohortRecord({ id: 'shared' })]);
-    await second;
-    expect(vm.cohorts.map((info) => info.cohort.id)).toEqual(['shared']);
-    service.fetchCohorts.mockResolvedValueOnce([]);
-    await vm.fetchCohorts('en');
+    answer.resolve([cohortRecord({ id: 'ahead' })]);
+    await expect(first).resolves.toBe(true);
+    expect(vm.cohorts.map((info) => info.cohort.id)).toEqual(['ahead']);
+    await expect(vm.fetchCohorts('en')).resolves.toBe(true);
     expect(service.fetchCohorts).toHaveBeenCalledTimes(2);
   });
 
-  it('asks anew for another language, and after a reset', async () => {
+  it('a load ahead that failed is what the next one answers', async () => {
     const service = fakeCohortService();
-    service.fetchCohorts.mockReturnValue(new Promise(() => {}));
+    service.fetchCohorts.mockRejectedValueOnce(new AppException('Could not load cohorts'));
     const vm = new CohortListViewModel(service);
-    void vm.fetchCohorts('en');
-    void vm.fetchCohorts('fr');
+    vm.loadAhead('en', Promise.resolve(true));
+    await Promise.resolve();
+    await expect(vm.fetchCohorts('en')).resolves.toBe(false);
+    expect(service.fetchCohorts).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['offline at start', 'en', false],
+    ['another language', 'fr', true],
+  ])('asks anew when the load ahead was %s', async (_case, language, online) => {
+    const service = fakeCohortService();
+    service.fetchCohorts.mockResolvedValue([cohortRecord()]);
+    const vm = new CohortListViewModel(service);
+    vm.loadAhead('en', Promise.resolve(online));
+    await expect(vm.fetchCohorts(language)).resolves.toBe(true);
+    expect(service.fetchCohorts.mock.calls).toContainEqual([language]);
+    expect(service.fetchCohorts).toHaveBeenCalledTimes(online ? 2 : 1);
+  });
+
+  it('a reset drops the load ahead', async () => {
+    const service = fakeCohortService();
+    service.fetchCohorts.mockResolvedValue([cohortRecord()]);
+    const vm = new CohortListViewModel(service);
+    vm.loadAhead('en', Promise.resolve(true));
     vm.reset();
-    void vm.fetchCohorts('fr');
-    expect(service.fetchCohorts.mock.calls).toEqual([['en'], ['fr'], ['fr']]);
+    await vm.fetchCohorts('en');
+    await Promise.resolve();
+    expect(vm.cohorts).toHaveLength(1);
+    expect(service.fetchCohorts).toHaveBeenCalledTimes(2);
   });
 });

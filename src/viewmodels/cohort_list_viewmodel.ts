@@ -11,38 +11,49 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 export class CohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
   private readonly generation = new ResetGeneration();
-  private inFlight: { readonly languageCode: string; readonly done: Promise<void> } | null = null;
+  // `null` once back: it was offline and loaded nothing.
+  private ahead: { readonly languageCode: string; readonly done: Promise<boolean | null> } | null = null;
 
   constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
     super();
   }
 
-  /** A load asked for while the same one is on its way shares it (start-up asks before the tab). */
-  fetchCohorts(languageCode: string): Promise<void> {
-    if (this.inFlight?.languageCode === languageCode) return this.inFlight.done;
-    const done = this.load(languageCode).finally(() => {
-      if (this.inFlight?.done === done) this.inFlight = null;
-    });
-    this.inFlight = { languageCode, done };
-    return done;
+  /**
+   * Starts a load, when online, before the screen that shows the list is up (start-up does, for
+   * home's first tab); that screen's next load in the same language is this one, on its way or
+   * already back.
+   */
+  loadAhead(languageCode: string, online: Promise<boolean>): void {
+    const done = online.then((isOnline) => (isOnline ? this.load(languageCode) : null));
+    this.ahead = { languageCode, done };
   }
 
-  private async load(languageCode: string): Promise<void> {
+  /** Answers whether a list was stored (a failed load keeps the old one and answers false). */
+  fetchCohorts(languageCode: string): Promise<boolean> {
+    const ahead = this.ahead;
+    this.ahead = null;
+    if (ahead?.languageCode !== languageCode) return this.load(languageCode);
+    return ahead.done.then((stored) => stored ?? this.load(languageCode));
+  }
+
+  private async load(languageCode: string): Promise<boolean> {
     const asked = this.generation.current;
     try {
       const records = await this.cohortService.fetchCohorts(languageCode);
-      if (!this.generation.isCurrent(asked)) return;
+      if (!this.generation.isCurrent(asked)) return false;
       this.cohorts = records.map((record) => new CohortInfoViewModel(record));
       this.notifyListeners();
+      return true;
     } catch (error) {
       devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
+      return false;
     }
   }
 
   /** Holds no cohort, and drops the answers of loads still on their way. */
   reset(): void {
     this.generation.advance();
-    this.inFlight = null;
+    this.ahead = null;
     this.cohorts = [];
     this.notifyListeners();
   }

@@ -2,15 +2,18 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 
-function source(online: boolean, fetch: (notifier: ChangeNotifier) => Promise<void>) {
+function source(online: boolean, fetch: (notifier: ChangeNotifier) => Promise<boolean | void>) {
   const notifier = new ChangeNotifier();
   return { isOnline: async () => online, fetch: () => fetch(notifier), notifier };
 }
 
 describe('useListLoad', () => {
-  it.each<[string, boolean, (notifier: ChangeNotifier) => Promise<void>, string]>([
+  it.each<[string, boolean, (notifier: ChangeNotifier) => Promise<boolean | void>, string]>([
     ['a stored list, even an empty one', true, async (n) => n.notifyListeners(), 'loaded'],
     ['a load that stored nothing', true, async () => undefined, 'failed'],
+    // A load started ahead of the screen was back, and had notified, before the screen asked.
+    ['a load that answers it stored, already back', true, async () => true, 'loaded'],
+    ['a load that answers it stored nothing', true, async () => false, 'failed'],
     ['a load that threw', true, async () => Promise.reject(new Error('down')), 'failed'],
     ['no network', false, async (n) => n.notifyListeners(), 'offline'],
   ])('ends on %s as %s', async (_case, online, fetch, state) => {

@@ -6,8 +6,11 @@ export type ListLoadState = 'waiting' | 'offline' | 'loaded' | 'failed';
 
 export interface ListLoadSource {
   readonly isOnline: () => Promise<boolean>;
-  /** Stores the list in the notifier and notifies; a failure is absorbed or thrown. */
-  readonly fetch: () => Promise<void>;
+  /**
+   * Stores the list in the notifier and notifies; a failure is absorbed or thrown. It may answer
+   * whether it stored a list, for a load that was already back before this one asked (see below).
+   */
+  readonly fetch: () => Promise<boolean | void>;
   readonly notifier: ChangeNotifier;
   /** A change loads again, keeping what is shown until the answer comes (a tab shown again). */
   readonly reloadKey?: number;
@@ -41,8 +44,7 @@ export function useListLoad({ isOnline, fetch, notifier, reloadKey = 0 }: ListLo
       const before = notifier.version;
       let stored: boolean;
       try {
-        await fetch();
-        stored = notifier.version !== before;
+        stored = (await fetch()) === true || notifier.version !== before;
       } catch (error) {
         devLog(`list load failed: ${String(error)}`);
         stored = false;
