@@ -1,60 +1,42 @@
 import { certTemplateUrl, certificateUrl, coverUrl, verifyUrl } from './addresses.ts';
-import { oneCohortReads, type CohortReads } from './cohort-reads.ts';
-import { localised, type Db, type Lang, type Localised } from './db.ts';
-import { isMember, sectionProgress, sectionsOf, type CohortRow, type CourseRow } from './school.ts';
+import type { CohortContent } from './cohort-content.ts';
+import type { CohortReads, RatingSum } from './cohort-reads.ts';
+import type { Db } from './db.ts';
+import { ok } from './envelope.ts';
+import { averageRating, isMember, sectionProgress, sectionsOf, type CohortRow } from './school.ts';
 import { toTimestamp } from './timestamp.ts';
-import { fullName, hasRole } from './user-record.ts';
+import { fullName } from './user-record.ts';
 
-interface CourseTexts {
-  name: Localised;
-  about: Localised;
-  requirements: Localised;
-  scholarshipDetails: Localised;
-  descriptionDetails: Localised;
-}
+const withOthers = (sum: number, count: number, own: RatingSum): number =>
+  averageRating(sum + own.sum, count + own.count);
 
-interface CreatorJson {
-  order: number;
-  name: string;
-  title: Localised;
-  bio: Localised;
-  profileImage: string;
-}
-
-function courseRecord(reads: CohortReads, course: CourseRow, cohort: CohortRow, lang: Lang, now: number) {
-  const texts = JSON.parse(course.texts) as CourseTexts;
-  const sections = reads.sections(cohort.id);
-  const lessonNames = reads.lessonNames(cohort.id);
-  const lastFree = sections.find((section) => Number(section.name) === course.minimum_section);
+/** The course as every user sees it in a cohort's record. */
+function courseRecord(content: CohortContent, rating: number, now: number) {
+  const { course, sectionsInfo, lastFreeSectionEndMs } = content;
+  const { row } = course;
   return {
-    rating: reads.courseRating(course.id),
-    id: course.id,
-    creatorId: course.creator_id,
-    courseImage: coverUrl(course.id),
-    duration: course.duration,
-    requirements: texts.requirements[lang],
-    name: texts.name[lang],
-    price: course.price,
-    about: texts.about[lang],
-    aboutImage: coverUrl(course.id),
-    certTemplate: certTemplateUrl(course.id),
-    sectionsInfo: sections.map((section) => ({
-      name: section.name,
-      lessons: (lessonNames.get(section.id) ?? []).map((names) => localised(names, lang)),
-    })),
-    minimumSection: course.minimum_section,
-    minimumSectionDeadlineHasPassed: lastFree !== undefined && lastFree.end_ms < now,
-    creatorsInfo: (JSON.parse(course.creators) as CreatorJson[]).map((creator) => ({
-      order: creator.order,
-      name: creator.name,
-      title: creator.title[lang],
-      bio: creator.bio[lang],
-      profileImage: creator.profileImage,
-    })),
-    scholarshipAvailable: course.scholarship_available === 1,
-    scholarshipDetails: texts.scholarshipDetails[lang],
+    rating,
+    id: row.id,
+    creatorId: row.creator_id,
+    courseImage: coverUrl(row.id),
+    duration: row.duration,
+    requirements: course.requirements,
+    name: course.name,
+    price: row.price,
+    about: course.about,
+    aboutImage: coverUrl(row.id),
+    certTemplate: certTemplateUrl(row.id),
+    sectionsInfo,
+    minimumSection: row.minimum_section,
+    minimumSectionDeadlineHasPassed: lastFreeSectionEndMs !== undefined && lastFreeSectionEndMs < now,
+    creatorsInfo: course.creatorsInfo,
+    scholarshipAvailable: row.scholarship_available === 1,
+    scholarshipDetails: course.scholarshipDetails,
   };
 }
+
+const courseRating = (reads: CohortReads, { course }: CohortContent): number =>
+  withOthers(course.othersRatingSum, course.othersRaters, reads.courseRatings(course.row.id));
 
 function completedSections(db: Db, userId: string, cohortId: string): number {
   return sectionsOf(db, cohortId).filter((section) => sectionProgress(db, userId, section.id).share === 1)
@@ -75,27 +57,16 @@ function cohortStatus(cohort: CohortRow, now: number): string {
   return cohort.end_ms > now ? 'ongoing' : 'ended';
 }
 
-/**
- * A cohort as the signed-in user sees it, in the given language. A list of cohorts passes reads made
- * for the whole list.
- */
-export function cohortRecord(
-  db: Db,
-  cohort: CohortRow,
-  userId: string,
-  lang: Lang,
-  now = Date.now(),
-  reads: CohortReads = oneCohortReads(db, userId),
-) {
-  const course = reads.course(cohort.course_id);
+// A record is its head, its course and its tail, in this order.
+
+function recordHead(content: CohortContent, userId: string, reads: CohortReads, now: number) {
+  const { row: cohort, course } = content;
   const enrolment = reads.enrolment(cohort.id);
-  const member = isMember(enrolment?.status);
-  const user = reads.user;
   return {
     paymentOpen: cohort.payment_open === 1,
     id: cohort.id,
-    name: localised(cohort.names, lang),
-    courseId: course.id,
+    name: content.name,
+    courseId: course.row.id,
     status: cohortStatus(cohort, now),
     startDate: toTimestamp(cohort.start_ms),
     endDate: toTimestamp(cohort.end_ms),
@@ -104,21 +75,89 @@ export function cohortRecord(
       enrolment?.status === 'completed'
         ? { url: certificateUrl(cohort.id, userId), verifyUrl: verifyUrl(cohort.id, userId) }
         : {},
-    cohortRating: reads.cohortRating(cohort),
+    cohortRating: withOthers(
+      cohort.others_rating * cohort.others_raters,
+      cohort.others_raters,
+      reads.cohortRatings(cohort.id),
+    ),
     userRating: enrolment?.rating ?? 0,
     userFeedback: enrolment?.feedback ?? '',
     codingApp: cohort.coding_app,
     userEnrolmentStatus: enrolment?.status ?? null,
     userPaymentStatus: enrolment?.payment_status ?? 'unpaid',
     totalEnrolled: cohort.other_learners + reads.learners(cohort.id),
-    tags: JSON.parse(cohort.tags) as string[],
-    mayFacilitate:
-      cohort.may_facilitate === 1 && !member && user !== undefined && hasRole(user, 'facilitator'),
+    tags: content.tags,
+    mayFacilitate: cohort.may_facilitate === 1 && !isMember(enrolment?.status) && reads.userFacilitates,
     hoursPerWeek: cohort.hours_per_week,
     facilitatorsList: facilitators(reads, cohort.id),
-    course: courseRecord(reads, course, cohort, lang, now),
-    progress: member ? completedSections(db, userId, cohort.id) : 0,
-    features: member ? (JSON.parse(enrolment!.features) as string[]) : [],
-    courseDescriptionDetails: (JSON.parse(course.texts) as CourseTexts).descriptionDetails[lang],
   };
+}
+
+function recordTail(db: Db, content: CohortContent, userId: string, reads: CohortReads) {
+  const enrolment = reads.enrolment(content.row.id);
+  const member = isMember(enrolment?.status);
+  return {
+    progress: member ? completedSections(db, userId, content.row.id) : 0,
+    features: member ? (JSON.parse(enrolment!.features) as string[]) : [],
+    courseDescriptionDetails: content.course.descriptionDetails,
+  };
+}
+
+/** A cohort as the signed-in user sees it, in the language of its content. */
+export function cohortRecord(
+  db: Db,
+  content: CohortContent,
+  userId: string,
+  reads: CohortReads,
+  now = Date.now(),
+) {
+  return {
+    ...recordHead(content, userId, reads, now),
+    course: courseRecord(content, courseRating(reads, content), now),
+    ...recordTail(db, content, userId, reads),
+  };
+}
+
+const keptCourses = new WeakMap<CohortContent, { key: string; json: Buffer }>();
+
+/**
+ * The course part of a cohort's record as JSON. It is most of the record and the same for every user,
+ * so its text is kept while what it shows besides the content stays: the rating, whether the free
+ * sections' deadline passed, and the origin its addresses are built on.
+ */
+function courseJson(content: CohortContent, rating: number, now: number): Buffer {
+  const record = courseRecord(content, rating, now);
+  const key = `${record.rating} ${record.minimumSectionDeadlineHasPassed} ${record.courseImage}`;
+  const kept = keptCourses.get(content);
+  if (kept?.key === key) return kept.json;
+  const json = Buffer.from(JSON.stringify(record));
+  keptCourses.set(content, { key, json });
+  return json;
+}
+
+const [ENVELOPE_OPEN, ENVELOPE_CLOSE] = JSON.stringify(ok([])).split('[]');
+
+/**
+ * The answer for a list of cohorts, as the UTF-8 JSON of `ok(records)`, written without stringifying
+ * each record's course anew: a catalogue of a thousand cohorts is two megabytes.
+ */
+export function cohortListJson(
+  db: Db,
+  contents: readonly CohortContent[],
+  userId: string,
+  reads: CohortReads,
+  now = Date.now(),
+): Buffer {
+  const parts: Buffer[] = [Buffer.from(`${ENVELOPE_OPEN}[`)];
+  contents.forEach((content, i) => {
+    const head = JSON.stringify(recordHead(content, userId, reads, now));
+    const tail = JSON.stringify(recordTail(db, content, userId, reads));
+    parts.push(
+      Buffer.from(`${i === 0 ? '' : ','}${head.slice(0, -1)},"course":`),
+      courseJson(content, courseRating(reads, content), now),
+      Buffer.from(`,${tail.slice(1)}`),
+    );
+  });
+  parts.push(Buffer.from(`]${ENVELOPE_CLOSE}`));
+  return Buffer.concat(parts);
 }

@@ -4,6 +4,7 @@ import { ownerOnlyFile, ownerOnlyFolder } from './data-folder.ts';
 import { QUIZ_SCHEMA, QUIZ_TABLES } from './quiz-tables.ts';
 import { FORUM_SCHEMA, FORUM_TABLES } from './forum-schema.ts';
 import { SCHOOL_INDEXES } from './indexes.ts';
+import { CONTENT_VERSION_SCHEMA } from './content-version.ts';
 
 export type Db = Database.Database;
 
@@ -217,6 +218,7 @@ export function openDatabase(dataDir: string | null): Db {
   db.exec(QUIZ_SCHEMA);
   db.exec(FORUM_SCHEMA);
   db.exec(SCHOOL_INDEXES);
+  db.exec(CONTENT_VERSION_SCHEMA);
   return db;
 }
 

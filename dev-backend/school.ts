@@ -104,30 +104,3 @@ export function sectionProgress(db: Db, userId: string, sectionId: string) {
 /** The average of the ratings summed, to one decimal; 0 when nobody rated. */
 export const averageRating = (sum: number, count: number): number =>
   count === 0 ? 0 : Math.round((sum / count) * 10) / 10;
-
-/** A cohort's average rating of others and of the users who rated, to one decimal; 0 when nobody rated. */
-export function cohortRating(db: Db, cohort: CohortRow): number {
-  const own = statement(
-    db,
-    'SELECT COALESCE(SUM(rating), 0) AS sum, COUNT(*) AS count FROM enrolments WHERE cohort_id = ? AND rating > 0',
-  ).get(cohort.id) as { sum: number; count: number };
-  return averageRating(
-    cohort.others_rating * cohort.others_raters + own.sum,
-    cohort.others_raters + own.count,
-  );
-}
-
-/** The same average over every cohort of a course, in one pass over its cohorts and their ratings. */
-export function courseRating(db: Db, courseId: string): number {
-  const { sum, count } = statement(
-    db,
-    `SELECT
-       (SELECT COALESCE(SUM(others_rating * others_raters), 0) FROM cohorts WHERE course_id = @course)
-       + (SELECT COALESCE(SUM(e.rating), 0) FROM enrolments e JOIN cohorts c ON c.id = e.cohort_id
-          WHERE c.course_id = @course AND e.rating > 0) AS sum,
-       (SELECT COALESCE(SUM(others_raters), 0) FROM cohorts WHERE course_id = @course)
-       + (SELECT COUNT(*) FROM enrolments e JOIN cohorts c ON c.id = e.cohort_id
-          WHERE c.course_id = @course AND e.rating > 0) AS count`,
-  ).get({ course: courseId }) as { sum: number; count: number };
-  return averageRating(sum, count);
-}

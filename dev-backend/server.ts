@@ -8,6 +8,7 @@ import type { Context } from './context.ts';
 import { isSeeded, openDatabase } from './db.ts';
 import { requestGuard, servedHosts } from './guards.ts';
 import { acceptJsonBodies } from './json-body.ts';
+import { sendTextsAsBytes } from './json-reply.ts';
 import { BODY_LIMIT, checkBodyBounds } from './limits.ts';
 import { localRoutes } from './local/index.ts';
 import { PushHub } from './push-hub.ts';
@@ -60,6 +61,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   decorateIdentity(app);
   buildAddressesOnRequestOrigin(app);
   acceptJsonBodies(app);
+  sendTextsAsBytes(app);
   // Global, so every route of every family is covered.
   app.addHook('onRequest', requestGuard(servedHosts(publicOrigin)));
   app.addHook('preValidation', async (request) => checkBodyBounds(request.body));

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bodyObject, jsonObjectText, optionalText, requiredText } from '../body.ts';
-import { cohortListReads } from '../cohort-reads.ts';
-import { cohortRecord } from '../cohort-record.ts';
+import { catalogue } from '../cohort-content.ts';
+import { cohortListReads, oneCohortReads } from '../cohort-reads.ts';
+import { cohortListJson, cohortRecord } from '../cohort-record.ts';
 import type { Context } from '../context.ts';
 import { isLang, type Lang } from '../db.ts';
 import { ApiError, ok } from '../envelope.ts';
@@ -16,6 +17,7 @@ import {
   type SectionRow,
 } from '../school.ts';
 import { sectionRecord } from '../section-record.ts';
+import { statement } from '../statements.ts';
 import { findUser, hasRole } from '../user-record.ts';
 
 type CohortParams = { Params: { id: string; lang: string } };
@@ -48,28 +50,33 @@ export async function cohortRoutes(app: FastifyInstance, { context }: { context:
 
   app.get<{ Params: { lang: string }; Querystring: { getEnrolled?: string } }>(
     '/cohorts/:lang',
-    async (request) => {
+    async (request, reply) => {
       const lang = language(request.params.lang);
       const now = Date.now();
-      const ids =
+      const { cohorts, byId } = catalogue(db, lang);
+      const shown =
         request.query.getEnrolled === '1'
-          ? db
-              .prepare(
+          ? (
+              statement(
+                db,
                 `SELECT c.id FROM cohorts c JOIN enrolments e ON e.cohort_id = c.id
-               WHERE e.user_id = ? AND e.status IN (${MEMBER_STATUSES.map(() => '?').join(', ')})
-               ORDER BY c.start_ms DESC`,
-              )
-              .all(request.uid, ...MEMBER_STATUSES)
-          : db.prepare('SELECT id FROM cohorts WHERE end_ms > ? ORDER BY start_ms').all(now);
-      const cohorts = (ids as { id: string }[]).map(({ id }) => cohortOf(id));
-      const reads = cohortListReads(db, request.uid, cohorts);
-      return ok(cohorts.map((cohort) => cohortRecord(db, cohort, request.uid, lang, now, reads)));
+                 WHERE e.user_id = ? AND e.status IN (${MEMBER_STATUSES.map(() => '?').join(', ')})
+                 ORDER BY c.start_ms DESC`,
+              ).all(request.uid, ...MEMBER_STATUSES) as { id: string }[]
+            ).map(({ id }) => byId.get(id)!)
+          : cohorts.filter((cohort) => cohort.row.end_ms > now);
+      const reads = cohortListReads(db, request.uid);
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(cohortListJson(db, shown, request.uid, reads, now));
     },
   );
 
   app.get<CohortParams>('/cohorts/:id/:lang', async (request) => {
     const lang = language(request.params.lang);
-    return ok(cohortRecord(db, cohortOf(request.params.id), request.uid, lang));
+    const content = catalogue(db, lang).byId.get(request.params.id);
+    if (!content) throw new ApiError(404, 'no such cohort');
+    return ok(cohortRecord(db, content, request.uid, oneCohortReads(db, request.uid)));
   });
 
   app.get<CohortParams>('/cohorts/:id/:lang/sections', async (request) => {
