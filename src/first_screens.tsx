@@ -10,13 +10,17 @@ export const firstScreens: Record<'home' | 'splash', () => ReactElement> = {
   splash: () => <Splash />,
 };
 
+/** Fetches the first screen's code (home's is a chunk of its own), so it draws without a blank page. */
+export function loadFirstScreen(first: 'home' | 'splash'): Promise<unknown> {
+  return first === 'home' ? Home.load() : Promise.resolve();
+}
+
 /**
- * Starts what the first screen waits for, beside the last start-up steps: home's code (a chunk of its
- * own) and, when online, the catalogue its first tab shows, which the tab's first load then takes over.
+ * Starts, when online, the catalogue home's first tab shows, beside the screen's own drawing; the
+ * tab's first load then takes it over.
  */
-export function fetchFirstScreen(first: 'home' | 'splash', registry: ProviderRegistry): void {
+export function loadFirstScreenData(first: 'home' | 'splash', registry: ProviderRegistry): void {
   if (first !== 'home') return;
-  Home.load().catch(() => undefined);
   const uservm = registry.get(UserViewModel);
   registry.get(CohortListViewModel).loadAhead(uservm.locale.locale, uservm.isOnline);
 }

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App, getNextPage } from '#/app';
 import { appProviders, buildAheadViewModels } from '#/app_providers';
 import { joinAreaRouters } from '#/area_routers';
-import { fetchFirstScreen } from '#/first_screens';
+import { loadFirstScreen, loadFirstScreenData } from '#/first_screens';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
@@ -73,6 +73,11 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   await store.setString(APP_VERSION_KEY, STORED_APP_VERSION);
   const userViewModel = new UserViewModel(new UserRepo(store));
   await userViewModel.init();
+  const first = getNextPage(userViewModel);
+  // Fetched beside the remaining steps, and waited for last.
+  const firstScreenCode = loadFirstScreen(first);
+  // Its failure is the start-up's, met below; until then it is not an unhandled one.
+  firstScreenCode.catch(() => undefined);
   await steps.loadCountryCodes();
   registerRelativeTimeMessages();
   const ahead = buildAheadViewModels();
@@ -81,7 +86,8 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
     joinAreaRouters();
   }
   const registry = new ProviderRegistry(appProviders(userViewModel, ahead));
-  fetchFirstScreen(getNextPage(userViewModel), registry);
+  loadFirstScreenData(first, registry);
+  await firstScreenCode;
   return { registry, userViewModel };
 }
 

@@ -17,14 +17,21 @@ const everyScreenLoad: (() => Promise<unknown>)[] = [];
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: Promise<ComponentType<P>> | null = null;
+  // Once the code is here the screen draws at once, without a pass through Suspense (which would
+  // show a blank page first and hold the screen back for its reveal delay).
+  let Ready: ComponentType<P> | null = null;
   const loadOnce = () =>
-    (loaded ??= load().catch((error: unknown) => {
-      loaded = null;
-      throw error;
-    }));
+    (loaded ??= load().then(
+      (screen) => (Ready = screen),
+      (error: unknown) => {
+        loaded = null;
+        throw error;
+      },
+    ));
   everyScreenLoad.push(loadOnce);
   const Screen = lazy(async () => ({ default: await loadOnce() }));
   function LazyScreenPage(props: P) {
+    if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<IonPage />}>
         <Screen {...props} />
