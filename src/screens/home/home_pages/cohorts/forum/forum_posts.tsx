@@ -1,6 +1,6 @@
 import { IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Virtualizer } from 'virtua';
 import { devLog } from '#/platform/log';
 import { Debouncer } from '#/utils/helpers';
@@ -51,6 +51,8 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   const [newPostOpen, setNewPostOpen] = useState(false);
   const [more, setMore] = useState<MoreState>('idle');
   const firstLoad = useRef(true);
+  const root = useRef<HTMLDivElement | null>(null);
+  const scrollRef = useIonScrollElement(root);
 
   const load = useListLoad({
     isOnline: () => uservm.isOnline,
@@ -97,6 +99,17 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
     load.retry();
   };
 
+  // The list was loaded again newest first, with the new post on top: say so, and show it from the
+  // top. The course page's scroll also reaches sideways into its tab track, whose forum half sits at
+  // the left edge; a stray sideways offset (an element scrolled into view) would hide the list.
+  const showNewestFromTop = () => {
+    sortRef.current = 'rf';
+    setSortKey('rf');
+    debouncer.cancel();
+    setMore('idle');
+    scrollRef?.current?.scrollTo({ top: 0, left: 0 });
+  };
+
   // Another cohort's posts are never shown: the view model empties its list for a new cohort.
   const posts = postListVm.posts;
 
@@ -140,7 +153,13 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
         {(load.state === 'failed' || postListVm.refreshFailed) && (
           <LoadFailedBanner locale={locale} onRetry={load.retry} />
         )}
-        <PostList posts={posts} cohortId={cohortId} locale={locale} onEndReached={onEndReached} />
+        <PostList
+          posts={posts}
+          scrollRef={scrollRef}
+          cohortId={cohortId}
+          locale={locale}
+          onEndReached={onEndReached}
+        />
         {more === 'waiting' && (
           <div className="forum-more-spinner">
             <IonSpinner aria-label={t('loading')} />
@@ -161,7 +180,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   };
 
   return (
-    <div className="forum-posts" data-testid="forum_posts" data-cohort={cohortId}>
+    <div ref={root} className="forum-posts" data-testid="forum_posts" data-cohort={cohortId}>
       {body()}
       <button
         type="button"
@@ -204,6 +223,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
       <NewPostFlow
         isOpen={newPostOpen}
         onClose={() => setNewPostOpen(false)}
+        onPosted={showNewestFromTop}
         cohortId={cohortId}
         locale={locale}
       />
@@ -213,6 +233,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
 
 interface PostListProps {
   readonly posts: ForumPostsListViewModel['posts'];
+  readonly scrollRef: RefObject<HTMLElement | null> | null;
   readonly cohortId: string;
   readonly locale: ForumPostsListLocale;
   readonly onEndReached: () => void;
@@ -221,9 +242,8 @@ interface PostListProps {
 type ForumPostsListLocale = UserViewModel['locale'];
 
 /** The cards, virtualised inside the course page's own scroll; a stop at the very end asks for more. */
-function PostList({ posts, cohortId, locale, onEndReached }: PostListProps) {
+function PostList({ posts, scrollRef, cohortId, locale, onEndReached }: PostListProps) {
   const anchor = useRef<HTMLDivElement | null>(null);
-  const scrollRef = useIonScrollElement(anchor);
   const [startMargin, setStartMargin] = useState(0);
   const endReached = useRef(onEndReached);
   useEffect(() => {
