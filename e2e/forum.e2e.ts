@@ -170,6 +170,29 @@ test.describe('forum post list', () => {
     await expect(cards(page).first()).toContainText('#45');
   });
 
+  test('a sort order that fails to load keeps the list it had with a banner, and the retry asks that order', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await backend.fault({ method: 'GET', path: POSTS, mode: 'fail', times: 1 });
+    await forum(page).getByTestId('forum_sort').click();
+    await page.getByTestId('sort_sheet').getByTestId('sort_rl').click();
+    const banner = forum(page).getByRole('alert');
+    await expect(banner).toContainText('Could not load data');
+    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Oldest');
+    await expect(cards(page).first()).toContainText('#45');
+    await expectAccessible(page);
+
+    await backend.clearRequests();
+    await banner.getByRole('button').click();
+    await expect.poll(async () => (await numbers(page)).slice(0, 2)).toEqual([1, 2]);
+    await expect(banner).toHaveCount(0);
+    expect((await backend.requestsTo('GET', POSTS)).map((r) => r.path)).toEqual([`${POSTS}?order=asc`]);
+  });
+
   test('a card opens its thread, pushed with the post, cohort and number', async ({
     page,
     request,

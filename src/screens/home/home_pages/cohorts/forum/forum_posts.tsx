@@ -1,6 +1,7 @@
 import { IonIcon, IonModal, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { devLog } from '#/platform/log';
 import { Debouncer } from '#/utils/helpers';
@@ -10,8 +11,9 @@ import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
-import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { useListLoad, type ListLoadState } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { afterNextPaint } from '#/screens/home/home_pages/cohorts/forum/after_paint';
 import { FilterSheet } from '#/screens/home/home_pages/cohorts/forum/filter_sheet';
 import { ForumPostListItem } from '#/screens/home/home_pages/cohorts/forum/forum_post_list_item';
 import {
@@ -27,6 +29,9 @@ import './forum_posts.css';
 const LOAD_MORE_QUIET_MS = 2000;
 // Pixels short of the very end that still count as the end (sub-pixel scroll offsets).
 const END_SLACK_PX = 2;
+// About one card's height: a fresh list draws the few cards that fill the view at once, instead of
+// a screenful of 40 px guesses that are measured and thrown away on the next frame.
+const CARD_HEIGHT_HINT_PX = 210;
 
 type MoreState = 'idle' | 'waiting' | 'failed';
 
@@ -90,21 +95,48 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
 
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
-  const chooseSort = (code: SortCode) => {
-    sortRef.current = code;
-    setSortKey(code);
-    setSortOpen(false);
-    debouncer.cancel();
-    setMore('idle');
+  // A sort choice loads its first page itself and stands for the page's load until a retry starts
+  // a new one. Its loading state goes in at once and paints first; the sheet's closing and the
+  // request follow that frame, so neither holds the tap's feedback back.
+  const [sortLoad, setSortLoad] = useState<ListLoadState | null>(null);
+  const sortGeneration = useRef(0);
+  const state = sortLoad ?? load.state;
+
+  const retry = () => {
+    sortGeneration.current++;
+    setSortLoad(null);
     load.retry();
   };
 
-  // The list was loaded again newest first, with the new post on top: say so, and show it from the
-  // top. The course page's scroll also reaches sideways into its tab track, whose forum half sits at
-  // the left edge; a stray sideways offset (an element scrolled into view) would hide the list.
+  const chooseSort = (code: SortCode) => {
+    sortRef.current = code;
+    debouncer.cancel();
+    const asked = ++sortGeneration.current;
+    const newest = () => asked === sortGeneration.current;
+    flushSync(() => {
+      setSortKey(code);
+      setMore('idle');
+      setSortLoad('waiting');
+    });
+    afterNextPaint(() => {
+      setSortOpen(false);
+      if (!newest()) return;
+      const { order, orderBy } = firstPageOrder(code);
+      postListVm.fetchPosts(cohortId, order, null, orderBy).then(
+        () => newest() && setSortLoad('loaded'),
+        (error: unknown) => {
+          devLog(String(error));
+          if (newest()) setSortLoad('failed');
+        },
+      );
+    });
+  };
+
   const showNewestFromTop = () => {
     sortRef.current = 'rf';
     setSortKey('rf');
+    sortGeneration.current++;
+    setSortLoad('loaded');
     debouncer.cancel();
     setMore('idle');
     scrollRef?.current?.scrollTo({ top: 0, left: 0 });
@@ -114,70 +146,82 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   const posts = postListVm.posts;
 
   const body = () => {
-    switch (load.state) {
+    switch (state) {
       case 'offline':
-        return <OfflineScreen reload={async () => load.retry()} />;
+        return <OfflineScreen reload={async () => retry()} />;
       case 'waiting':
-        return (
-          <div className="forum-centre">
-            <IonSpinner aria-label={t('loading')} />
-          </div>
-        );
+        // A new order keeps the list drawn but hidden: it knows its view already and shows the
+        // new first page in the frame it arrives in.
+        if (sortLoad !== 'waiting') return spinner;
+        break;
       case 'failed':
-        if (posts.length === 0)
-          return <ReloadScreen text={t('noload_data')} reload={async () => load.retry()} />;
+        if (posts.length === 0) return <ReloadScreen text={t('noload_data')} reload={async () => retry()} />;
     }
+    const shown = state !== 'waiting';
     return (
       <>
-        <div className="forum-header-row">
-          <button
-            type="button"
-            className="forum-filter-link"
-            onClick={() => setFilterOpen(true)}
-            data-testid="forum_filter"
-          >
-            <IonIcon icon={filterOutline} aria-hidden="true" />
-            <span>{t('filter')}</span>
-          </button>
-          <button
-            type="button"
-            className="forum-sort-control"
-            onClick={() => setSortOpen(true)}
-            aria-label={`${t('sort_by')}: ${sortLabel}`}
-            data-testid="forum_sort"
-          >
-            <span>{sortLabel}</span>
-            <IonIcon icon={caretDown} color="secondary" aria-hidden="true" />
-          </button>
-        </div>
-        {(load.state === 'failed' || postListVm.refreshFailed) && (
-          <LoadFailedBanner locale={locale} onRetry={load.retry} />
-        )}
-        <PostList
-          posts={posts}
-          scrollRef={scrollRef}
-          cohortId={cohortId}
-          locale={locale}
-          onEndReached={onEndReached}
-        />
-        {more === 'waiting' && (
-          <div className="forum-more-spinner">
-            <IonSpinner aria-label={t('loading')} />
-          </div>
-        )}
-        {more === 'failed' && (
-          <LoadFailedBanner
-            locale={locale}
-            onRetry={() => {
-              setMore('waiting');
-              void loadMore();
-            }}
-          />
-        )}
-        <div className="forum-end-space" />
+        {!shown && spinner}
+        {listPart(shown)}
       </>
     );
   };
+
+  const spinner = (
+    <div className="forum-centre">
+      <IonSpinner aria-label={t('loading')} />
+    </div>
+  );
+
+  const listPart = (shown: boolean) => (
+    <div className="forum-list-part" hidden={!shown}>
+      <div className="forum-header-row">
+        <button
+          type="button"
+          className="forum-filter-link"
+          onClick={() => setFilterOpen(true)}
+          data-testid="forum_filter"
+        >
+          <IonIcon icon={filterOutline} aria-hidden="true" />
+          <span>{t('filter')}</span>
+        </button>
+        <button
+          type="button"
+          className="forum-sort-control"
+          onClick={() => setSortOpen(true)}
+          aria-label={`${t('sort_by')}: ${sortLabel}`}
+          data-testid="forum_sort"
+        >
+          <span>{sortLabel}</span>
+          <IonIcon icon={caretDown} color="secondary" aria-hidden="true" />
+        </button>
+      </div>
+      {(state === 'failed' || postListVm.refreshFailed) && (
+        <LoadFailedBanner locale={locale} onRetry={retry} />
+      )}
+      <PostList
+        posts={shown ? posts : []}
+        scrollRef={scrollRef}
+        cohortId={cohortId}
+        locale={locale}
+        onEndReached={onEndReached}
+      />
+      {more === 'waiting' && (
+        <div className="forum-more-spinner">
+          <IonSpinner aria-label={t('loading')} />
+        </div>
+      )}
+      {more === 'failed' && (
+        <LoadFailedBanner
+          locale={locale}
+          onRetry={() => {
+            setMore('waiting');
+            void loadMore();
+          }}
+        />
+      )}
+      <div className="forum-end-space" />
+    </div>
+  );
 
   return (
     <div ref={root} className="forum-posts" data-testid="forum_posts" data-cohort={cohortId}>
@@ -258,8 +302,8 @@ function PostList({ posts, scrollRef, cohortId, locale, onEndReached }: PostList
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
     );
     const onScroll = () => {
-      // The materials tab shares the scroll; only the shown forum pages.
-      if (list.closest('[inert]')) return;
+      // The materials tab shares the scroll; only the shown forum pages, and not while hidden.
+      if (list.closest('[inert], [hidden]')) return;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX)
         endReached.current();
     };
@@ -270,7 +314,12 @@ function PostList({ posts, scrollRef, cohortId, locale, onEndReached }: PostList
   return (
     <div ref={anchor} className="forum-post-list" data-testid="forum_post_list">
       {scrollRef && (
-        <Virtualizer scrollRef={scrollRef} startMargin={startMargin} data={posts}>
+        <Virtualizer
+          scrollRef={scrollRef}
+          startMargin={startMargin}
+          itemSize={CARD_HEIGHT_HINT_PX}
+          data={posts}
+        >
           {(post) => <ForumPostListItem key={post.id} model={post} cohortId={cohortId} locale={locale} />}
         </Virtualizer>
       )}
