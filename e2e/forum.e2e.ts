@@ -48,6 +48,17 @@ async function numbers(page: Page): Promise<number[]> {
   return titles.map((title) => Number(/^#(\d+)/.exec(title)![1]));
 }
 
+/** The course page's scroll offsets, down and sideways. */
+async function courseScroll(page: Page): Promise<{ top: number; left: number }> {
+  return page.evaluate(async () => {
+    const content = document.querySelector('[data-testid="enrolled_cohort_course_info"] ion-content');
+    const scroller = await (
+      content as unknown as { getScrollElement(): Promise<HTMLElement> }
+    ).getScrollElement();
+    return { top: scroller.scrollTop, left: scroller.scrollLeft };
+  });
+}
+
 async function scrollToEnd(page: Page) {
   await page.evaluate(async () => {
     const content = document.querySelector('[data-testid="enrolled_cohort_course_info"] ion-content');
@@ -157,6 +168,29 @@ test.describe('forum post list', () => {
     await expectAccessible(page);
     await forum(page).getByTestId('reload_screen').getByRole('button').click();
     await expect(cards(page).first()).toContainText('#45');
+  });
+
+  test('a sort order that fails to load keeps the list it had with a banner, and the retry asks that order', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openForum(page);
+    await backend.fault({ method: 'GET', path: POSTS, mode: 'fail', times: 1 });
+    await forum(page).getByTestId('forum_sort').click();
+    await page.getByTestId('sort_sheet').getByTestId('sort_rl').click();
+    const banner = forum(page).getByRole('alert');
+    await expect(banner).toContainText('Could not load data');
+    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Oldest');
+    await expect(cards(page).first()).toContainText('#45');
+    await expectAccessible(page);
+
+    await backend.clearRequests();
+    await banner.getByRole('button').click();
+    await expect.poll(async () => (await numbers(page)).slice(0, 2)).toEqual([1, 2]);
+    await expect(banner).toHaveCount(0);
+    expect((await backend.requestsTo('GET', POSTS)).map((r) => r.path)).toEqual([`${POSTS}?order=asc`]);
   });
 
   test('a card opens its thread, pushed with the post, cohort and number', async ({
@@ -280,15 +314,20 @@ test.describe('new post', () => {
     expect(await storedPreference(page, 'local:resource_popup_hide')).toBeUndefined();
   });
 
-  // Known fault since the screens were joined: after the resend the list does not show the new post
-  // first. The form and upload checks above it pass; to be mended before this runs again.
-  test.fixme('a failed send keeps the form, and the retry does not upload the images again', async ({
+  test('a failed send keeps the form, and the retry does not upload the images again', async ({
     page,
     request,
     backend,
   }) => {
     await signInAs(page, request, backend, KWAME);
     await openForum(page);
+    // Posting from another order, scrolled down the list.
+    await forum(page).getByTestId('forum_sort').click();
+    await page.getByTestId('sort_sheet').getByTestId('sort_mvo').click();
+    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
+    await expect(cards(page).first()).toBeVisible();
+    await scrollToEnd(page);
+    await expect.poll(async () => (await courseScroll(page)).top).toBeGreaterThan(300);
     await openForm(page, 'question');
     await page.getByTestId('post_instruction').getByTestId('instruction_ok').click();
     const form = page.getByTestId('add_post');
@@ -324,7 +363,10 @@ test.describe('new post', () => {
     expect(sends).toHaveLength(2);
     expect(sends[1]!.body).toBe(sends[0]!.body);
     expect(JSON.parse(sends[1]!.body)).toMatchObject({ anonymous: true, tags: '["question"]' });
-    await expect(cards(page).first()).toContainText('Plotting dates');
+    // The list came back newest first and shows the new post at the top.
+    await expect(cards(page).first()).toContainText('#46  Plotting dates');
+    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Newest');
+    expect(await courseScroll(page)).toEqual({ top: 0, left: 0 });
   });
 });
 

@@ -3,13 +3,35 @@ import { expect, test } from '../support/fixtures';
 import { signInAs } from '../support/session';
 
 // The forum tab with 1,000 posts: how many DOM nodes the page holds while scrolled end to end, and
-// how soon a tap on a sort order paints at a 4x CPU slow-down.
+// how soon a tap on a sort order paints at a 4x CPU slow-down: first the loading state, then the
+// first card of the new order.
 const POST_COUNT = 1000;
 // Larger pages than the server's ten keep the run short; the list appends them the same way.
 const PAGE_SIZE = 100;
 const SORT_TAPS = 9;
 
 type Json = Record<string, unknown>;
+
+// Each order lists the same posts in its own sequence, so a new order shows other cards on top.
+const SHIFTS: Record<string, number> = { votesCount: 250, commentsCount: 500, viewsCount: 750 };
+
+/** The post numbers (1 is the newest) in the order a query asks for. */
+function sequenceOf(query: URLSearchParams): number[] {
+  const newest = Array.from({ length: POST_COUNT }, (_, i) => i + 1);
+  const shift = SHIFTS[query.get('orderBy') ?? ''];
+  if (shift !== undefined) return [...newest.slice(shift), ...newest.slice(0, shift)];
+  return query.get('order') === 'asc' ? newest.reverse() : newest;
+}
+
+const SORT_QUERIES: Record<string, string> = {
+  mvo: 'orderBy=votesCount&order=desc',
+  ma: 'orderBy=commentsCount&order=desc',
+  mvi: 'orderBy=viewsCount&order=desc',
+  rl: 'order=asc',
+  rf: 'order=desc',
+};
+
+const titleOf = (post: number) => `Bench post ${post}`;
 
 async function serveManyPosts(page: Page) {
   let template: Json | null = null;
@@ -21,13 +43,15 @@ async function serveManyPosts(page: Page) {
         const first = await route.fetch({ url: route.request().url().replace(/\?.*$/, '?order=desc') });
         template = { ...((await first.json()) as { data: Json[] }).data[0]!, translatedText: {} };
       }
-      const startAfter = new URL(route.request().url()).searchParams.get('startAfter');
-      const start = startAfter === null ? 0 : Number(startAfter.replace('bench-', ''));
-      const data = Array.from({ length: Math.max(0, Math.min(PAGE_SIZE, POST_COUNT - start)) }, (_, i) => ({
+      const query = new URL(route.request().url()).searchParams;
+      const sequence = sequenceOf(query);
+      const startAfter = query.get('startAfter');
+      const start = startAfter === null ? 0 : sequence.indexOf(Number(startAfter.replace('bench-', ''))) + 1;
+      const data = sequence.slice(start, start + PAGE_SIZE).map((post) => ({
         ...template,
-        id: `bench-${start + i + 1}`,
-        numberId: POST_COUNT - start - i,
-        title: `Bench post ${start + i + 1}`,
+        id: `bench-${post}`,
+        numberId: POST_COUNT - post + 1,
+        title: titleOf(post),
       }));
       await route.fulfill({ json: { success: true, data } });
     },
@@ -48,34 +72,66 @@ async function scrollBy(page: Page, pixels: number): Promise<{ top: number; heig
   }, pixels);
 }
 
-/** Milliseconds from a tap on a sort order to the next painted frame showing the reload. */
-async function timeSortTap(page: Page, code: string): Promise<number> {
+interface TapTiming {
+  /** Tap to the first painted frame showing the loading state. */
+  readonly loading: number;
+  /** Tap to the first painted frame whose first card is the new order's first post. */
+  readonly content: number;
+}
+
+/**
+ * Times a tap on a sort order, in the page itself: from the pointer going down to the frame after
+ * the loading state, then the new order's first card, went into the page. Nothing else runs in the
+ * page meanwhile (the content check waits for the page's own answer, not a polling locator).
+ */
+async function timeSortTap(page: Page, code: string): Promise<TapTiming> {
   await page.getByTestId('forum_sort').click();
   const option = page.getByTestId('sort_sheet').getByTestId(`sort_${code}`);
   await expect(option).toBeVisible();
   await page.waitForTimeout(400);
-  const start = page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
+  const firstTitle = titleOf(sequenceOf(new URLSearchParams(SORT_QUERIES[code]))[0]!);
+  const timing = page.evaluate(
+    (expected) =>
+      new Promise<TapTiming>((resolve) => {
         let tapped = 0;
+        let loading = 0;
+        let contentSeen = false;
         document.addEventListener('pointerdown', () => (tapped = performance.now()), {
           once: true,
           capture: true,
         });
+        const afterPaint = (then: (elapsed: number) => void) =>
+          requestAnimationFrame(() => setTimeout(() => then(performance.now() - tapped), 0));
         const observer = new MutationObserver(() => {
-          if (!tapped || !document.querySelector('[data-testid="forum_posts"] .forum-centre ion-spinner'))
-            return;
-          observer.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - tapped), 0));
+          if (!tapped) return;
+          const list = document.querySelector('[data-testid="forum_posts"]');
+          if (!loading && list?.querySelector('.forum-centre ion-spinner')) {
+            loading = -1;
+            afterPaint((elapsed) => (loading = elapsed));
+          }
+          const title = list?.querySelector('[data-testid^="post_card_"] .forum-post-title')?.textContent;
+          if (!contentSeen && title?.endsWith(expected)) {
+            contentSeen = true;
+            observer.disconnect();
+            afterPaint((elapsed) => resolve({ loading: loading > 0 ? loading : elapsed, content: elapsed }));
+          }
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true });
       }),
+    firstTitle,
   );
   await option.click();
-  const elapsed = await start;
-  await expect(page.locator('[data-testid^="post_card_"]').first()).toBeVisible();
+  const elapsed = await timing;
+  await expect(page.locator('[data-testid^="post_card_"] .forum-post-title').first()).toHaveText(
+    new RegExp(`${firstTitle}$`),
+  );
   return elapsed;
 }
+
+const median = (values: readonly number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const summary = (values: readonly number[]) =>
+  `median ${median(values).toFixed(1)} ms, range ${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms (${values.map((t) => t.toFixed(0)).join(', ')})`;
 
 test('forum list with 1,000 posts', async ({ page, request, backend }) => {
   await signInAs(page, request, backend, 'kwame.boateng@example.com');
@@ -94,25 +150,29 @@ test('forum list with 1,000 posts', async ({ page, request, backend }) => {
     maxNodes = Math.max(maxNodes, await nodeCount(page));
     if (top >= height - 2) {
       lastTitleSeen = (await page.locator('.forum-post-title').last().innerText()).trim();
-      if (lastTitleSeen.endsWith(`Bench post ${POST_COUNT}`)) break;
+      if (lastTitleSeen.endsWith(titleOf(POST_COUNT))) break;
       await page.waitForTimeout(2300);
     }
   }
-  expect(lastTitleSeen).toContain(`Bench post ${POST_COUNT}`);
+  expect(lastTitleSeen).toContain(titleOf(POST_COUNT));
 
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const timings: number[] = [];
+  const taps: TapTiming[] = [];
   const codes = ['mvo', 'ma', 'mvi', 'rl', 'rf'];
   for (let i = 0; i < SORT_TAPS; i++) {
-    timings.push(await timeSortTap(page, codes[i % codes.length]!));
-    console.log(`forum list bench: sort tap ${i + 1}: ${timings.at(-1)!.toFixed(1)} ms`);
+    taps.push(await timeSortTap(page, codes[i % codes.length]!));
+    const { loading, content } = taps.at(-1)!;
+    console.log(
+      `forum list bench: sort tap ${i + 1}: loading ${loading.toFixed(1)} ms, new order ${content.toFixed(1)} ms`,
+    );
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const sorted = [...timings].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)]!;
   console.log(`forum list bench: ${POST_COUNT} posts, max DOM nodes ${maxNodes}`);
   console.log(
-    `forum list bench: sort tap to paint at CPU x4, median ${median.toFixed(1)} ms of ${timings.map((t) => t.toFixed(0)).join(', ')}`,
+    `forum list bench: sort tap to loading state painted at CPU x4, ${summary(taps.map((t) => t.loading))}`,
+  );
+  console.log(
+    `forum list bench: sort tap to new order painted at CPU x4, ${summary(taps.map((t) => t.content))}`,
   );
 });

@@ -1,7 +1,8 @@
 import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { devLog } from '#/platform/log';
 import { Debouncer } from '#/utils/helpers';
@@ -11,8 +12,9 @@ import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
-import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { useListLoad, type ListLoadState } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { afterNextPaint } from '#/screens/home/home_pages/cohorts/forum/after_paint';
 import { FilterSheet } from '#/screens/home/home_pages/cohorts/forum/filter_sheet';
 import { ForumPostListItem } from '#/screens/home/home_pages/cohorts/forum/forum_post_list_item';
 import {
@@ -28,6 +30,9 @@ import './forum_posts.css';
 const LOAD_MORE_QUIET_MS = 2000;
 // Pixels short of the very end that still count as the end (sub-pixel scroll offsets).
 const END_SLACK_PX = 2;
+// About one card's height: a fresh list draws the few cards that fill the view at once, instead of
+// a screenful of 40 px guesses that are measured and thrown away on the next frame.
+const CARD_HEIGHT_HINT_PX = 210;
 
 type MoreState = 'idle' | 'waiting' | 'failed';
 
@@ -52,6 +57,8 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   const [newPostOpen, setNewPostOpen] = useState(false);
   const [more, setMore] = useState<MoreState>('idle');
   const firstLoad = useRef(true);
+  const root = useRef<HTMLDivElement | null>(null);
+  const scrollRef = useIonScrollElement(root);
 
   const load = useListLoad({
     isOnline: () => uservm.isOnline,
@@ -89,80 +96,136 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
 
   useEffect(() => () => debouncer.cancel(), [debouncer]);
 
+  // A sort choice loads its first page itself and stands for the page's load until a retry starts
+  // a new one. Its loading state goes in at once and paints first; the sheet's closing and the
+  // request follow that frame, so neither holds the tap's feedback back.
+  const [sortLoad, setSortLoad] = useState<ListLoadState | null>(null);
+  const sortGeneration = useRef(0);
+  const state = sortLoad ?? load.state;
+
+  const retry = () => {
+    sortGeneration.current++;
+    setSortLoad(null);
+    load.retry();
+  };
+
   const chooseSort = (code: SortCode) => {
     sortRef.current = code;
-    setSortKey(code);
-    setSortOpen(false);
+    debouncer.cancel();
+    const asked = ++sortGeneration.current;
+    const newest = () => asked === sortGeneration.current;
+    flushSync(() => {
+      setSortKey(code);
+      setMore('idle');
+      setSortLoad('waiting');
+    });
+    afterNextPaint(() => {
+      setSortOpen(false);
+      if (!newest()) return;
+      const { order, orderBy } = firstPageOrder(code);
+      postListVm.fetchPosts(cohortId, order, null, orderBy).then(
+        () => newest() && setSortLoad('loaded'),
+        (error: unknown) => {
+          devLog(String(error));
+          if (newest()) setSortLoad('failed');
+        },
+      );
+    });
+  };
+
+  const showNewestFromTop = () => {
+    sortRef.current = 'rf';
+    setSortKey('rf');
+    sortGeneration.current++;
+    setSortLoad('loaded');
     debouncer.cancel();
     setMore('idle');
-    load.retry();
+    scrollRef?.current?.scrollTo({ top: 0, left: 0 });
   };
 
   // Another cohort's posts are never shown: the view model empties its list for a new cohort.
   const posts = postListVm.posts;
 
   const body = () => {
-    switch (load.state) {
+    switch (state) {
       case 'offline':
-        return <OfflineScreen reload={async () => load.retry()} />;
+        return <OfflineScreen reload={async () => retry()} />;
       case 'waiting':
-        return (
-          <div className="forum-centre">
-            <IonSpinner aria-label={t('loading')} />
-          </div>
-        );
+        // A new order keeps the list drawn but hidden: it knows its view already and shows the
+        // new first page in the frame it arrives in.
+        if (sortLoad !== 'waiting') return spinner;
+        break;
       case 'failed':
-        if (posts.length === 0)
-          return <ReloadScreen text={t('noload_data')} reload={async () => load.retry()} />;
+        if (posts.length === 0) return <ReloadScreen text={t('noload_data')} reload={async () => retry()} />;
     }
+    const shown = state !== 'waiting';
     return (
       <>
-        <div className="forum-header-row">
-          <button
-            type="button"
-            className="forum-filter-link"
-            onClick={() => setFilterOpen(true)}
-            data-testid="forum_filter"
-          >
-            <IonIcon icon={filterOutline} aria-hidden="true" />
-            <span>{t('filter')}</span>
-          </button>
-          <button
-            type="button"
-            className="forum-sort-control"
-            onClick={() => setSortOpen(true)}
-            aria-label={`${t('sort_by')}: ${sortLabel}`}
-            data-testid="forum_sort"
-          >
-            <span>{sortLabel}</span>
-            <IonIcon icon={caretDown} color="secondary" aria-hidden="true" />
-          </button>
-        </div>
-        {(load.state === 'failed' || postListVm.refreshFailed) && (
-          <LoadFailedBanner locale={locale} onRetry={load.retry} />
-        )}
-        <PostList posts={posts} cohortId={cohortId} locale={locale} onEndReached={onEndReached} />
-        {more === 'waiting' && (
-          <div className="forum-more-spinner">
-            <IonSpinner aria-label={t('loading')} />
-          </div>
-        )}
-        {more === 'failed' && (
-          <LoadFailedBanner
-            locale={locale}
-            onRetry={() => {
-              setMore('waiting');
-              void loadMore();
-            }}
-          />
-        )}
-        <div className="forum-end-space" />
+        {!shown && spinner}
+        {listPart(shown)}
       </>
     );
   };
 
+  const spinner = (
+    <div className="forum-centre">
+      <IonSpinner aria-label={t('loading')} />
+    </div>
+  );
+
+  const listPart = (shown: boolean) => (
+    <div className="forum-list-part" hidden={!shown}>
+      <div className="forum-header-row">
+        <button
+          type="button"
+          className="forum-filter-link"
+          onClick={() => setFilterOpen(true)}
+          data-testid="forum_filter"
+        >
+          <IonIcon icon={filterOutline} aria-hidden="true" />
+          <span>{t('filter')}</span>
+        </button>
+        <button
+          type="button"
+          className="forum-sort-control"
+          onClick={() => setSortOpen(true)}
+          aria-label={`${t('sort_by')}: ${sortLabel}`}
+          data-testid="forum_sort"
+        >
+          <span>{sortLabel}</span>
+          <IonIcon icon={caretDown} color="secondary" aria-hidden="true" />
+        </button>
+      </div>
+      {(state === 'failed' || postListVm.refreshFailed) && (
+        <LoadFailedBanner locale={locale} onRetry={retry} />
+      )}
+      <PostList
+        posts={shown ? posts : []}
+        scrollRef={scrollRef}
+        cohortId={cohortId}
+        locale={locale}
+        onEndReached={onEndReached}
+      />
+      {more === 'waiting' && (
+        <div className="forum-more-spinner">
+          <IonSpinner aria-label={t('loading')} />
+        </div>
+      )}
+      {more === 'failed' && (
+        <LoadFailedBanner
+          locale={locale}
+          onRetry={() => {
+            setMore('waiting');
+            void loadMore();
+          }}
+        />
+      )}
+      <div className="forum-end-space" />
+    </div>
+  );
+
   return (
-    <div className="forum-posts" data-testid="forum_posts" data-cohort={cohortId}>
+    <div ref={root} className="forum-posts" data-testid="forum_posts" data-cohort={cohortId}>
       {body()}
       <button
         type="button"
@@ -205,6 +268,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
       <NewPostFlow
         isOpen={newPostOpen}
         onClose={() => setNewPostOpen(false)}
+        onPosted={showNewestFromTop}
         cohortId={cohortId}
         locale={locale}
       />
@@ -214,6 +278,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
 
 interface PostListProps {
   readonly posts: ForumPostsListViewModel['posts'];
+  readonly scrollRef: RefObject<HTMLElement | null> | null;
   readonly cohortId: string;
   readonly locale: ForumPostsListLocale;
   readonly onEndReached: () => void;
@@ -222,9 +287,8 @@ interface PostListProps {
 type ForumPostsListLocale = UserViewModel['locale'];
 
 /** The cards, virtualised inside the course page's own scroll; a stop at the very end asks for more. */
-function PostList({ posts, cohortId, locale, onEndReached }: PostListProps) {
+function PostList({ posts, scrollRef, cohortId, locale, onEndReached }: PostListProps) {
   const anchor = useRef<HTMLDivElement | null>(null);
-  const scrollRef = useIonScrollElement(anchor);
   const [startMargin, setStartMargin] = useState(0);
   const endReached = useRef(onEndReached);
   useEffect(() => {
@@ -239,8 +303,8 @@ function PostList({ posts, cohortId, locale, onEndReached }: PostListProps) {
       list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop,
     );
     const onScroll = () => {
-      // The materials tab shares the scroll; only the shown forum pages.
-      if (list.closest('[inert]')) return;
+      // The materials tab shares the scroll; only the shown forum pages, and not while hidden.
+      if (list.closest('[inert], [hidden]')) return;
       if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - END_SLACK_PX)
         endReached.current();
     };
@@ -251,7 +315,12 @@ function PostList({ posts, cohortId, locale, onEndReached }: PostListProps) {
   return (
     <div ref={anchor} className="forum-post-list" data-testid="forum_post_list">
       {scrollRef && (
-        <Virtualizer scrollRef={scrollRef} startMargin={startMargin} data={posts}>
+        <Virtualizer
+          scrollRef={scrollRef}
+          startMargin={startMargin}
+          itemSize={CARD_HEIGHT_HINT_PX}
+          data={posts}
+        >
           {(post) => <ForumPostListItem key={post.id} model={post} cohortId={cohortId} locale={locale} />}
         </Virtualizer>
       )}

@@ -38,12 +38,14 @@ export const postKinds: Readonly<Record<PostKind, { flag: string; titleKey: stri
 interface NewPostFlowProps {
   readonly isOpen: boolean;
   readonly onClose: () => void;
+  /** The server took the post and the list holds its first page again, newest first. */
+  readonly onPosted: () => void;
   readonly cohortId: string;
   readonly locale: Locales;
 }
 
 /** The post options sheet, the instruction card and the new-post sheet with its form. */
-export function NewPostFlow({ isOpen, onClose, cohortId, locale }: NewPostFlowProps) {
+export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: NewPostFlowProps) {
   const uservm = useViewModel(UserViewModel);
   const postListVm = useViewModel(ForumPostsListViewModel);
   const t = (key: string) => locale.getString(key);
@@ -110,6 +112,7 @@ export function NewPostFlow({ isOpen, onClose, cohortId, locale }: NewPostFlowPr
     try {
       const urls = data.images ? await uploader.current.upload(data.images) : null;
       await postListVm.submitPost(cohortId, newPostBody(data, urls));
+      onPosted();
       void waiting.close();
       setSheet(null);
       onClose();
