@@ -243,6 +243,32 @@ test.describe('course page', () => {
     expect(await lastPushed(page, 'search')).toEqual({ pageIndex: 1, cohortId: 'cohort-fullstack' });
   });
 
+  test('the page never scrolls sideways, on either tab', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME, 'en');
+    await openCourse(page, 'cohort-python-data');
+    const pushSideways = () =>
+      page.evaluate(async () => {
+        const content = document.querySelector('[data-testid="enrolled_cohort_course_info"] ion-content');
+        const scroller = await (
+          content as unknown as { getScrollElement(): Promise<HTMLElement> }
+        ).getScrollElement();
+        scroller.scrollLeft = 300;
+        return scroller.scrollLeft;
+      });
+    expect(await pushSideways()).toBe(0);
+    await course(page).getByTestId('course_tab_forum').click();
+    const firstPost = course(page).locator('[data-testid^="post_card_"]').first();
+    await expect(firstPost).toBeVisible();
+    expect(await pushSideways()).toBe(0);
+    // Once the tab has slid in, its cards lie within the screen's width.
+    await expect
+      .poll(async () => {
+        const box = (await firstPost.boundingBox())!;
+        return box.x >= 0 && box.x + box.width <= 412;
+      })
+      .toBe(true);
+  });
+
   test('a forum the learner has not paid for shows the pay panel', async ({ page, request, backend }) => {
     await signInAs(page, request, backend, KWAME, 'fr');
     await editCohort(page, 'cohort-fullstack', (cohort) => {

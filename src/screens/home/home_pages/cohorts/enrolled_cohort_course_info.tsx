@@ -193,39 +193,42 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="course-tab-track" style={{ transform: `translateX(${tab * -50}%)` }}>
-          <section className="course-tab-panel" aria-hidden={tab !== 0} inert={tab !== 0}>
-            <MaterialsTab
-              locale={locale}
-              load={load}
-              sections={sections}
-              cohort={cohort}
-              onOverview={() => setOverviewOpen(true)}
-              certificateCard={
-                isFacilitator ? null : (
-                  <CourseCertificateCard
-                    cohort={cohort}
-                    uservm={uservm}
-                    redraw={redraw}
-                    reload={load.retry}
-                  />
-                )
-              }
-            />
-          </section>
-          <section className="course-tab-panel" aria-hidden={tab !== 1} inert={tab !== 1}>
-            {forumOpened &&
-              (cohort.forumIsOpen ? (
-                <ForumPosts cohort={cohort} />
-              ) : (
-                <div className="course-centre" data-testid="forum_gate">
-                  <p>{t('activate_premium')}</p>
-                  {customButton(() => void startCheckout(cohort, uservm).then(redraw), t('pay'), {
-                    key: 'forum_pay',
-                  })}
-                </div>
-              ))}
-          </section>
+        {/* The track is twice as wide as the page: clipped, it never scrolls the page sideways. */}
+        <div className="course-tab-viewport">
+          <div className="course-tab-track" style={{ transform: `translateX(${tab * -50}%)` }}>
+            <section className="course-tab-panel" aria-hidden={tab !== 0} inert={tab !== 0}>
+              <MaterialsTab
+                locale={locale}
+                load={load}
+                sections={sections}
+                cohort={cohort}
+                onOverview={() => setOverviewOpen(true)}
+                certificateCard={
+                  isFacilitator ? null : (
+                    <CourseCertificateCard
+                      cohort={cohort}
+                      uservm={uservm}
+                      redraw={redraw}
+                      reload={load.retry}
+                    />
+                  )
+                }
+              />
+            </section>
+            <section className="course-tab-panel" aria-hidden={tab !== 1} inert={tab !== 1}>
+              {forumOpened &&
+                (cohort.forumIsOpen ? (
+                  <ForumPosts cohort={cohort} />
+                ) : (
+                  <div className="course-centre" data-testid="forum_gate">
+                    <p>{t('activate_premium')}</p>
+                    {customButton(() => void startCheckout(cohort, uservm).then(redraw), t('pay'), {
+                      key: 'forum_pay',
+                    })}
+                  </div>
+                ))}
+            </section>
+          </div>
         </div>
         <IonModal
           isOpen={overviewOpen}
