@@ -10,6 +10,8 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 // so a screen that waited for it can tell that nothing new was stored.
 export class CohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
+  /** The language of the list a load stored (an empty one too); null before any and after a reset. */
+  loadedLanguage: string | null = null;
   private readonly generation = new ResetGeneration();
 
   constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
@@ -22,6 +24,7 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
       const records = await this.cohortService.fetchCohorts(languageCode);
       if (!this.generation.isCurrent(asked)) return;
       this.cohorts = records.map((record) => new CohortInfoViewModel(record));
+      this.loadedLanguage = languageCode;
       this.notifyListeners();
     } catch (error) {
       devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
@@ -32,6 +35,7 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
   reset(): void {
     this.generation.advance();
     this.cohorts = [];
+    this.loadedLanguage = null;
     this.notifyListeners();
   }
 }

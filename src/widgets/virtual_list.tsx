@@ -51,9 +51,35 @@ export interface VirtualListProps<T> {
  * `ScrollContent` around it, below whatever that shows above it. Rows are measured without their
  * padding: space them with margins on what a row draws.
  */
-export function VirtualList<T>({ items, itemKey, renderItem, className = '' }: VirtualListProps<T>) {
+export function VirtualList<T>(props: VirtualListProps<T>) {
   const host = useContext(ScrollHost);
   if (!host) throw new Error('A VirtualList scrolls inside a ScrollContent');
+  return props.items.length <= PLAIN_ROWS ? <PlainList {...props} /> : <Virtualised host={host} {...props} />;
+}
+
+// Up to this many rows are drawn as they are: fewer than about two screens' worth costs less to draw
+// than the measuring passes of the virtualiser, which would draw them all in any case.
+const PLAIN_ROWS = 12;
+
+function PlainList<T>({ items, itemKey, renderItem, className = '' }: VirtualListProps<T>) {
+  return (
+    <div className={`virtual-list ${className}`}>
+      <ul>
+        {items.map((item, index) => (
+          <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function Virtualised<T>({
+  host,
+  items,
+  itemKey,
+  renderItem,
+  className = '',
+}: VirtualListProps<T> & { host: HostRef }) {
   const box = useRef<HTMLDivElement>(null);
   const startMargin = useOffsetInHost(host, box);
   return (

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { calendarOutline, peopleOutline, star } from 'ionicons/icons';
 import { appNavigator } from '#/navigation/navigator';
 import { formatCompactNumber } from '#/platform/compact_number';
@@ -15,8 +16,11 @@ import { ratingText } from '#/screens/home/home_pages/cohorts/cohort_texts';
 import { useTabVisit } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 
-/** The catalogue tab: the cohorts on offer in the user's language. */
-export function BrowseCohortsList() {
+/**
+ * The catalogue tab: the cohorts on offer in the user's language. Memoised: the home screen's redraws
+ * on a tab change leave it as it is.
+ */
+export const BrowseCohortsList = memo(function BrowseCohortsList() {
   const { uservm, locale } = useScreenLocale();
   const cohortListVm = useWatch(CohortListViewModel);
   const load = useListLoad({
@@ -26,6 +30,7 @@ export function BrowseCohortsList() {
       return cohortListVm.fetchCohorts(locale.locale);
     },
     notifier: cohortListVm,
+    held: cohortListVm.loadedLanguage === locale.locale,
     reloadKey: useTabVisit(),
   });
   return (
@@ -39,7 +44,7 @@ export function BrowseCohortsList() {
       <CohortList cohorts={cohortListVm.cohorts} />
     </CohortListTab>
   );
-}
+});
 
 export function CohortList({ cohorts }: { cohorts: readonly CohortInfoViewModel[] }) {
   const locale = useViewModel(UserViewModel).locale;

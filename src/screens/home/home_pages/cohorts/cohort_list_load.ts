@@ -11,6 +11,11 @@ export interface ListLoadSource {
   readonly notifier: ChangeNotifier;
   /** A change loads again, keeping what is shown until the answer comes (a tab shown again). */
   readonly reloadKey?: number;
+  /**
+   * Whether the view model already holds a list an earlier load stored (one fetched in the
+   * background, say): it is shown at once while this load runs, in place of the spinner.
+   */
+  readonly held?: boolean;
 }
 
 export interface ListLoad {
@@ -24,9 +29,15 @@ export interface ListLoad {
  * on every stored list, even an empty one, and absorbs its failures; so a load that ends without a
  * notification did not store anything and is shown as failed, not as an empty list.
  */
-export function useListLoad({ isOnline, fetch, notifier, reloadKey = 0 }: ListLoadSource): ListLoad {
+export function useListLoad({
+  isOnline,
+  fetch,
+  notifier,
+  reloadKey = 0,
+  held = false,
+}: ListLoadSource): ListLoad {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<ListLoadState>('waiting');
+  const [state, setState] = useState<ListLoadState>(held ? 'loaded' : 'waiting');
 
   useEffect(() => {
     let newest = true;

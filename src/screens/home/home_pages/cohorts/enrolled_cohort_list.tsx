@@ -1,5 +1,5 @@
 import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
-import { useReducer } from 'react';
+import { memo, useReducer } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { getFormattedDate } from '#/utils/il8n';
 import { useViewModel, useWatch } from '#/utils/providers';
@@ -14,8 +14,11 @@ import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab
 import { useScreenLocale } from '#/screens/screen_locale';
 import './enrolled_cohort_list.css';
 
-/** The user's own cohorts, each with the progress through its sections. */
-export function EnrolledCohortList() {
+/**
+ * The user's own cohorts, each with the progress through its sections. Memoised: the home screen's
+ * redraws on a tab change leave it as it is.
+ */
+export const EnrolledCohortList = memo(function EnrolledCohortList() {
   const { uservm, locale } = useScreenLocale();
   const enrolledVm = useWatch(EnrolledCohortListViewModel);
   // A course page that returns changes nothing held here; the cards are drawn again as they are.
@@ -24,6 +27,7 @@ export function EnrolledCohortList() {
     isOnline: () => uservm.isOnline,
     fetch: () => enrolledVm.fetchEnrolledCohorts(locale.locale),
     notifier: enrolledVm,
+    held: enrolledVm.loadedLanguage === locale.locale,
   });
   return (
     <CohortListTab
@@ -36,7 +40,7 @@ export function EnrolledCohortList() {
       <EnrolledCohortListView cohorts={enrolledVm.cohorts} onPop={redraw} />
     </CohortListTab>
   );
-}
+});
 
 export interface EnrolledCohortListViewProps {
   readonly cohorts: readonly CohortInfoViewModel[];
