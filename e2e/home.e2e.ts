@@ -300,6 +300,8 @@ test.describe('announcements', () => {
   }) => {
     await signIn(page, request, backend);
     await page.goto('/');
+    // The tab's own load meets the answer, after the list loaded in the background.
+    await waitForTabPrefetch(backend);
     await backend.fault({
       method: 'GET',
       path: '/api/announcements',
@@ -321,6 +323,7 @@ test.describe('announcements', () => {
       },
     });
     await openMessages(page);
+    await expect(cards(page)).toHaveCount(1);
     await cards(page).first().click();
     const announcement = page.getByTestId('announcement_info');
     await expect(announcement.getByRole('heading', { level: 1 })).toHaveText('Try this');
