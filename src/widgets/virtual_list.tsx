@@ -44,6 +44,11 @@ export interface VirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Class of the box around the list; its padding shows around the rows. */
   readonly className?: string;
+  /**
+   * The usual height of a row, margins included: rows not yet measured are reckoned at it, and the
+   * first frame draws the rows in view at once rather than after measuring the view.
+   */
+  readonly itemSize?: number;
 }
 
 /**
@@ -79,17 +84,30 @@ function Virtualised<T>({
   itemKey,
   renderItem,
   className = '',
+  itemSize,
 }: VirtualListProps<T> & { host: HostRef }) {
   const box = useRef<HTMLDivElement>(null);
   const startMargin = useOffsetInHost(host, box);
   return (
     <div ref={box} className={`virtual-list ${className}`}>
-      <Virtualizer as="ul" item="li" data={items} scrollRef={host} startMargin={startMargin}>
+      <Virtualizer
+        as="ul"
+        item="li"
+        data={items}
+        scrollRef={host}
+        startMargin={startMargin}
+        itemSize={itemSize}
+        ssrCount={itemSize && rowsInView(itemSize)}
+      >
         {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
       </Virtualizer>
     </div>
   );
 }
+
+// With a known row height the first drawing holds the rows a screen shows, so the first frame does
+// not wait for the virtualiser to measure the view and draw again.
+const rowsInView = (itemSize: number) => Math.ceil(window.innerHeight / itemSize);
 
 // How far below the top of the scrolled content the list starts: a heading or a banner above it
 // moves every row, and the virtualiser must know by how much.

@@ -21,6 +21,8 @@ import './announcements.css';
 
 // The one route an announcement may lead to by its resource type.
 const FORUM_POST_ROUTE = 'forum_post_info';
+// A card's height with its margins, as the list draws it at the phone's text size.
+const CARD_HEIGHT = 123;
 
 /**
  * The user's announcements, newest first; a tap marks one viewed and opens it. Memoised: the home
@@ -59,6 +61,7 @@ export const Announcements = memo(function Announcements() {
         <VirtualList
           className="announcements-list"
           items={announcements}
+          itemSize={CARD_HEIGHT}
           itemKey={(item, index) => `${item.id}-${index}`}
           renderItem={(item) => (
             <AnnouncementCard

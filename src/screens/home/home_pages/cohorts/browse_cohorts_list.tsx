@@ -8,7 +8,7 @@ import { useViewModel, useWatch } from '#/utils/providers';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { CardFact, COHORT_CARD_HEIGHT, CohortCard } from '#/widgets/cohort_card';
 import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
@@ -55,6 +55,7 @@ export function CohortList({ cohorts }: { cohorts: readonly CohortInfoViewModel[
     <VirtualList
       className="cohort-list"
       items={cohorts}
+      itemSize={COHORT_CARD_HEIGHT}
       itemKey={(cohort) => cohort.cohort.id}
       renderItem={(cohort) => <CohortListItem cohort={cohort} />}
     />

@@ -6,7 +6,7 @@ import { useViewModel, useWatch } from '#/utils/providers';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { CardFact, COHORT_CARD_HEIGHT, CohortCard } from '#/widgets/cohort_card';
 import { InlineIcon } from '#/widgets/inline_icon';
 import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
@@ -61,6 +61,7 @@ export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListVie
     <VirtualList
       className="cohort-list"
       items={cohorts}
+      itemSize={COHORT_CARD_HEIGHT}
       itemKey={(cohort) => cohort.cohort.id}
       renderItem={(cohort) => (
         <EnrolledCohortListItem
