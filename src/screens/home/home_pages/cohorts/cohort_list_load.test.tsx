@@ -65,7 +65,8 @@ describe('useListLoad', () => {
       const { result } = renderHook(() => useListLoad({ ...load, held: true }));
       expect(result.current.state).toBe('loaded');
       await waitFor(() => expect(result.current.state).toBe(state));
-      expect(calls).toBe(online ? 1 : 0);
+      await waitFor(() => expect(calls).toBe(online ? 1 : 0));
+      expect(result.current.state).toBe(state);
     },
   );
 });

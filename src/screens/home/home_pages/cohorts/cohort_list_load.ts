@@ -41,7 +41,11 @@ export function useListLoad({
 
   useEffect(() => {
     let newest = true;
+    // What is shown already is painted first; the answer's handling would hold that frame back.
+    const shownAlready = state !== 'waiting';
     void (async () => {
+      if (shownAlready) await afterNextFrame();
+      if (!newest) return;
       const online = await isOnline();
       devLog(String(online));
       if (!newest) return;
@@ -72,4 +76,11 @@ export function useListLoad({
     setAttempt((count) => count + 1);
   }, []);
   return { state, retry };
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === 'undefined') setTimeout(done, 0);
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
 }
