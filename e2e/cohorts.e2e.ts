@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
-import { identityToken, signInAs as signIn, type Session } from './support/session';
+import { identityToken, signInAs as signIn, waitForTabPrefetch, type Session } from './support/session';
 
 type Lang = 'en' | 'fr';
 type Json = Record<string, unknown>;
@@ -144,7 +144,11 @@ test.describe('catalogue', () => {
     await comeOnline(page);
     await offline.getByRole('button').click();
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
-    expect((await backend.requestsTo('GET', '/api/cohorts')).map((r) => r.path)).toEqual(['/api/cohorts/fr']);
+    // The enrolled list may follow in the background once the catalogue is there.
+    const catalogueLoads = (await backend.requestsTo('GET', '/api/cohorts'))
+      .map((r) => r.path)
+      .filter((path) => !path.includes('getEnrolled'));
+    expect(catalogueLoads).toEqual(['/api/cohorts/fr']);
   });
 
   test('a failed load says so with a retry, not that nothing is on offer', async ({
@@ -173,6 +177,7 @@ test.describe('catalogue', () => {
     await signIn(page, request, backend, KWAME, 'en');
     await page.goto('/');
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
+    await waitForTabPrefetch(backend);
     // Without a query the fault also meets the enrolled list's load on the way.
     await backend.fault({ method: 'GET', path: '/api/cohorts/en', mode: 'fail', times: 2 });
     // The catalogue loads again each time its tab is shown.
@@ -663,7 +668,10 @@ test.describe('enrolled cohort list', () => {
       backend,
     }) => {
       await signIn(page, request, backend, KWAME, lang);
-      await openEnrolledTab(page);
+      await page.goto('/');
+      // The list comes in the background first, then again on the tab's own visit.
+      await waitForTabPrefetch(backend);
+      await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
       const python = enrolledTab(page).getByTestId('enrolled_card_cohort-python-data');
       await expect(python).toContainText(`2 ${of[lang]} 5 ${sections[lang]}`);
       await expect(python.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');
@@ -671,10 +679,10 @@ test.describe('enrolled cohort list', () => {
       await expect(enrolledTab(page).getByTestId('enrolled_card_cohort-fullstack')).toBeVisible();
       await expectAccessible(page);
       await page.screenshot({ path: test.info().outputPath(`enrolled-${lang}.png`) });
-      const loads = (await backend.requestsTo('GET', '/api/cohorts')).filter((r) =>
-        r.path.includes('getEnrolled'),
-      );
-      expect(loads.map((r) => r.path)).toEqual([`/api/cohorts/${lang}?getEnrolled=1`]);
+      const enrolledLoads = async () =>
+        (await backend.requestsTo('GET', '/api/cohorts')).filter((r) => r.path.includes('getEnrolled'));
+      const path = `/api/cohorts/${lang}?getEnrolled=1`;
+      await expect.poll(async () => (await enrolledLoads()).map((r) => r.path)).toEqual([path, path]);
 
       await python.click();
       await expect(enrolledTab(page)).toBeHidden();
@@ -685,10 +693,7 @@ test.describe('enrolled cohort list', () => {
       // Back on the list, the cards are drawn again from what was loaded, with no new request.
       await pressBackButton(page);
       await expect(python).toBeVisible();
-      const again = (await backend.requestsTo('GET', '/api/cohorts')).filter((r) =>
-        r.path.includes('getEnrolled'),
-      );
-      expect(again).toHaveLength(1);
+      expect(await enrolledLoads()).toHaveLength(2);
     });
   }
 
@@ -739,8 +744,11 @@ test.describe('enrolled cohort list', () => {
     backend,
   }) => {
     await signIn(page, request, backend, KWAME, 'en');
-    await backend.fault({ method: 'GET', path: '/api/cohorts/en?getEnrolled=1', mode: 'fail' });
-    await openEnrolledTab(page);
+    // Met by the background load, then by the tab's own.
+    await backend.fault({ method: 'GET', path: '/api/cohorts/en?getEnrolled=1', mode: 'fail', times: 2 });
+    await page.goto('/');
+    await waitForTabPrefetch(backend);
+    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
     const failure = enrolledTab(page).getByTestId('reload_screen');
     await expect(failure).toContainText(text('noload_data', 'en'));
     await expect(page.getByText('You have not enrolled in any course yet')).toHaveCount(0);

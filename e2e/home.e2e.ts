@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { crashRecords, expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
-import { signInAs } from './support/session';
+import { signInAs, waitForTabPrefetch } from './support/session';
 
 const KWAME = { email: 'kwame.boateng@example.com', uid: 'uid-kwame-boateng' };
 const DEVICE_TOKEN_KEY = 'pelorin.localMessaging.token';
@@ -300,6 +300,8 @@ test.describe('announcements', () => {
   }) => {
     await signIn(page, request, backend);
     await page.goto('/');
+    // The tab's own load meets the answer, after the list loaded in the background.
+    await waitForTabPrefetch(backend);
     await backend.fault({
       method: 'GET',
       path: '/api/announcements',
@@ -321,6 +323,7 @@ test.describe('announcements', () => {
       },
     });
     await openMessages(page);
+    await expect(cards(page)).toHaveCount(1);
     await cards(page).first().click();
     const announcement = page.getByTestId('announcement_info');
     await expect(announcement.getByRole('heading', { level: 1 })).toHaveText('Try this');
@@ -363,5 +366,37 @@ test.describe('announcements', () => {
     await tab(page, 'notifications').click();
     await expect(topHome(page).getByText('Could not load data')).toBeVisible();
     await expect(cards(page)).toHaveCount(5);
+  });
+});
+
+test.describe('tabs loaded ahead', () => {
+  test('a first visit shows the list loaded in the background while its own load runs', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await page.goto('/');
+    await waitForTabPrefetch(backend);
+    await backend.fault({ method: 'GET', path: '/api/announcements', mode: 'stall' });
+    await tab(page, 'notifications').click();
+    await expect(cards(page)).toHaveCount(5);
+    await expect(topHome(page).getByTestId('notifications').locator('ion-spinner')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
+  test('a background load that fails leaves the visit to load and say it failed', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    // Met by the background load, then by the tab's own.
+    await backend.fault({ method: 'GET', path: '/api/announcements', mode: 'fail', times: 2 });
+    await page.goto('/');
+    await waitForTabPrefetch(backend);
+    await tab(page, 'notifications').click();
+    await expect(topHome(page).getByTestId('reload_screen')).toContainText('Could not load data');
+    await expect(cards(page)).toHaveCount(0);
   });
 });

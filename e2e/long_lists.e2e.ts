@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { signInAs } from './support/session';
+import { signInAs, waitForTabPrefetch } from './support/session';
 
 type Json = Record<string, unknown>;
 const KWAME = 'kwame.boateng@example.com';
@@ -52,6 +52,8 @@ test.describe('long lists', () => {
     });
     await signInAs(page, request, backend, KWAME);
     await page.goto('/');
+    await waitForTabPrefetch(backend);
+    const listRequestsAtFirstVisit = listRequests;
     await tab(page, 'notifications').click();
     const cards = topHome(page).getByTestId('announcement_card');
     await expect(cards.first()).toContainText('Announcement 1');
@@ -78,8 +80,9 @@ test.describe('long lists', () => {
     await expect(topHome(page).getByTestId('notifications')).toBeHidden();
     await tab(page, 'notifications').click();
     await expect.poll(shownTitle).toBe(before);
-    // The tab loads its list again on every visit, as it did when it was built afresh.
-    expect(listRequests).toBe(2);
+    // The tab loads its list again on every visit, as it did when it was built afresh (the first
+    // visit may find the list loaded in the background too).
+    expect(listRequests - listRequestsAtFirstVisit).toBe(2);
 
     // Opening one and coming back leaves the list where it was too.
     await cards.filter({ hasText: before! }).click();
@@ -122,14 +125,18 @@ test.describe('visited tabs', () => {
     await page.goto('/');
     const catalogueCard = topHome(page).locator('[data-testid^="cohort_card_"]').first();
     await expect(catalogueCard).toBeVisible();
+    await waitForTabPrefetch(backend);
     await tab(page, 'browse_enrolled_cohorts_list').click();
     await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
     await expect(catalogueCard).toBeHidden();
 
     const catalogueLoads = () => backend.requestsTo('GET', '/api/cohorts/en');
+    const enrolledCount = async () =>
+      (await catalogueLoads()).filter((r) => r.path.includes('getEnrolled=1')).length;
+    // Once in the background, once on the first visit.
+    await expect.poll(enrolledCount).toBe(2);
+    const enrolledLoads = 2;
     const before = await catalogueLoads();
-    const enrolledLoads = before.filter((r) => r.path.includes('getEnrolled=1')).length;
-    expect(enrolledLoads).toBe(1);
     // The reload stalls: the cards shown are those of the first load, with no spinner over them.
     await backend.fault({ method: 'GET', path: '/api/cohorts/en', mode: 'stall' });
     await tab(page, 'browse_cohorts_list').click();

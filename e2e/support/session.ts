@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { seedStorage } from './fixtures';
+import { expect, seedStorage } from './fixtures';
 import type { LocalBackend } from './local_backend';
 
 export interface Session {
@@ -40,4 +40,17 @@ export async function signInAs(
   );
   await backend.clearRequests();
   return session;
+}
+
+/**
+ * Waits until a home screen opened on the catalogue has asked for its other tabs' lists in the
+ * background, so a test that counts or fails those requests does not race them.
+ */
+export async function waitForTabPrefetch(backend: LocalBackend): Promise<void> {
+  await expect
+    .poll(async () => {
+      const paths = (await backend.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
+      return paths.includes('/api/announcements') && paths.some((path) => path.includes('getEnrolled=1'));
+    })
+    .toBe(true);
 }

@@ -44,6 +44,19 @@ describe('fetchAnnouncements', () => {
     expect(notified).toHaveBeenCalledTimes(1);
   });
 
+  it('stores the list newest first, and tells that it holds one until a reset', async () => {
+    const at = (id: string, seconds: number) =>
+      Announcement.fromJson(announcementJson({ id, date_posted: { _seconds: seconds, _nanoseconds: 0 } }));
+    const service = fakeService({ fetch: async () => [at('may1', 100), at('may3', 300), at('may2', 200)] });
+    const vm = new AnnouncementListViewModel(() => service as unknown as AnnouncementService);
+    expect(vm.hasLoaded).toBe(false);
+    await vm.fetchAnnouncements();
+    expect(vm.announcements.map((item) => item.id)).toEqual(['may3', 'may2', 'may1']);
+    expect(vm.hasLoaded).toBe(true);
+    vm.reset();
+    expect(vm.hasLoaded).toBe(false);
+  });
+
   it('keeps the old list and fails with "fetch_announcements_fail"', async () => {
     const service = fakeService();
     const { vm, marks } = await loaded(service);

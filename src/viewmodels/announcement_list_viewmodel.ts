@@ -2,6 +2,7 @@ import { devLog } from '#/platform/log';
 import { AnnouncementService } from '#/services/announcement/announcement_service';
 import { AppException } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
+import { sortByDate } from '#/utils/helpers';
 import { ResetGeneration, type Resettable } from '#/utils/resettable';
 import { failureLine } from '#/viewmodels/failure_line';
 import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
@@ -17,7 +18,10 @@ export class TallyFailure extends AppException {
 // The user's announcements, the unread count behind the home badge, and the viewed mark, which is
 // set on the device first and put back when the server does not record it.
 export class AnnouncementListViewModel extends ChangeNotifier implements Resettable {
+  /** Newest first, sorted once when the answer arrives rather than on every drawing. */
   announcements: AnnouncementViewModel[] = [];
+  /** Whether a load has stored a list since the start or the last reset (an empty one too). */
+  hasLoaded = false;
   private readonly generation = new ResetGeneration();
 
   constructor(private readonly newService: () => AnnouncementService = () => new AnnouncementService()) {
@@ -29,7 +33,11 @@ export class AnnouncementListViewModel extends ChangeNotifier implements Resetta
     try {
       const records = await this.newService().fetchAnnouncements();
       if (!this.generation.isCurrent(asked)) return;
-      this.announcements = records.map((record) => new AnnouncementViewModel(record));
+      this.announcements = sortByDate(
+        records.map((record) => new AnnouncementViewModel(record)),
+        'desc',
+      );
+      this.hasLoaded = true;
       this.notifyListeners();
     } catch (error) {
       devLog(failureLine('fetchAnnouncements', error));
@@ -72,6 +80,7 @@ export class AnnouncementListViewModel extends ChangeNotifier implements Resetta
   reset(): void {
     this.generation.advance();
     this.announcements = [];
+    this.hasLoaded = false;
     this.notifyListeners();
   }
 

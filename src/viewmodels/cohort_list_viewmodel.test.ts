@@ -73,6 +73,18 @@ describe.each([
       true,
     );
   });
+
+  it('tells the language of the list it holds: none at first, after a failure alone, or after a reset', async () => {
+    const { service, vm, load } = setUp();
+    service.fetchCohorts.mockRejectedValueOnce(new AppException('down'));
+    await load();
+    expect(vm.loadedLanguage).toBeNull();
+    service.fetchCohorts.mockResolvedValueOnce([]);
+    await load();
+    expect(vm.loadedLanguage).toBe('fr');
+    vm.reset();
+    expect(vm.loadedLanguage).toBeNull();
+  });
 });
 
 describe('CohortListViewModel load ahead', () => {

@@ -10,6 +10,8 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 // so a screen that waited for it can tell that nothing new was stored.
 export class CohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
+  /** The language of the list a load stored (an empty one too); null before any and after a reset. */
+  loadedLanguage: string | null = null;
   private readonly generation = new ResetGeneration();
   // `null` once back: it was offline and loaded nothing.
   private ahead: { readonly languageCode: string; readonly done: Promise<boolean | null> } | null = null;
@@ -42,6 +44,7 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
       const records = await this.cohortService.fetchCohorts(languageCode);
       if (!this.generation.isCurrent(asked)) return false;
       this.cohorts = records.map((record) => new CohortInfoViewModel(record));
+      this.loadedLanguage = languageCode;
       this.notifyListeners();
       return true;
     } catch (error) {
@@ -55,6 +58,7 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
     this.generation.advance();
     this.ahead = null;
     this.cohorts = [];
+    this.loadedLanguage = null;
     this.notifyListeners();
   }
 }

@@ -9,6 +9,8 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 // The signed-in user's own cohorts. A load that fails keeps the list shown and does not notify.
 export class EnrolledCohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
+  /** The language of the list a load stored (an empty one too); null before any and after a reset. */
+  loadedLanguage: string | null = null;
   private readonly generation = new ResetGeneration();
 
   constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
@@ -22,6 +24,7 @@ export class EnrolledCohortListViewModel extends ChangeNotifier implements Reset
       const records = await this.cohortService.fetchCohorts(languageCode, true);
       if (!this.generation.isCurrent(asked)) return;
       this.cohorts = records.map((record) => new CohortInfoViewModel(record));
+      this.loadedLanguage = languageCode;
       this.notifyListeners();
     } catch (error) {
       devLog(`fetchEnrolledCohorts: ${errorText(error)} ${stackTrace(error)}`);
@@ -32,6 +35,7 @@ export class EnrolledCohortListViewModel extends ChangeNotifier implements Reset
   reset(): void {
     this.generation.advance();
     this.cohorts = [];
+    this.loadedLanguage = null;
     this.notifyListeners();
   }
 }

@@ -11,6 +11,9 @@ export interface CohortCardProps {
   readonly children: ReactNode;
 }
 
+/** A card's height in a list, margins included: its picture's 150 and 8 above and below. */
+export const COHORT_CARD_HEIGHT = 166;
+
 /** The white card of the cohort lists: the course picture on the left, the card's lines on the right. */
 export function CohortCard({ onTap, testId, children }: CohortCardProps) {
   return (

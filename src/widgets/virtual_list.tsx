@@ -44,6 +44,11 @@ export interface VirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Class of the box around the list; its padding shows around the rows. */
   readonly className?: string;
+  /**
+   * The usual height of a row, margins included: rows not yet measured are reckoned at it, and the
+   * first frame draws the rows in view at once rather than after measuring the view.
+   */
+  readonly itemSize?: number;
 }
 
 /**
@@ -51,19 +56,58 @@ export interface VirtualListProps<T> {
  * `ScrollContent` around it, below whatever that shows above it. Rows are measured without their
  * padding: space them with margins on what a row draws.
  */
-export function VirtualList<T>({ items, itemKey, renderItem, className = '' }: VirtualListProps<T>) {
+export function VirtualList<T>(props: VirtualListProps<T>) {
   const host = useContext(ScrollHost);
   if (!host) throw new Error('A VirtualList scrolls inside a ScrollContent');
+  return props.items.length <= PLAIN_ROWS ? <PlainList {...props} /> : <Virtualised host={host} {...props} />;
+}
+
+// Up to this many rows are drawn as they are: fewer than about two screens' worth costs less to draw
+// than the measuring passes of the virtualiser, which would draw them all in any case.
+const PLAIN_ROWS = 12;
+
+function PlainList<T>({ items, itemKey, renderItem, className = '' }: VirtualListProps<T>) {
+  return (
+    <div className={`virtual-list ${className}`}>
+      <ul>
+        {items.map((item, index) => (
+          <li key={itemKey(item, index)}>{renderItem(item, index)}</li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function Virtualised<T>({
+  host,
+  items,
+  itemKey,
+  renderItem,
+  className = '',
+  itemSize,
+}: VirtualListProps<T> & { host: HostRef }) {
   const box = useRef<HTMLDivElement>(null);
   const startMargin = useOffsetInHost(host, box);
   return (
     <div ref={box} className={`virtual-list ${className}`}>
-      <Virtualizer as="ul" item="li" data={items} scrollRef={host} startMargin={startMargin}>
+      <Virtualizer
+        as="ul"
+        item="li"
+        data={items}
+        scrollRef={host}
+        startMargin={startMargin}
+        itemSize={itemSize}
+        ssrCount={itemSize && rowsInView(itemSize)}
+      >
         {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
       </Virtualizer>
     </div>
   );
 }
+
+// With a known row height the first drawing holds the rows a screen shows, so the first frame does
+// not wait for the virtualiser to measure the view and draw again.
+const rowsInView = (itemSize: number) => Math.ceil(window.innerHeight / itemSize);
 
 // How far below the top of the scrolled content the list starts: a heading or a banner above it
 // moves every row, and the virtualiser must know by how much.

@@ -13,6 +13,7 @@ import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
 import { Profile } from '#/screens/profile/profile';
+import { useTabPrefetch } from '#/screens/home/tab_prefetch';
 import { TabVisitContext, useTabVisits } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './home.css';
@@ -55,6 +56,12 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
 
   const { view, showPage } = useOpeningSlide(tabIndex, onPageChanged);
   const visits = useTabVisits(view.page);
+  useTabPrefetch({
+    firstPage: tabIndex,
+    visits,
+    isOnline: () => uservm.isOnline,
+    languageCode: locale.locale,
+  });
 
   // The list itself shows what is unread, so the badge steps aside while it is open.
   const unreadCount = useUnreadCount(pageIndex, NOTIFICATIONS, () => announcementsListVm.numberOfUnseen);

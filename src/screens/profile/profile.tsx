@@ -8,7 +8,7 @@ import {
   settingsOutline,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { printLog } from '#/platform/log';
 import { APP_VERSION } from '#/services/user/user_service_def';
@@ -22,8 +22,11 @@ import { signOut } from '#/screens/profile/sign_out';
 import { TileList, type Tile } from '#/screens/profile/tile_list';
 import './profile.css';
 
-/** The home screen's fourth tab: the user's picture, name and e-mail, the account pages and sign-out. */
-export function Profile() {
+/**
+ * The home screen's fourth tab: the user's picture, name and e-mail, the account pages and sign-out.
+ * Memoised: the home screen's redraws on a tab change leave it as it is.
+ */
+export const Profile = memo(function Profile() {
   const uservm = useWatch(UserViewModel);
   const registry = useRegistry();
   const locale = uservm.locale;
@@ -90,7 +93,7 @@ export function Profile() {
       <TileList tiles={tiles} />
     </IonContent>
   );
-}
+});
 
 function push(name: string, args?: unknown): void {
   void appNavigator.pushNamed(name, args);

@@ -1,8 +1,9 @@
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '#/widgets/inline_icon';
 import './profile.css';
 
 export interface Tile {
   readonly key: string;
+  /** An icon of `ionicons/icons`. */
   readonly icon: string;
   readonly title: string;
   readonly onTap: () => void;
@@ -20,7 +21,7 @@ export function TileList({ tiles }: { tiles: readonly Tile[] }) {
             data-testid={`tile_${tile.key}`}
             onClick={tile.onTap}
           >
-            <IonIcon icon={tile.icon} className="profile-tile-icon" aria-hidden="true" />
+            <InlineIcon icon={tile.icon} className="profile-tile-icon" />
             <span className="profile-tile-title text-body-large">{tile.title}</span>
           </button>
         </li>

@@ -4,7 +4,8 @@ import { appNavigator } from '#/navigation/navigator';
 import { devLog, printLog } from '#/platform/log';
 import { formatRelativeTime } from '#/platform/relative_time';
 import { errorText } from '#/utils/app_exception';
-import { isFilledText, sortByDate } from '#/utils/helpers';
+import { memo } from 'react';
+import { isFilledText } from '#/utils/helpers';
 import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert, customLoading, showToast } from '#/utils/shared';
 import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announcement_list_viewmodel';
@@ -20,9 +21,14 @@ import './announcements.css';
 
 // The one route an announcement may lead to by its resource type.
 const FORUM_POST_ROUTE = 'forum_post_info';
+// A card's height with its margins, as the list draws it at the phone's text size.
+const CARD_HEIGHT = 123;
 
-/** The user's announcements, newest first; a tap marks one viewed and opens it. */
-export function Announcements() {
+/**
+ * The user's announcements, newest first; a tap marks one viewed and opens it. Memoised: the home
+ * screen's redraws on a tab change leave it as it is.
+ */
+export const Announcements = memo(function Announcements() {
   const { uservm, locale } = useScreenLocale();
   const announcementListVm = useWatch(AnnouncementListViewModel);
   const postVm = useViewModel(ForumPostViewModel);
@@ -33,9 +39,11 @@ export function Announcements() {
       return announcementListVm.fetchAnnouncements();
     },
     notifier: announcementListVm,
+    held: announcementListVm.hasLoaded,
     reloadKey: useTabVisit(),
   });
-  const announcements = sortByDate(announcementListVm.announcements, 'desc');
+  // Sorted newest first by the view model when the answer arrived.
+  const announcements = announcementListVm.announcements;
   return (
     <CohortListTab
       locale={locale}
@@ -53,10 +61,12 @@ export function Announcements() {
         <VirtualList
           className="announcements-list"
           items={announcements}
+          itemSize={CARD_HEIGHT}
           itemKey={(item, index) => `${item.id}-${index}`}
           renderItem={(item) => (
             <AnnouncementCard
               item={item}
+              seen={item.viewedStatus}
               locale={locale}
               onTap={() => void openAnnouncement(item, announcementListVm, postVm, locale)}
             />
@@ -65,40 +75,47 @@ export function Announcements() {
       )}
     </CohortListTab>
   );
-}
+});
 
 interface AnnouncementCardProps {
   readonly item: AnnouncementViewModel;
+  /** The item's mark, given apart: the item is shared and changes in place. */
+  readonly seen: boolean;
   readonly locale: Locales;
   readonly onTap: () => void;
 }
 
-function AnnouncementCard({ item, locale, onTap }: AnnouncementCardProps) {
-  const seen = item.viewedStatus;
-  return (
-    <button
-      type="button"
-      className={`announcement-card ${seen ? 'announcement-seen' : 'announcement-unseen'}`}
-      data-testid="announcement_card"
-      data-viewed={seen}
-      onClick={onTap}
-    >
-      <span className="announcement-avatar" aria-hidden="true">
-        {item.resourceType.startsWith('forum') ? 'F' : 'A'}
-      </span>
-      <span className="announcement-text">
-        <span className="announcement-top">
-          {item.cohortName !== '' && <span className="announcement-cohort">{item.cohortName}</span>}
-          <span className="announcement-time">
-            {formatRelativeTime(item.created.toDate(), locale.locale)}
-          </span>
+// Drawn again only when its item, its mark or the language changes: a scroll redraws the rows in
+// view, and the tap handler is made anew each time for the same item.
+const AnnouncementCard = memo(
+  function AnnouncementCard({ item, seen, locale, onTap }: AnnouncementCardProps) {
+    return (
+      <button
+        type="button"
+        className={`announcement-card ${seen ? 'announcement-seen' : 'announcement-unseen'}`}
+        data-testid="announcement_card"
+        data-viewed={seen}
+        onClick={onTap}
+      >
+        <span className="announcement-avatar" aria-hidden="true">
+          {item.resourceType.startsWith('forum') ? 'F' : 'A'}
         </span>
-        <span className="announcement-title text-body-large">{item.title}</span>
-        <span className="announcement-message">{item.message}</span>
-      </span>
-    </button>
-  );
-}
+        <span className="announcement-text">
+          <span className="announcement-top">
+            {item.cohortName !== '' && <span className="announcement-cohort">{item.cohortName}</span>}
+            <span className="announcement-time">
+              {formatRelativeTime(item.created.toDate(), locale.locale)}
+            </span>
+          </span>
+          <span className="announcement-title text-body-large">{item.title}</span>
+          <span className="announcement-message">{item.message}</span>
+        </span>
+      </button>
+    );
+  },
+  (before, after) =>
+    before.item === after.item && before.seen === after.seen && before.locale === after.locale,
+);
 
 async function openAnnouncement(
   item: AnnouncementViewModel,

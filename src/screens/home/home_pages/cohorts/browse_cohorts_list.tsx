@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { calendarOutline, peopleOutline, star } from 'ionicons/icons';
 import { appNavigator } from '#/navigation/navigator';
 import { formatCompactNumber } from '#/platform/compact_number';
@@ -7,7 +8,7 @@ import { useViewModel, useWatch } from '#/utils/providers';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { CardFact, COHORT_CARD_HEIGHT, CohortCard } from '#/widgets/cohort_card';
 import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
@@ -15,8 +16,11 @@ import { ratingText } from '#/screens/home/home_pages/cohorts/cohort_texts';
 import { useTabVisit } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 
-/** The catalogue tab: the cohorts on offer in the user's language. */
-export function BrowseCohortsList() {
+/**
+ * The catalogue tab: the cohorts on offer in the user's language. Memoised: the home screen's redraws
+ * on a tab change leave it as it is.
+ */
+export const BrowseCohortsList = memo(function BrowseCohortsList() {
   const { uservm, locale } = useScreenLocale();
   const cohortListVm = useWatch(CohortListViewModel);
   const load = useListLoad({
@@ -26,6 +30,7 @@ export function BrowseCohortsList() {
       return cohortListVm.fetchCohorts(locale.locale);
     },
     notifier: cohortListVm,
+    held: cohortListVm.loadedLanguage === locale.locale,
     reloadKey: useTabVisit(),
   });
   return (
@@ -39,7 +44,7 @@ export function BrowseCohortsList() {
       <CohortList cohorts={cohortListVm.cohorts} />
     </CohortListTab>
   );
-}
+});
 
 export function CohortList({ cohorts }: { cohorts: readonly CohortInfoViewModel[] }) {
   const locale = useViewModel(UserViewModel).locale;
@@ -50,6 +55,7 @@ export function CohortList({ cohorts }: { cohorts: readonly CohortInfoViewModel[
     <VirtualList
       className="cohort-list"
       items={cohorts}
+      itemSize={COHORT_CARD_HEIGHT}
       itemKey={(cohort) => cohort.cohort.id}
       renderItem={(cohort) => <CohortListItem cohort={cohort} />}
     />

@@ -52,4 +52,24 @@ describe('useListLoad', () => {
     rerender({ key: 2 });
     expect(calls).toBe(2);
   });
+
+  it.each<[string, boolean, (notifier: ChangeNotifier) => Promise<void>, string]>([
+    ['a new list', true, async (n) => n.notifyListeners(), 'loaded'],
+    ['a failure', true, async () => Promise.reject(new Error('down')), 'failed'],
+    ['no network', false, async (n) => n.notifyListeners(), 'offline'],
+  ])(
+    'shows a list held from an earlier load at once, then follows its own load to %s',
+    async (_case, online, fetch, state) => {
+      let calls = 0;
+      const load = source(online, async (notifier) => {
+        calls += 1;
+        await fetch(notifier);
+      });
+      const { result } = renderHook(() => useListLoad({ ...load, held: true }));
+      expect(result.current.state).toBe('loaded');
+      await waitFor(() => expect(result.current.state).toBe(state));
+      await waitFor(() => expect(calls).toBe(online ? 1 : 0));
+      expect(result.current.state).toBe(state);
+    },
+  );
 });

@@ -14,6 +14,11 @@ export interface ListLoadSource {
   readonly notifier: ChangeNotifier;
   /** A change loads again, keeping what is shown until the answer comes (a tab shown again). */
   readonly reloadKey?: number;
+  /**
+   * Whether the view model already holds a list an earlier load stored (one fetched in the
+   * background, say): it is shown at once while this load runs, in place of the spinner.
+   */
+  readonly held?: boolean;
 }
 
 export interface ListLoad {
@@ -27,13 +32,23 @@ export interface ListLoad {
  * on every stored list, even an empty one, and absorbs its failures; so a load that ends without a
  * notification did not store anything and is shown as failed, not as an empty list.
  */
-export function useListLoad({ isOnline, fetch, notifier, reloadKey = 0 }: ListLoadSource): ListLoad {
+export function useListLoad({
+  isOnline,
+  fetch,
+  notifier,
+  reloadKey = 0,
+  held = false,
+}: ListLoadSource): ListLoad {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<ListLoadState>('waiting');
+  const [state, setState] = useState<ListLoadState>(held ? 'loaded' : 'waiting');
 
   useEffect(() => {
     let newest = true;
+    // What is shown already is painted first; the answer's handling would hold that frame back.
+    const shownAlready = state !== 'waiting';
     void (async () => {
+      if (shownAlready) await afterNextFrame();
+      if (!newest) return;
       const online = await isOnline();
       devLog(String(online));
       if (!newest) return;
@@ -63,4 +78,11 @@ export function useListLoad({ isOnline, fetch, notifier, reloadKey = 0 }: ListLo
     setAttempt((count) => count + 1);
   }, []);
   return { state, retry };
+}
+
+function afterNextFrame(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === 'undefined') setTimeout(done, 0);
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
 }

@@ -1,12 +1,12 @@
 import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
-import { useReducer } from 'react';
+import { memo, useReducer } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { getFormattedDate } from '#/utils/il8n';
 import { useViewModel, useWatch } from '#/utils/providers';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { CardFact, CohortCard } from '#/widgets/cohort_card';
+import { CardFact, COHORT_CARD_HEIGHT, CohortCard } from '#/widgets/cohort_card';
 import { InlineIcon } from '#/widgets/inline_icon';
 import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
@@ -14,8 +14,11 @@ import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab
 import { useScreenLocale } from '#/screens/screen_locale';
 import './enrolled_cohort_list.css';
 
-/** The user's own cohorts, each with the progress through its sections. */
-export function EnrolledCohortList() {
+/**
+ * The user's own cohorts, each with the progress through its sections. Memoised: the home screen's
+ * redraws on a tab change leave it as it is.
+ */
+export const EnrolledCohortList = memo(function EnrolledCohortList() {
   const { uservm, locale } = useScreenLocale();
   const enrolledVm = useWatch(EnrolledCohortListViewModel);
   // A course page that returns changes nothing held here; the cards are drawn again as they are.
@@ -24,6 +27,7 @@ export function EnrolledCohortList() {
     isOnline: () => uservm.isOnline,
     fetch: () => enrolledVm.fetchEnrolledCohorts(locale.locale),
     notifier: enrolledVm,
+    held: enrolledVm.loadedLanguage === locale.locale,
   });
   return (
     <CohortListTab
@@ -36,7 +40,7 @@ export function EnrolledCohortList() {
       <EnrolledCohortListView cohorts={enrolledVm.cohorts} onPop={redraw} />
     </CohortListTab>
   );
-}
+});
 
 export interface EnrolledCohortListViewProps {
   readonly cohorts: readonly CohortInfoViewModel[];
@@ -57,6 +61,7 @@ export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListVie
     <VirtualList
       className="cohort-list"
       items={cohorts}
+      itemSize={COHORT_CARD_HEIGHT}
       itemKey={(cohort) => cohort.cohort.id}
       renderItem={(cohort) => (
         <EnrolledCohortListItem

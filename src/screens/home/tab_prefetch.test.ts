@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChangeNotifier } from '#/utils/change_notifier';
+import { FIRST_TAB_WAIT_MS, prefetchTabs, type TabList } from '#/screens/home/tab_prefetch';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+function list(fetch: () => Promise<void> = async () => undefined) {
+  return { notifier: new ChangeNotifier(), fetch: vi.fn(fetch) } satisfies TabList;
+}
+
+function plan(overrides: { online?: boolean; visited?: number[] } = {}) {
+  const lists = { browse_cohorts_list: list(), browse_enrolled_cohorts_list: list(), notifications: list() };
+  const cancel = prefetchTabs({
+    firstPage: 0,
+    lists,
+    isOnline: async () => overrides.online ?? true,
+    visited: (page) => (overrides.visited ?? [0]).includes(page),
+  });
+  return { lists, cancel };
+}
+
+describe('prefetchTabs', () => {
+  it('loads the other tabs once the first tab has stored its list and the page is idle', async () => {
+    const { lists } = plan();
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS - 100);
+    expect(lists.notifications.fetch).not.toHaveBeenCalled();
+    lists.browse_cohorts_list.notifier.notifyListeners();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(lists.browse_enrolled_cohorts_list.fetch).toHaveBeenCalledTimes(1);
+    expect(lists.notifications.fetch).toHaveBeenCalledTimes(1);
+    expect(lists.browse_cohorts_list.fetch).not.toHaveBeenCalled();
+  });
+
+  it('goes ahead after a while when the first tab stores nothing, as after a failed load', async () => {
+    const { lists } = plan();
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
+    expect(lists.notifications.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, { online?: boolean; visited?: number[] }, string[]]>([
+    ['offline, for every tab', { online: false }, []],
+    ['for a tab shown meanwhile, which loaded itself', { visited: [0, 2] }, ['browse_enrolled_cohorts_list']],
+  ])('asks nothing %s', async (_case, overrides, fetched) => {
+    const { lists } = plan(overrides);
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
+    const asked = Object.entries(lists)
+      .filter(([, tabList]) => tabList.fetch.mock.calls.length > 0)
+      .map(([name]) => name);
+    expect(asked).toEqual(fetched);
+  });
+
+  it('asks nothing once cancelled, and a failed fetch is only logged', async () => {
+    const { lists, cancel } = plan();
+    cancel();
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
+    expect(lists.notifications.fetch).not.toHaveBeenCalled();
+
+    const failing = list(async () => Promise.reject(new Error('down')));
+    prefetchTabs({
+      firstPage: 3,
+      lists: { notifications: failing },
+      isOnline: async () => true,
+      visited: () => false,
+    });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(failing.fetch).toHaveBeenCalledTimes(1);
+  });
+});
