@@ -11,7 +11,7 @@ import { homePageNames, type HomePageName } from '#/screens/home/home_page_names
 /** The app-wide list behind a home tab, and the load that stores it there. */
 export interface TabList {
   readonly notifier: ChangeNotifier;
-  readonly fetch: () => Promise<void>;
+  readonly fetch: () => Promise<unknown>;
 }
 
 export interface TabPrefetchPlan {
