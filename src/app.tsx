@@ -25,7 +25,7 @@ function DocumentLanguage() {
 }
 
 // The other screens' code follows once the first screen has had the page to itself for a while.
-const PRELOAD_AFTER_MS = 2000;
+const PRELOAD_AFTER_MS = 5000;
 
 function PreloadScreens() {
   useEffect(() => {

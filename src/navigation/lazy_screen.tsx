@@ -43,7 +43,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
 const whenIdle = () =>
   new Promise<void>((resume) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resume(), { timeout: 2000 });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resume());
     else setTimeout(resume, 50);
   });
 
