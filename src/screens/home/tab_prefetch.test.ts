@@ -8,12 +8,16 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-function list(fetch: () => Promise<void> = async () => undefined) {
-  return { notifier: new ChangeNotifier(), fetch: vi.fn(fetch) } satisfies TabList;
+function list(fetch: () => Promise<void> = async () => undefined, held = false) {
+  return { notifier: new ChangeNotifier(), fetch: vi.fn(fetch), held: () => held } satisfies TabList;
 }
 
-function plan(overrides: { online?: boolean; visited?: number[] } = {}) {
-  const lists = { browse_cohorts_list: list(), browse_enrolled_cohorts_list: list(), notifications: list() };
+function plan(overrides: { online?: boolean; visited?: number[]; firstHeld?: boolean } = {}) {
+  const lists = {
+    browse_cohorts_list: list(undefined, overrides.firstHeld),
+    browse_enrolled_cohorts_list: list(),
+    notifications: list(),
+  };
   const cancel = prefetchTabs({
     firstPage: 0,
     lists,
@@ -33,6 +37,13 @@ describe('prefetchTabs', () => {
     expect(lists.browse_enrolled_cohorts_list.fetch).toHaveBeenCalledTimes(1);
     expect(lists.notifications.fetch).toHaveBeenCalledTimes(1);
     expect(lists.browse_cohorts_list.fetch).not.toHaveBeenCalled();
+  });
+
+  it('does not wait when the first tab holds its list already, as when start-up loaded it ahead', async () => {
+    const { lists } = plan({ firstHeld: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(lists.notifications.fetch).toHaveBeenCalledTimes(1);
+    expect(lists.browse_enrolled_cohorts_list.fetch).toHaveBeenCalledTimes(1);
   });
 
   it('goes ahead after a while when the first tab stores nothing, as after a failed load', async () => {

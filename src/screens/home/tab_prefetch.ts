@@ -12,6 +12,8 @@ import { homePageNames, type HomePageName } from '#/screens/home/home_page_names
 export interface TabList {
   readonly notifier: ChangeNotifier;
   readonly fetch: () => Promise<unknown>;
+  /** Whether the view model already holds this tab's list (start-up may have loaded it ahead). */
+  readonly held: () => boolean;
 }
 
 export interface TabPrefetchPlan {
@@ -42,7 +44,7 @@ export function prefetchTabs({ firstPage, lists, isOnline, visited }: TabPrefetc
 
   void (async () => {
     const first = lists[homePageNames[firstPage]!];
-    if (first) await wait((done) => firstListStored(first.notifier, done));
+    if (first && !first.held()) await wait((done) => firstListStored(first.notifier, done));
     await wait(whenIdle);
     if (cancelled || !(await isOnline()) || cancelled) return;
     homePageNames.forEach((name, page) => {
@@ -105,14 +107,17 @@ export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: Ta
           browse_cohorts_list: {
             notifier: cohortListVm,
             fetch: () => cohortListVm.fetchCohorts(languageCode),
+            held: () => cohortListVm.loadedLanguage === languageCode,
           },
           browse_enrolled_cohorts_list: {
             notifier: enrolledVm,
             fetch: () => enrolledVm.fetchEnrolledCohorts(languageCode),
+            held: () => enrolledVm.loadedLanguage === languageCode,
           },
           notifications: {
             notifier: announcementListVm,
             fetch: () => announcementListVm.fetchAnnouncements(),
+            held: () => announcementListVm.hasLoaded,
           },
         },
       }),
