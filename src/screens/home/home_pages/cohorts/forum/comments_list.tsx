@@ -24,7 +24,7 @@ import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box'
 import { openCommentLink } from '#/screens/home/home_pages/cohorts/forum/comment_link';
 import { ForumReplyListItem } from '#/screens/home/home_pages/cohorts/forum/forum_reply_list_item';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
-import { Report } from '#/screens/home/home_pages/cohorts/forum/report';
+import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 
 /** The accepted answer first, the others in their order; an answer not among them changes nothing. */
@@ -264,25 +264,19 @@ export function ForumPostCommentListItem({
           />
         )}
       </IonModal>
-      <IonModal
-        aria-label={t('report')}
+      <ReportSheet
         isOpen={sheet === 'report'}
-        onDidDismiss={() => setSheet(null)}
-        className="forum-report-sheet"
-      >
-        <Report
-          locale={locale}
-          onClose={() => setSheet(null)}
-          onSubmit={(reasons) =>
-            commentsListVm.submitComment(
-              cohortId,
-              { flagReasons: JSON.stringify(reasons) },
-              'comments',
-              comment.id,
-            )
-          }
-        />
-      </IonModal>
+        locale={locale}
+        onClose={() => setSheet(null)}
+        onSubmit={(reasons) =>
+          commentsListVm.submitComment(
+            cohortId,
+            { flagReasons: JSON.stringify(reasons) },
+            'comments',
+            comment.id,
+          )
+        }
+      />
     </article>
   );
 }

@@ -34,7 +34,7 @@ import { CommentsList } from '#/screens/home/home_pages/cohorts/forum/comments_l
 import { EditPostSheet } from '#/screens/home/home_pages/cohorts/forum/edit_post_sheet';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
 import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_thread_load';
-import { Report } from '#/screens/home/home_pages/cohorts/forum/report';
+import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import './forum_thread.css';
 
@@ -258,20 +258,14 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
                 )}
               </div>
             </IonModal>
-            <IonModal
-              aria-label={t('report')}
+            <ReportSheet
               isOpen={sheet === 'report'}
-              onDidDismiss={() => setSheet(null)}
-              className="forum-report-sheet"
-            >
-              <Report
-                locale={locale}
-                onClose={() => setSheet(null)}
-                onSubmit={(reasons) =>
-                  postsListVm.submitPost(cohortId, { flagReasons: JSON.stringify(reasons) }, shown.post.id)
-                }
-              />
-            </IonModal>
+              locale={locale}
+              onClose={() => setSheet(null)}
+              onSubmit={(reasons) =>
+                postsListVm.submitPost(cohortId, { flagReasons: JSON.stringify(reasons) }, shown.post.id)
+              }
+            />
             <EditPostSheet
               isOpen={sheet === 'edit'}
               onClose={() => setSheet(null)}

@@ -1,3 +1,4 @@
+import { IonModal } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
@@ -63,5 +64,29 @@ export function Report({
         {customButton(submit, t('submit'), { key: 'report_submit' })}
       </div>
     </div>
+  );
+}
+
+/** The report dialog in its sheet, the same for a post and a comment. */
+export function ReportSheet({
+  isOpen,
+  locale,
+  onSubmit,
+  onClose,
+}: {
+  readonly isOpen: boolean;
+  readonly locale: Locales;
+  readonly onSubmit: ReportSubmit;
+  readonly onClose: () => void;
+}) {
+  return (
+    <IonModal
+      aria-label={locale.getString('report')}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="forum-report-sheet"
+    >
+      <Report locale={locale} onClose={onClose} onSubmit={onSubmit} />
+    </IonModal>
   );
 }
