@@ -326,8 +326,13 @@ test.describe('new post', () => {
     await page.getByTestId('sort_sheet').getByTestId('sort_mvo').click();
     await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
     await expect(cards(page).first()).toBeVisible();
-    await scrollToEnd(page);
-    await expect.poll(async () => (await courseScroll(page)).top).toBeGreaterThan(300);
+    // Scrolled again on each try: the new order's cards may still be on their way.
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return (await courseScroll(page)).top;
+      })
+      .toBeGreaterThan(300);
     await openForm(page, 'question');
     await page.getByTestId('post_instruction').getByTestId('instruction_ok').click();
     const form = page.getByTestId('add_post');
