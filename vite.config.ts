@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -10,7 +11,9 @@ const toBackend = { target: backend, changeOrigin: false };
 const proxy = { '/api': toBackend, '/local': toBackend };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicOverlayFactory()],
+  // The dev server pre-bundles `@ionic/react`, past the plugins above.
+  optimizeDeps: { rolldownOptions: { plugins: [ionicOverlayFactory()] } },
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: {
     port: Number(process.env.PORT ?? 5173),

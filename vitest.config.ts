@@ -1,7 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
+import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
 
 export default defineConfig({
+  plugins: [ionicOverlayFactory()],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,

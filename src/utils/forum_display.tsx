@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import type { ReactElement } from 'react';
 import { isJsonObject, type JsonObject } from '#/models/json_reader';
 import { printLog } from '#/platform/log';
@@ -8,6 +7,7 @@ import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { openGallery } from '#/widgets/gallery_photo_view_wrapper';
 import '#/utils/forum_display.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /** Contribution level to badge colour (Material brown 400, grey 400, yellow accent 400). */
 export const levelColors: Readonly<Record<string, string>> = {

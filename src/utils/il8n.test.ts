@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { formatRelativeTime } from '#/platform/relative_time';
-import { getFormattedDate, registerRelativeTimeMessages } from '#/utils/il8n';
+import { getFormattedDate, getWeekdayDate, registerRelativeTimeMessages } from '#/utils/il8n';
 
 const now = new Date(2024, 5, 15, 12, 0, 0);
 const minute = 60;
@@ -65,5 +65,15 @@ describe('getFormattedDate', () => {
     [new Date(new Date(2024, 4, 1).setFullYear(987)), '1 May, 0987'],
   ])('formats %s as "%s"', (date, text) => {
     expect(getFormattedDate(date)).toBe(text);
+  });
+});
+
+describe('getWeekdayDate', () => {
+  it.each([
+    [new Date(2024, 2, 4), 'Monday, March 4'],
+    [new Date(2023, 11, 31, 23, 59), 'Sunday, December 31'],
+    [new Date(2024, 1, 29), 'Thursday, February 29'],
+  ])('formats %s as "%s"', (date, text) => {
+    expect(getWeekdayDate(date)).toBe(text);
   });
 });

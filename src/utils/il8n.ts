@@ -39,17 +39,31 @@ export function registerRelativeTimeMessages(): void {
   registerRelativeTimeLocale('en', PelorinEnShortMessages);
 }
 
-// Formatters are built once: building one costs more than formatting a whole list of cards.
-const dayMonthYear = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short', year: 'numeric' });
-const weekdayMonthDay = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric' });
+// Dates read the same in both app languages, in English, so they are written here: a page's first
+// Intl formatter costs a phone about 25 ms, which the first screen would pay.
+const months = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
-// Dates read the same in both app languages: English month names, as in "5 Mar, 2024".
+/** "5 Mar, 2024", in the device's time zone. */
 export function getFormattedDate(date: Date): string {
-  const parts = Object.fromEntries(dayMonthYear.formatToParts(date).map((part) => [part.type, part.value]));
-  return `${parts['day']} ${parts['month']}, ${parts['year']!.padStart(4, '0')}`;
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${date.getDate()} ${months[date.getMonth()]!.slice(0, 3)}, ${year}`;
 }
 
-/** "Monday, March 4", in English in both app languages. */
+/** "Monday, March 4", in the device's time zone. */
 export function getWeekdayDate(date: Date): string {
-  return weekdayMonthDay.format(date);
+  return `${weekdays[date.getDay()]}, ${months[date.getMonth()]} ${date.getDate()}`;
 }

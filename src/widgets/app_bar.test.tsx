@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -8,6 +7,7 @@ import { UserRepo } from '#/repos/user_repo';
 import { provideValue, ProviderRegistry, ProvidersScope } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
+import { IonButton } from '#/widgets/ionic/ion_button';
 
 let userViewModel: UserViewModel;
 

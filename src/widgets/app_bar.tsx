@@ -1,9 +1,11 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
 interface AppBarProps {
   readonly title: string;

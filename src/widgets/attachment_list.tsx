@@ -1,4 +1,4 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '#/platform/log';
@@ -7,6 +7,7 @@ import { attachmentTypes, type AttachmentViewModel } from '#/viewmodels/attachme
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { NetworkImage } from '#/widgets/network_image';
 import './attachment_list.css';
+import { IonButton } from '#/widgets/ionic/ion_button';
 
 interface AttachmentListProps {
   readonly attachments: readonly AttachmentViewModel[];

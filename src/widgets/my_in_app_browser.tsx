@@ -1,10 +1,12 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { nativeBrowser, type BrowserPageEvents, type BrowserSession } from '#/platform/browser';
 import { formatUrl } from '#/utils/helpers';
 import { pageLocale } from '#/utils/page_locale';
 import { openDialogOverlay } from '#/utils/shared/overlay_host';
 import { WebViewFrame } from '#/widgets/web_view';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
 function BrowserWindow({
   url,

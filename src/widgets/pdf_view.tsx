@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonFabButton } from '#/widgets/ionic/ion_fab';
 import { IonFab } from '#/widgets/ionic/ion_fab';
 import { downloadOutline, refreshOutline } from 'ionicons/icons';
@@ -15,6 +15,7 @@ import { getAppBar } from '#/widgets/app_bar';
 import { LessonCopies, savedCopyRecord } from '#/widgets/lesson_copies';
 import { PdfPages } from '#/widgets/pdf_pages';
 import './pdf_view.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 export interface PDFViewProps {
   /** The lesson's name: the title, and the saved file's name. */

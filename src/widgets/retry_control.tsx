@@ -1,7 +1,9 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /** The refresh button of the offline and reload panels, or their spinner while a retry runs. */
 export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import loginAsset from '#/assets/login-asset.svg';
 import { appNavigator } from '#/navigation/navigator';
@@ -13,6 +13,7 @@ import { customAlert, customButton } from '#/utils/shared';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
 import './auth.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 // The link's own address, for screen readers and long presses; only web addresses are offered.
 const webAddress = (address: string): string | undefined => {

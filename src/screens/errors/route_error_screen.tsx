@@ -1,13 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { appNavigator } from '#/navigation/navigator';
 import { useRegistry } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { Locales } from '#/locales';
+import './route_error_screen.css';
 
-// Drawn here rather than taken from the icon set, which would then load with the app's first screen.
+// Plain markup: the icon set and Ionic's button would otherwise load with the app's first screen.
 function BackArrow() {
   return (
-    <svg slot="icon-only" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
       <path fill="currentColor" d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
     </svg>
   );
@@ -22,11 +23,15 @@ export function RouteErrorScreen() {
       <IonHeader>
         <IonToolbar>
           {appNavigator.canPop() && (
-            <IonButtons slot="start">
-              <IonButton aria-label={locale.getString('close')} onClick={() => void appNavigator.pop()}>
-                <BackArrow />
-              </IonButton>
-            </IonButtons>
+            <button
+              slot="start"
+              type="button"
+              className="route-error-back"
+              aria-label={locale.getString('close')}
+              onClick={() => void appNavigator.pop()}
+            >
+              <BackArrow />
+            </button>
           )}
           <IonTitle>Pelorin</IonTitle>
         </IonToolbar>

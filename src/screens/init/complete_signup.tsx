@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonItem, IonPage } from '@ionic/react';
 import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { useState, type ReactNode } from 'react';
@@ -26,6 +26,7 @@ import { getAppBar } from '#/widgets/app_bar';
 import './entry.css';
 import { stackTrace } from '#/utils/app_exception';
 import { EMAIL_MAX, NAME_MAX } from '#/utils/text_limits';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /** Gender values as the server keeps them; the form shows each in the interface language. */
 export const genderValues = ['male', 'female', 'other'] as const;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { devLog } from '#/platform/log';
@@ -11,6 +11,7 @@ import { WebViewFrame } from '#/widgets/web_view';
 import { embeddedCheckoutAddress, readCheckoutOutcome } from '#/screens/payment/checkout';
 import { showCourseAfterCheckout } from '#/screens/payment/payment_browser';
 import './payment.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 function refreshStoredUser(uservm: UserViewModel): void {
   try {

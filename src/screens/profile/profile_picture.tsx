@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
@@ -10,6 +10,7 @@ import { canSelectPhotos } from '#/utils/helpers';
 import { customAlert, loadingDialogAction } from '#/utils/shared';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 import './profile.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /**
  * Picks a new picture and uploads it; either way the outcome is told over a fresh profile tab.

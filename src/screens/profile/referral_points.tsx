@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ReferralPoints as ReferralPointsRecord, referralRows } from '#/models/referral_points_model';
 import { printLog } from '#/platform/log';
@@ -10,6 +10,7 @@ import { useScreenLocale } from '#/screens/screen_locale';
 import { shareText } from '#/screens/profile/share_text';
 import { useSignedInUser } from '#/screens/profile/signed_in_user';
 import './profile.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 type Load =
   | { state: 'waiting' }

@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { reportError } from '#/platform/crash_reporter';
 import { rootErrorHooks } from '#/utils/error_hooks';
 import { ProvidersScope, type ProviderRegistry } from '#/utils/providers';
 import './dialogs.css';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
 
 /** An open overlay, closed through this handle only, never by popping the navigator. */
 export interface OverlayHandle<T = void> {

@@ -1,5 +1,3 @@
-import { toastController } from '@ionic/core/components';
-
 export type ToastKind = 'success' | 'fail';
 
 /** Background of each toast kind (Material teal 500 and red 400). */
@@ -22,20 +20,17 @@ function isToastKind(kind: string): kind is ToastKind {
  */
 export function showToast(kind: string, message: string): Promise<void> | undefined {
   if (!isToastKind(kind)) return undefined;
-  // The toast element's code is fetched with the first toast, not with the app.
-  return import('@ionic/core/components/ion-toast.js')
-    .then(({ defineCustomElement }) => {
-      defineCustomElement();
-      return toastController.create({
-        message,
-        duration: TOAST_DURATION_MS,
-        position: 'bottom',
-        cssClass: ['pelorin-toast', `pelorin-toast-${kind}`],
-      });
-    })
-    .then((toast) => {
-      toast.style.setProperty('--background', toastKinds[kind].background);
-      toast.style.setProperty('--color', '#FFFFFF');
-      return toast.present();
-    });
+  // The toast's code is fetched with the first toast, not with the app; the element is made here
+  // rather than by Ionic's toast controller, whose module would otherwise sit in the entry chunk.
+  return import('@ionic/core/components/ion-toast.js').then(({ defineCustomElement }) => {
+    defineCustomElement();
+    const toast = document.createElement('ion-toast');
+    // `hasController` is what Ionic's controller sets: the toast then leaves the page once dismissed.
+    Object.assign(toast, { message, duration: TOAST_DURATION_MS, position: 'bottom', hasController: true });
+    toast.classList.add('pelorin-toast', `pelorin-toast-${kind}`);
+    toast.style.setProperty('--background', toastKinds[kind].background);
+    toast.style.setProperty('--color', '#FFFFFF');
+    (document.querySelector('ion-app') ?? document.body).appendChild(toast);
+    return toast.present();
+  });
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { capitalize } from '#/utils/helpers';
@@ -7,6 +7,8 @@ import { ReloadScreen } from '#/widgets/reload_screen';
 import { ScrollContent } from '#/widgets/virtual_list';
 import type { ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import './cohort_list_tab.css';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 export interface CohortListTabProps {
   readonly locale: Locales;

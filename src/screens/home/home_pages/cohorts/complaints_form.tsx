@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { attachOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { filePicker } from '#/platform/file_picker';
@@ -21,6 +21,7 @@ import { uploadAttachments } from '#/screens/home/home_pages/cohorts/complaint_u
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { feedbackKey, feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
 import './complaints_form.css';
+import { IonButton } from '#/widgets/ionic/ion_button';
 
 export const MAX_COMPLAINT_FILES = 5;
 // Teal, dark enough against white.

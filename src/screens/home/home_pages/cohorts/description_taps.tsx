@@ -1,7 +1,7 @@
-import { IonSpinner } from '@ionic/react';
 import type { Locales } from '#/locales';
 import { openableAddress } from '#/utils/links';
 import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /** A link in a course description opens in the in-app browser; only http and https are opened. */
 export async function openDescriptionLink(href: string, locale: Locales): Promise<boolean> {

@@ -1,16 +1,11 @@
 import {
-  IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
   IonItem,
   IonLabel,
   IonList,
-  IonModal,
   IonPage,
-  IonPopover,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -38,6 +33,10 @@ import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_
 import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_certificate_card';
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
 import './enrolled_cohort_course_info.css';
+import { IonModal, IonPopover } from '#/widgets/ionic/ion_overlay';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
 type MenuKey = 'performance' | 'leaderboard' | 'unenroll' | 'analytics';
 

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon } from '@ionic/react';
 import { IonRefresher, IonRefresherContent } from '#/widgets/ionic/ion_refresher';
 import { documentAttachOutline, helpCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -27,6 +27,7 @@ import {
 } from '#/screens/home/home_pages/cohorts/assignment/submission_state';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import './assignment_submissions.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 // A light blue dark enough for the button's white label.
 const FEEDBACK_BUTTON_COLOR = '#0277BD';

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
@@ -27,6 +17,9 @@ import {
 import { useCertificateImage } from '#/screens/home/home_pages/cohorts/certificate/certificate_image';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './certificate.css';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
 /** Downloads under the progress dialog; fails when the file could not be saved. */
 async function download(args: CertificateArguments, locale: Locales, path: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { IonSelect, IonSelectOption } from '#/widgets/ionic/ion_select';
 import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { attach, eyeOffOutline, globeOutline, imagesOutline } from 'ionicons/icons';
@@ -15,6 +15,7 @@ import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import type { PostData, PostField } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
 import { AttachmentList } from '#/screens/home/home_pages/cohorts/forum/post_form_attachments';
 import './add_post.css';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
 
 export const MAX_TITLE_LENGTH = 80;
 export const MAX_CONTENT_LENGTH = 500;

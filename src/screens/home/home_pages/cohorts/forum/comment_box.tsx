@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { attachOutline, send as sendIcon } from 'ionicons/icons';
 import { useState } from 'react';
@@ -19,6 +19,7 @@ import {
   pickImageAttachment,
 } from '#/widgets/image_attachments';
 import './comment_box.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 export const COMMENT_MAX_LENGTH = 500;
 

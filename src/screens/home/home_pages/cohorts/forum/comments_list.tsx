@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import {
   checkmarkCircle,
   chatbubbleOutline,
@@ -26,6 +26,7 @@ import { ForumReplyListItem } from '#/screens/home/home_pages/cohorts/forum/foru
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
 
 /** The accepted answer first, the others in their order; an answer not among them changes nothing. */
 export function placeAcceptedAnswerFirst<T extends { readonly id: string }>(

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { IonTextarea } from '#/widgets/ionic/ion_textarea';
@@ -29,6 +20,9 @@ import {
   linkAttachments,
   pickImageAttachment,
 } from '#/widgets/image_attachments';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
 const COURSE_PAGE = 'enrolled_cohort_course_info';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { listOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { devLog } from '#/platform/log';
@@ -20,6 +20,8 @@ import {
 } from '#/screens/home/home_pages/cohorts/forum/filter_query';
 import './forum_posts.css';
 import './forum_sheets.css';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 type LoadState = 'waiting' | 'offline' | 'loaded' | 'failed' | 'moreFailed';
 

@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { useState } from 'react';
@@ -9,6 +8,7 @@ import { customButton, showToast } from '#/utils/shared';
 import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import { dateChoices, toggled } from '#/screens/home/home_pages/cohorts/forum/filter_query';
 import './forum_sheets.css';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
 
 interface Choices {
   readonly postType: string | null;

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonModal, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import {
   arrowBack,
@@ -37,6 +37,9 @@ import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_threa
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import './forum_thread.css';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
 const commentSortText: Readonly<Record<CommentSort, string>> = {

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';
@@ -26,6 +26,8 @@ import {
 import { useIonScrollElement } from '#/screens/home/home_pages/cohorts/forum/ion_scroll_element';
 import { NewPostFlow } from '#/screens/home/home_pages/cohorts/forum/new_post_flow';
 import './forum_posts.css';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 const LOAD_MORE_QUIET_MS = 2000;
 // Pixels short of the very end that still count as the end (sub-pixel scroll offsets).

@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { bookOutline, close, helpOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
@@ -26,6 +17,9 @@ import {
   type PostData,
 } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
 import './new_post_flow.css';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
 type PostKind = 'question' | 'resource';
 

@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { customButton, loadingDialogAction, showToast } from '#/utils/shared';
 import './report.css';
+import { IonModal } from '#/widgets/ionic/ion_overlay';
 
 /** Reason code to the key that is sent and shown. */
 export const reportReasons = { hs: 'hate_speech', sc: 'sexual_content', sp: 'spam' } as const;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { isJsonObject, type JsonObject } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
@@ -11,6 +11,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { StaticCard } from '#/widgets/static_card';
 import './forum_thread.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /** The reported posts, comments and replies of a cohort's forum, as the server lists them. */
 export async function fetchReportedContent(

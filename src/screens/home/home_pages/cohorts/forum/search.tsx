@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { arrowBack, close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -20,6 +11,9 @@ import { customAlert } from '#/utils/shared';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import './search.css';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
 /** The search index of a cohort's posts; the server's index names are lower case. */
 export function searchIndexName(cohortId: string): string {

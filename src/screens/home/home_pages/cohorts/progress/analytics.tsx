@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { appThemeData } from '#/utils/theme/theme';
 import { useViewModel } from '#/utils/providers';
@@ -10,6 +10,7 @@ import { openDescriptionLink } from '#/screens/home/home_pages/cohorts/descripti
 import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './progress.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 const { fontFamily, textStyles } = appThemeData;
 

@@ -1,4 +1,4 @@
-import { IonContent, IonLabel, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonLabel, IonPage } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { useState, type ReactElement } from 'react';
 import type { Locales } from '#/locales';
@@ -12,6 +12,7 @@ import { AppBar } from '#/widgets/app_bar';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
 import './leaderboard.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /** The server sends a country code; a name (as the profile keeps it) is shown the forum's way. */
 function nationalityFlag(nationality: string): ReactElement {

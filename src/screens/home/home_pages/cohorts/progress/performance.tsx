@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { customAlert } from '#/utils/shared';
 import { useViewModel, useWatch } from '#/utils/providers';
@@ -14,6 +14,7 @@ import {
 import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './progress.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 // Chart.js is only fetched when a performance page opens.
 const PerformanceChart = lazy(() => import('#/screens/home/home_pages/cohorts/progress/performance_chart'));

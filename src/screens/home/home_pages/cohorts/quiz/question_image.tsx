@@ -1,9 +1,11 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { devLog } from '#/platform/log';
 import type { Locales } from '#/locales';
 import { errorText } from '#/utils/app_exception';
+import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 type ImageLoad =
   | { readonly state: 'loading'; readonly fraction: number | null }

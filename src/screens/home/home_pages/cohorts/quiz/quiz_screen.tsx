@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, helpCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
@@ -29,6 +29,7 @@ import {
   type QuizAnswers,
 } from '#/screens/home/home_pages/cohorts/quiz/quiz_answers';
 import './quiz_screen.css';
+import { IonButton } from '#/widgets/ionic/ion_button';
 
 /** The question text, centred. */
 export function QuestionTile({ question }: { question: string }) {

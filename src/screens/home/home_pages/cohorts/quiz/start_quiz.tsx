@@ -1,4 +1,4 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import quizArt from '#/assets/quiz-art.svg';
 import type { QuizDocument } from '#/models/quiz_document_model';
@@ -15,6 +15,7 @@ import { askForPremium } from '#/screens/payment/premium_prompt';
 import { reviewArguments, takeArguments } from '#/screens/home/home_pages/cohorts/quiz/quiz_arguments';
 import { scoreText, startPageParts, type QuizInfo } from '#/screens/home/home_pages/cohorts/quiz/quiz_info';
 import './start_quiz.css';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 export interface StartQuizProps {
   readonly quizInfo: QuizInfo;
