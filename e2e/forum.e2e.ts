@@ -42,10 +42,10 @@ async function lastPushed(page: Page, name: string): Promise<Json> {
   return (await pushedRoutes(page)).filter((route) => route.name === name).at(-1)!.arguments as Json;
 }
 
-/** The numbers shown on the cards, in order. */
+/** The numbers shown on the cards, in order; NaN for a title read while its card was being redrawn. */
 async function numbers(page: Page): Promise<number[]> {
   const titles = await cards(page).locator('.forum-post-title').allInnerTexts();
-  return titles.map((title) => Number(/^#(\d+)/.exec(title)![1]));
+  return titles.map((title) => Number(/^#(\d+)/.exec(title)?.[1]));
 }
 
 /** The course page's scroll offsets, down and sideways. */
