@@ -1,5 +1,5 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute, AppRouter, isWholeNumber, routeArguments } from '#/app_router';
 import { appNavigator } from '#/navigation/navigator';
@@ -60,11 +60,11 @@ describe('NavigatorView', () => {
       { postId: 'p1', cohortId: 'c1' },
       'No route named "post" for {"postId":"p1","cohortId":"c1"}',
     ],
-  ])('records %s and shows an error screen that can be popped', async (_case, name, args, message) => {
+  ])('records %s and shows an error screen that its back button pops', async (_case, name, args, message) => {
     void appNavigator.pushNamed(name, args);
     expect(await screen.findByRole('alert')).toHaveTextContent('There was an error making the request');
     expect(reporter.records.map((record) => record.message).join()).toContain(message);
-    await appNavigator.pop();
-    expect(appNavigator.canPop()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(appNavigator.canPop()).toBe(false), { timeout: 3000 });
   });
 });
