@@ -6,8 +6,8 @@ import { CountryFlagPicture } from '#/utils/country_flags';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { openGallery } from '#/widgets/gallery_photo_view_wrapper';
-import '#/utils/forum_display.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import '#/utils/forum_display.css';
 
 /** Contribution level to badge colour (Material brown 400, grey 400, yellow accent 400). */
 export const levelColors: Readonly<Record<string, string>> = {

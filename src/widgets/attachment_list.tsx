@@ -6,8 +6,8 @@ import { useViewModel } from '#/utils/providers';
 import { attachmentTypes, type AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { NetworkImage } from '#/widgets/network_image';
-import './attachment_list.css';
 import { IonButton } from '#/widgets/ionic/ion_button';
+import './attachment_list.css';
 
 interface AttachmentListProps {
   readonly attachments: readonly AttachmentViewModel[];

@@ -1,8 +1,8 @@
 import { IonDatetime } from '#/widgets/ionic/ion_datetime';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
-import './profile_fields.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
+import './profile_fields.css';
 
 /** A date of birth as shown and sent: two-digit day, English month name, four-digit year. */
 export interface BirthDate {

@@ -2,8 +2,8 @@ import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { IonSearchbar } from '#/widgets/ionic/ion_searchbar';
 import { useMemo, useState } from 'react';
 import { countryCodes, flagEmoji } from '#/utils/country_codes';
-import './country_picker.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
+import './country_picker.css';
 
 export interface Country {
   readonly code: string;

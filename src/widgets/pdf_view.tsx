@@ -14,8 +14,8 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { LessonCopies, savedCopyRecord } from '#/widgets/lesson_copies';
 import { PdfPages } from '#/widgets/pdf_pages';
-import './pdf_view.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './pdf_view.css';
 
 export interface PDFViewProps {
   /** The lesson's name: the title, and the saved file's name. */

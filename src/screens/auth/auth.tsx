@@ -12,8 +12,8 @@ import { useWatch } from '#/utils/providers';
 import { customAlert, customButton } from '#/utils/shared';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
-import './auth.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './auth.css';
 
 // The link's own address, for screen readers and long presses; only web addresses are offered.
 const webAddress = (address: string): string | undefined => {

@@ -23,10 +23,10 @@ import { BirthDateField } from '#/widgets/birth_date_field';
 import { CountryField } from '#/widgets/country_field';
 import { CountryPicker, type Country } from '#/widgets/country_picker';
 import { getAppBar } from '#/widgets/app_bar';
+import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './entry.css';
 import { stackTrace } from '#/utils/app_exception';
 import { EMAIL_MAX, NAME_MAX } from '#/utils/text_limits';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 
 /** Gender values as the server keeps them; the form shows each in the interface language. */
 export const genderValues = ['male', 'female', 'other'] as const;

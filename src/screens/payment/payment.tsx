@@ -10,8 +10,8 @@ import { getAppBar } from '#/widgets/app_bar';
 import { WebViewFrame } from '#/widgets/web_view';
 import { embeddedCheckoutAddress, readCheckoutOutcome } from '#/screens/payment/checkout';
 import { showCourseAfterCheckout } from '#/screens/payment/payment_browser';
-import './payment.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './payment.css';
 
 function refreshStoredUser(uservm: UserViewModel): void {
   try {

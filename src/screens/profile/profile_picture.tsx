@@ -9,8 +9,8 @@ import { errorText } from '#/utils/app_exception';
 import { canSelectPhotos } from '#/utils/helpers';
 import { customAlert, loadingDialogAction } from '#/utils/shared';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
-import './profile.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './profile.css';
 
 /**
  * Picks a new picture and uploads it; either way the outcome is told over a fresh profile tab.

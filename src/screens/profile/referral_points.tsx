@@ -9,8 +9,8 @@ import { OfflineScreen } from '#/widgets/offline_screen';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { shareText } from '#/screens/profile/share_text';
 import { useSignedInUser } from '#/screens/profile/signed_in_user';
-import './profile.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './profile.css';
 
 type Load =
   | { state: 'waiting' }

@@ -3,8 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { reportError } from '#/platform/crash_reporter';
 import { rootErrorHooks } from '#/utils/error_hooks';
 import { ProvidersScope, type ProviderRegistry } from '#/utils/providers';
-import './dialogs.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
+import './dialogs.css';
 
 /** An open overlay, closed through this handle only, never by popping the navigator. */
 export interface OverlayHandle<T = void> {

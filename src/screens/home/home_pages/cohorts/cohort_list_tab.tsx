@@ -6,9 +6,9 @@ import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
 import { ScrollContent } from '#/widgets/virtual_list';
 import type { ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
-import './cohort_list_tab.css';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './cohort_list_tab.css';
 
 export interface CohortListTabProps {
   readonly locale: Locales;

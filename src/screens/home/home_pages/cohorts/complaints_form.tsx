@@ -20,8 +20,8 @@ import { showProgressDialog } from '#/widgets/progress_dialog';
 import { uploadAttachments } from '#/screens/home/home_pages/cohorts/complaint_uploads';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { feedbackKey, feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
-import './complaints_form.css';
 import { IonButton } from '#/widgets/ionic/ion_button';
+import './complaints_form.css';
 
 export const MAX_COMPLAINT_FILES = 5;
 // Teal, dark enough against white.

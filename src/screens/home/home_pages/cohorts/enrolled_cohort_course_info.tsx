@@ -32,11 +32,11 @@ import { useListLoad, type ListLoad } from '#/screens/home/home_pages/cohorts/co
 import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_certificate_card';
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
-import './enrolled_cohort_course_info.css';
 import { IonModal, IonPopover } from '#/widgets/ionic/ion_overlay';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import './enrolled_cohort_course_info.css';
 
 type MenuKey = 'performance' | 'leaderboard' | 'unenroll' | 'analytics';
 

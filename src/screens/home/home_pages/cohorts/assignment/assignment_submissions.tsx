@@ -26,8 +26,8 @@ import {
   submissionButtons,
 } from '#/screens/home/home_pages/cohorts/assignment/submission_state';
 import { askForPremium } from '#/screens/payment/premium_prompt';
-import './assignment_submissions.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './assignment_submissions.css';
 
 // A light blue dark enough for the button's white label.
 const FEEDBACK_BUTTON_COLOR = '#0277BD';

@@ -16,10 +16,10 @@ import {
 } from '#/screens/home/home_pages/cohorts/certificate/certificate_files';
 import { useCertificateImage } from '#/screens/home/home_pages/cohorts/certificate/certificate_image';
 import { useScreenLocale } from '#/screens/screen_locale';
-import './certificate.css';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import './certificate.css';
 
 /** Downloads under the progress dialog; fails when the file could not be saved. */
 async function download(args: CertificateArguments, locale: Locales, path: string): Promise<void> {

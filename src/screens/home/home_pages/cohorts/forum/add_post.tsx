@@ -14,8 +14,8 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import type { PostData, PostField } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
 import { AttachmentList } from '#/screens/home/home_pages/cohorts/forum/post_form_attachments';
-import './add_post.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
+import './add_post.css';
 
 export const MAX_TITLE_LENGTH = 80;
 export const MAX_CONTENT_LENGTH = 500;

@@ -18,8 +18,8 @@ import {
   linkAttachments,
   pickImageAttachment,
 } from '#/widgets/image_attachments';
-import './comment_box.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './comment_box.css';
 
 export const COMMENT_MAX_LENGTH = 500;
 

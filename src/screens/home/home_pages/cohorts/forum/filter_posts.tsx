@@ -18,10 +18,10 @@ import {
   chosenFilterChips,
   type FilterChoices,
 } from '#/screens/home/home_pages/cohorts/forum/filter_query';
-import './forum_posts.css';
-import './forum_sheets.css';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './forum_posts.css';
+import './forum_sheets.css';
 
 type LoadState = 'waiting' | 'offline' | 'loaded' | 'failed' | 'moreFailed';
 

@@ -36,10 +36,10 @@ import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/foru
 import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_thread_load';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
-import './forum_thread.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './forum_thread.css';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
 const commentSortText: Readonly<Record<CommentSort, string>> = {

@@ -25,9 +25,9 @@ import {
 } from '#/screens/home/home_pages/cohorts/forum/forum_sort';
 import { useIonScrollElement } from '#/screens/home/home_pages/cohorts/forum/ion_scroll_element';
 import { NewPostFlow } from '#/screens/home/home_pages/cohorts/forum/new_post_flow';
-import './forum_posts.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './forum_posts.css';
 
 const LOAD_MORE_QUIET_MS = 2000;
 // Pixels short of the very end that still count as the end (sub-pixel scroll offsets).

@@ -16,10 +16,10 @@ import {
   validatePost,
   type PostData,
 } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
-import './new_post_flow.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import './new_post_flow.css';
 
 type PostKind = 'question' | 'resource';
 

@@ -2,8 +2,8 @@ import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { customButton, loadingDialogAction, showToast } from '#/utils/shared';
-import './report.css';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
+import './report.css';
 
 /** Reason code to the key that is sent and shown. */
 export const reportReasons = { hs: 'hate_speech', sc: 'sexual_content', sp: 'spam' } as const;

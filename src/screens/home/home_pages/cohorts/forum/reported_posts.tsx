@@ -10,8 +10,8 @@ import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { StaticCard } from '#/widgets/static_card';
-import './forum_thread.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './forum_thread.css';
 
 /** The reported posts, comments and replies of a cohort's forum, as the server lists them. */
 export async function fetchReportedContent(

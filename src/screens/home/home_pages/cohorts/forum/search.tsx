@@ -10,10 +10,10 @@ import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert } from '#/utils/shared';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import './search.css';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import './search.css';
 
 /** The search index of a cohort's posts; the server's index names are lower case. */
 export function searchIndexName(cohortId: string): string {

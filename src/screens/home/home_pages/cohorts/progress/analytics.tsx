@@ -9,8 +9,8 @@ import { HtmlView, type HtmlTagStyles } from '#/widgets/html_view';
 import { openDescriptionLink } from '#/screens/home/home_pages/cohorts/description_taps';
 import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
 import { useScreenLocale } from '#/screens/screen_locale';
-import './progress.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './progress.css';
 
 const { fontFamily, textStyles } = appThemeData;
 

@@ -11,8 +11,8 @@ import { LeaderboardViewModel } from '#/viewmodels/leaderboard_viewmodel';
 import { AppBar } from '#/widgets/app_bar';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
-import './leaderboard.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './leaderboard.css';
 
 /** The server sends a country code; a name (as the profile keeps it) is shown the forum's way. */
 function nationalityFlag(nationality: string): ReactElement {

@@ -13,8 +13,8 @@ import {
 } from '#/screens/home/home_pages/cohorts/progress/performance_texts';
 import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
 import { useScreenLocale } from '#/screens/screen_locale';
-import './progress.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './progress.css';
 
 // Chart.js is only fetched when a performance page opens.
 const PerformanceChart = lazy(() => import('#/screens/home/home_pages/cohorts/progress/performance_chart'));

@@ -28,8 +28,8 @@ import {
   unanswered,
   type QuizAnswers,
 } from '#/screens/home/home_pages/cohorts/quiz/quiz_answers';
-import './quiz_screen.css';
 import { IonButton } from '#/widgets/ionic/ion_button';
+import './quiz_screen.css';
 
 /** The question text, centred. */
 export function QuestionTile({ question }: { question: string }) {

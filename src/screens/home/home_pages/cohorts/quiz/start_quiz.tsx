@@ -14,8 +14,8 @@ import { useScreenLocale } from '#/screens/screen_locale';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import { reviewArguments, takeArguments } from '#/screens/home/home_pages/cohorts/quiz/quiz_arguments';
 import { scoreText, startPageParts, type QuizInfo } from '#/screens/home/home_pages/cohorts/quiz/quiz_info';
-import './start_quiz.css';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import './start_quiz.css';
 
 export interface StartQuizProps {
   readonly quizInfo: QuizInfo;
