@@ -1,7 +1,5 @@
-import type { ReactElement } from 'react';
-import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { lazyPart, lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
+import { lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
 
 const Page = () => null;
 
@@ -37,21 +35,5 @@ describe('lazyScreen', () => {
     expect(later).toHaveBeenCalledTimes(1);
     await Later.load();
     expect(later).toHaveBeenCalledTimes(1);
-  });
-});
-
-describe('lazyPart', () => {
-  it('draws nothing until its code is there, then the part, and at once the next time', async () => {
-    let arrive: (part: () => ReactElement) => void = () => {};
-    const Part = lazyPart(() => new Promise<() => ReactElement>((resolve) => (arrive = resolve)));
-    const Tab = () => <p>Messages</p>;
-    const first = render(<Part />);
-    expect(first.container).toBeEmptyDOMElement();
-    await act(async () => arrive(Tab));
-    expect(await screen.findByText('Messages')).toBeVisible();
-    first.unmount();
-
-    render(<Part />);
-    expect(screen.getByText('Messages')).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 
 /** A screen component that fetches its code when first drawn; `load` gives the screen itself. */
 export type LazyScreen<P extends object> = ComponentType<P> & {
@@ -16,41 +16,29 @@ const everyScreenLoad: (() => Promise<unknown>)[] = [];
  * the next time.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  return lazyComponent(load, <IonPage />);
-}
-
-/** A part of a screen fetched the same way, drawing nothing until its code is there. */
-export function lazyPart<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  return lazyComponent(load, null);
-}
-
-function lazyComponent<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  fallback: ReactNode,
-): LazyScreen<P> {
   let loaded: Promise<ComponentType<P>> | null = null;
-  // Once the code is here the component draws at once, without a pass through Suspense (which would
-  // show the fallback first and hold it back for its reveal delay).
+  // Once the code is here the screen draws at once, without a pass through Suspense (which would
+  // show a blank page first and hold the screen back for its reveal delay).
   let Ready: ComponentType<P> | null = null;
   const loadOnce = () =>
     (loaded ??= load().then(
-      (component) => (Ready = component),
+      (screen) => (Ready = screen),
       (error: unknown) => {
         loaded = null;
         throw error;
       },
     ));
   everyScreenLoad.push(loadOnce);
-  const Component = lazy(async () => ({ default: await loadOnce() }));
-  function LazyComponent(props: P) {
+  const Screen = lazy(async () => ({ default: await loadOnce() }));
+  function LazyScreenPage(props: P) {
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={fallback}>
-        <Component {...props} />
+      <Suspense fallback={<IonPage />}>
+        <Screen {...props} />
       </Suspense>
     );
   }
-  return Object.assign(LazyComponent, { load: loadOnce });
+  return Object.assign(LazyScreenPage, { load: loadOnce });
 }
 
 const whenIdle = () =>

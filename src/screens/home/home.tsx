@@ -1,32 +1,24 @@
 import { IonFooter, IonPage } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { lazyPart } from '#/navigation/lazy_screen';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
+import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
 import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_cohorts_list';
+import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 import { homePageNames, tabIndexOf, type HomePageName } from '#/screens/home/home_page_names';
 import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
 import { SLIDE_MS, useOpeningSlide } from '#/screens/home/opening_slide';
 import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
+import { Profile } from '#/screens/profile/profile';
 import { useTabPrefetch } from '#/screens/home/tab_prefetch';
 import { TabVisitContext, useTabVisits } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './home.css';
 
 const NOTIFICATIONS = tabIndexOf('notifications');
-
-// The tabs after the first load their code once the first one is drawn (see `useTabPrefetch`), so
-// the signed-in start reads only the catalogue's.
-const EnrolledCohortList = lazyPart(() =>
-  import('#/screens/home/home_pages/cohorts/enrolled_cohort_list').then((m) => m.EnrolledCohortList),
-);
-const Announcements = lazyPart(() =>
-  import('#/screens/home/home_pages/announcements/announcements').then((m) => m.Announcements),
-);
-const Profile = lazyPart(() => import('#/screens/profile/profile').then((m) => m.Profile));
 
 const pages: Record<HomePageName, () => ReactElement> = {
   browse_cohorts_list: () => <BrowseCohortsList />,
@@ -69,7 +61,6 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
     visits,
     isOnline: () => uservm.isOnline,
     languageCode: locale.locale,
-    loadTabCode: () => Promise.all([EnrolledCohortList.load(), Announcements.load(), Profile.load()]),
   });
 
   // The list itself shows what is unread, so the badge steps aside while it is open.

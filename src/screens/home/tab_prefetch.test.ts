@@ -18,26 +18,22 @@ function plan(overrides: { online?: boolean; visited?: number[]; firstHeld?: boo
     browse_enrolled_cohorts_list: list(),
     notifications: list(),
   };
-  const loadTabCode = vi.fn(async () => undefined);
   const cancel = prefetchTabs({
     firstPage: 0,
     lists,
     isOnline: async () => overrides.online ?? true,
     visited: (page) => (overrides.visited ?? [0]).includes(page),
-    loadTabCode,
   });
-  return { lists, cancel, loadTabCode };
+  return { lists, cancel };
 }
 
 describe('prefetchTabs', () => {
   it('loads the other tabs once the first tab has stored its list and the page is idle', async () => {
-    const { lists, loadTabCode } = plan();
+    const { lists } = plan();
     await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS - 100);
     expect(lists.notifications.fetch).not.toHaveBeenCalled();
-    expect(loadTabCode).not.toHaveBeenCalled();
     lists.browse_cohorts_list.notifier.notifyListeners();
     await vi.advanceTimersByTimeAsync(10);
-    expect(loadTabCode).toHaveBeenCalledTimes(1);
     expect(lists.browse_enrolled_cohorts_list.fetch).toHaveBeenCalledTimes(1);
     expect(lists.notifications.fetch).toHaveBeenCalledTimes(1);
     expect(lists.browse_cohorts_list.fetch).not.toHaveBeenCalled();
@@ -59,10 +55,9 @@ describe('prefetchTabs', () => {
   it.each<[string, { online?: boolean; visited?: number[] }, string[]]>([
     ['offline, for every tab', { online: false }, []],
     ['for a tab shown meanwhile, which loaded itself', { visited: [0, 2] }, ['browse_enrolled_cohorts_list']],
-  ])("asks nothing %s, but still loads the tabs' code", async (_case, overrides, fetched) => {
-    const { lists, loadTabCode } = plan(overrides);
+  ])('asks nothing %s', async (_case, overrides, fetched) => {
+    const { lists } = plan(overrides);
     await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
-    expect(loadTabCode).toHaveBeenCalledTimes(1);
     const asked = Object.entries(lists)
       .filter(([, tabList]) => tabList.fetch.mock.calls.length > 0)
       .map(([name]) => name);
@@ -70,11 +65,10 @@ describe('prefetchTabs', () => {
   });
 
   it('asks nothing once cancelled, and a failed fetch is only logged', async () => {
-    const { lists, cancel, loadTabCode } = plan();
+    const { lists, cancel } = plan();
     cancel();
     await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
     expect(lists.notifications.fetch).not.toHaveBeenCalled();
-    expect(loadTabCode).not.toHaveBeenCalled();
 
     const failing = list(async () => Promise.reject(new Error('down')));
     prefetchTabs({

@@ -23,8 +23,6 @@ export interface TabPrefetchPlan {
   readonly isOnline: () => Promise<boolean>;
   /** Whether the page has been shown; a page shown before the fetches start loads itself. */
   readonly visited: (page: number) => boolean;
-  /** Fetches the code of the tabs drawn later; a failure is left to the tab's own drawing. */
-  readonly loadTabCode?: () => Promise<unknown>;
 }
 
 // Past this the first tab is taken as drawn even without an answer, so a failed first load still lets
@@ -33,18 +31,12 @@ export const FIRST_TAB_WAIT_MS = 4000;
 const IDLE_WAIT_MS = 1000;
 
 /**
- * Loads the code and the lists of the tabs not yet shown, once the first tab has its list and the
- * page is idle, so a first visit draws at once what the view model already holds. Each tab still loads again on
+ * Loads the lists of the tabs not yet shown, once the first tab has its list and the page is idle,
+ * so a first visit draws at once what the view model already holds. Each tab still loads again on
  * its visit; a fetch that fails here stores nothing and leaves that load to show the failure.
  * Answers a cancel, for a screen that goes before the fetches start.
  */
-export function prefetchTabs({
-  firstPage,
-  lists,
-  isOnline,
-  visited,
-  loadTabCode,
-}: TabPrefetchPlan): () => void {
+export function prefetchTabs({ firstPage, lists, isOnline, visited }: TabPrefetchPlan): () => void {
   let cancelled = false;
   const cancels: (() => void)[] = [];
   const wait = (start: (done: () => void) => () => void) =>
@@ -54,9 +46,7 @@ export function prefetchTabs({
     const first = lists[homePageNames[firstPage]!];
     if (first && !first.held()) await wait((done) => firstListStored(first.notifier, done));
     await wait(whenIdle);
-    if (cancelled) return;
-    loadTabCode?.().catch((error: unknown) => devLog(`tab code: ${errorText(error)}`));
-    if (!(await isOnline()) || cancelled) return;
+    if (cancelled || !(await isOnline()) || cancelled) return;
     homePageNames.forEach((name, page) => {
       const list = lists[name];
       if (!list || page === firstPage || visited(page)) return;
@@ -95,17 +85,10 @@ export interface TabPrefetchSource {
   readonly visits: readonly number[];
   readonly isOnline: () => Promise<boolean>;
   readonly languageCode: string;
-  readonly loadTabCode?: () => Promise<unknown>;
 }
 
 /** Home's background loads of its tabs' lists, started once per home screen. */
-export function useTabPrefetch({
-  firstPage,
-  visits,
-  isOnline,
-  languageCode,
-  loadTabCode,
-}: TabPrefetchSource): void {
+export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: TabPrefetchSource): void {
   const cohortListVm = useViewModel(CohortListViewModel);
   const enrolledVm = useViewModel(EnrolledCohortListViewModel);
   const announcementListVm = useViewModel(AnnouncementListViewModel);
@@ -119,7 +102,6 @@ export function useTabPrefetch({
       prefetchTabs({
         firstPage,
         isOnline,
-        loadTabCode,
         visited: (page) => seen.current[page]! > 0,
         lists: {
           browse_cohorts_list: {

@@ -1,6 +1,7 @@
 import type { Locales } from '#/locales';
 import { devLog } from '#/platform/log';
 import { openStorePage } from '#/platform/store_page';
+import { customAlert } from '#/utils/shared';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 /**
@@ -17,8 +18,6 @@ export async function checkForUpdate(
   devLog('checking for update');
   try {
     if (!(await uservm.checkForUpdate())) return;
-    // The dialogs' code (with Ionic's modal) is fetched only when there is an update to ask for.
-    const { customAlert } = await import('#/utils/shared/dialogs');
     if (!screenIsShown()) throw new Error('The home screen has gone');
     void customAlert(locale.getString('new_app_version_available'), {
       barrierDismissible: false,
