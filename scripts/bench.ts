@@ -240,7 +240,7 @@ async function scriptBytesBefore(page: Page, at: number, dir: string): Promise<n
 }
 
 // A tap on a home tab, timed from the tap to the frame that shows the tab's content.
-async function timeTabTap(page: Page, name: string): Promise<number> {
+async function timeTabTap(page: Page, name: string, content = tabContent[name]!): Promise<number> {
   return page.evaluate(
     ({ name, content }) =>
       new Promise<number>((done) => {
@@ -258,7 +258,7 @@ async function timeTabTap(page: Page, name: string): Promise<number> {
         };
         requestAnimationFrame(check);
       }),
-    { name, content: tabContent[name]! },
+    { name, content },
   );
 }
 
@@ -355,21 +355,8 @@ async function runOnce(
   const long = await openCold(browser, appB, { first: selectors.firstCourse }, sessions.long);
   s.longHomeStart.push(await markTime(long.page, 'first'));
   await long.page.waitForTimeout(1500);
-  const tap = await long.page.evaluate(() => performance.now());
-  await long.page.evaluate(() => {
-    const homes = document.querySelectorAll('[data-testid="home_container"]');
-    homes[homes.length - 1]!.querySelector<HTMLElement>('[data-testid="tab_notifications"]')!.click();
-  });
-  await long.page.evaluate((selector) => {
-    window.__benchMarks = {};
-    const check = () => {
-      if (document.querySelector(selector)?.checkVisibility({ visibilityProperty: true }))
-        window.__benchMarks['announcements'] = performance.now();
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }, selectors.firstAnnouncement);
-  s.announcementsTap.push((await markTime(long.page, 'announcements')) - tap);
+  // Timed in the page, as the other taps are: from the click to the frame with the first card.
+  s.announcementsTap.push(await timeTabTap(long.page, 'notifications', selectors.firstAnnouncement));
   await long.page.waitForTimeout(500);
   s.announcementsElements.push((await elementCount(long.page)).elements);
   s.scrollFrame.push(median(await scrollFrames(long.page)));
