@@ -38,3 +38,16 @@ export function control(
 ) {
   return app.inject({ method, url: `/local/test${path}`, headers: testSecretHeaders, payload });
 }
+
+/** Ama, the demo school's new user, signs up as a facilitator. */
+export function signUpAmaAsFacilitator(app: FastifyInstance, token: string) {
+  return api(app, token, 'POST', '/createUser', {
+    firstName: 'Ama',
+    lastName: 'Mensah',
+    countryOfResidence: 'Ghana',
+    nationality: 'Ghana',
+    dateOfBirth: '05-March-1990',
+    gender: 'female',
+    roles: '["facilitator"]',
+  });
+}

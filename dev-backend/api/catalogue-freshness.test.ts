@@ -6,7 +6,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../server.ts';
-import { AMA_EMAIL, EFUA_EMAIL, KWAME_EMAIL, api, control, memoryServer, signIn } from '../test-helpers.ts';
+import {
+  AMA_EMAIL,
+  EFUA_EMAIL,
+  KWAME_EMAIL,
+  api,
+  control,
+  memoryServer,
+  signIn,
+  signUpAmaAsFacilitator,
+} from '../test-helpers.ts';
 
 // The catalogue keeps what it builds from the school's content and the text of each course's part;
 // every write must still show in the very next read, in the list, the enrolled list and the cohort alone.
@@ -47,16 +56,7 @@ async function views(token: string, id: string) {
   return { listed, enrolled, alone };
 }
 
-const signUpAma = () =>
-  api(app, tokens.ama, 'POST', '/createUser', {
-    firstName: 'Ama',
-    lastName: 'Mensah',
-    countryOfResidence: 'Ghana',
-    nationality: 'Ghana',
-    dateOfBirth: '05-March-1990',
-    gender: 'female',
-    roles: '["facilitator"]',
-  });
+const signUpAma = () => signUpAmaAsFacilitator(app, tokens.ama);
 const enrol = (token: string, id: string, asFacilitator = false) =>
   api(app, token, 'POST', `/cohorts/${id}/enroll`, {
     deviceToken: null,

@@ -6,7 +6,15 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { wrongKinds, type Kind } from '../record-kinds.ts';
 import { buildServer } from '../server.ts';
-import { AMA_EMAIL, EFUA_EMAIL, KWAME_EMAIL, api, memoryServer, signIn } from '../test-helpers.ts';
+import {
+  AMA_EMAIL,
+  EFUA_EMAIL,
+  KWAME_EMAIL,
+  api,
+  memoryServer,
+  signIn,
+  signUpAmaAsFacilitator,
+} from '../test-helpers.ts';
 
 const COHORT_KINDS: Record<string, Kind> = {
   paymentOpen: 'bool',
@@ -113,16 +121,7 @@ const enrol = (token: string, id: string, body: object = {}) =>
     form: JSON.stringify({ codingExperience: '2' }),
     ...body,
   });
-const signUpAma = () =>
-  api(app, ama, 'POST', '/createUser', {
-    firstName: 'Ama',
-    lastName: 'Mensah',
-    countryOfResidence: 'Ghana',
-    nationality: 'Ghana',
-    dateOfBirth: '05-March-1990',
-    gender: 'female',
-    roles: '["facilitator"]',
-  });
+const signUpAma = () => signUpAmaAsFacilitator(app, ama);
 
 describe('catalogue', () => {
   it('offers the cohorts that have not ended, as records the app reads, in both languages', async () => {

@@ -41,7 +41,8 @@ export function registerRelativeTimeMessages(): void {
 
 // Dates read the same in both app languages, in English, so they are written here: a page's first
 // Intl formatter costs a phone about 25 ms, which the first screen would pay.
-const months = [
+/** The months' English names, January first. */
+export const englishMonths = [
   'January',
   'February',
   'March',
@@ -60,10 +61,10 @@ const weekdays = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 /** "5 Mar, 2024", in the device's time zone. */
 export function getFormattedDate(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, '0');
-  return `${date.getDate()} ${months[date.getMonth()]!.slice(0, 3)}, ${year}`;
+  return `${date.getDate()} ${englishMonths[date.getMonth()]!.slice(0, 3)}, ${year}`;
 }
 
 /** "Monday, March 4", in the device's time zone. */
 export function getWeekdayDate(date: Date): string {
-  return `${weekdays[date.getDay()]}, ${months[date.getMonth()]} ${date.getDate()}`;
+  return `${weekdays[date.getDay()]}, ${englishMonths[date.getMonth()]} ${date.getDate()}`;
 }

@@ -1,5 +1,6 @@
 import { capitalize } from '#/utils/helpers';
 import { clipText, NAME_MAX } from '#/utils/text_limits';
+import { englishMonths } from '#/utils/il8n';
 
 export interface NamePrefill {
   readonly firstName: string;
@@ -27,25 +28,10 @@ export interface Birthday {
   readonly year: string;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 /** A picked date ("yyyy-mm-dd") as the two-digit day, the English month name and the four-digit year. */
 export function birthdayFromPickedDate(picked: string): Birthday | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(picked);
-  const month = match && MONTHS[Number(match[2]) - 1];
+  const month = match && englishMonths[Number(match[2]) - 1];
   if (!match || !month) return undefined;
   return { year: match[1]!, month, day: match[3]! };
 }
