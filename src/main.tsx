@@ -9,12 +9,11 @@ import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
 import { preloadIdentity } from '#/platform/identity';
-import { isNetworkConnected } from '#/platform/network';
 import { openPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { UserRepo } from '#/repos/user_repo';
 import { settings } from '#/settings';
 import { StartUpFailure } from '#/screens/errors/start_up_failure';
-import { getCountryCodes, preloadCountryCodes } from '#/utils/country_codes';
+import { getCountryCodes } from '#/utils/country_codes';
 import { registerRelativeTimeMessages } from '#/utils/il8n';
 import { ProviderRegistry, ProvidersScope } from '#/utils/providers';
 import { installAppTheme } from '#/utils/theme/theme';
@@ -33,13 +32,8 @@ export interface StartUpSteps {
 }
 
 export const defaultSteps: StartUpSteps = {
-  // Each of these is a chunk of its own that would otherwise be fetched only when first asked for:
-  // the country table by its step, the network check and the sign-in adapter by the first request.
-  warmUp: () => {
-    preloadCountryCodes();
-    preloadIdentity();
-    isNetworkConnected().catch(() => undefined);
-  },
+  // The sign-in adapter is a chunk of its own, otherwise fetched only when the first request asks.
+  warmUp: preloadIdentity,
   initFirebase: () => (settings.firebase ? initFirebaseApp(settings.firebase) : Promise.resolve()),
   disableCrashCollection: () => crashReporter().setCollectionEnabled(false),
   openStore: openPreferenceStore,

@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+import { pluginWithWebHalf } from '#/platform/web_half';
 
 export type PreferenceValue = string | boolean;
 
@@ -68,13 +70,15 @@ class CachedPreferenceStore implements PreferenceStore {
   }
 }
 
+const preferences = pluginWithWebHalf<PreferencesPlugin>(Preferences, () => new PreferencesWeb());
+
 // Capacitor keeps only texts, so each value is stored as its JSON text to keep its type.
 const capacitorBacking: Backing = {
   async load() {
-    const { keys } = await Preferences.keys();
+    const { keys } = await preferences().keys();
     const values = new Map<string, PreferenceValue>();
     for (const key of keys) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await preferences().get({ key });
       if (value === null) continue;
       try {
         const decoded: unknown = JSON.parse(value);
@@ -85,9 +89,9 @@ const capacitorBacking: Backing = {
     }
     return values;
   },
-  write: (key, value) => Preferences.set({ key, value: JSON.stringify(value) }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  write: (key, value) => preferences().set({ key, value: JSON.stringify(value) }),
+  remove: (key) => preferences().remove({ key }),
+  clear: () => preferences().clear(),
 };
 
 export async function openPreferenceStore(): Promise<PreferenceStore> {

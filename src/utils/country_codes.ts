@@ -1,3 +1,6 @@
+// Small, and waited for at start-up: as a chunk of its own, its wait fell behind the first screen's code.
+import countryCodesText from './country_codes.json?raw';
+
 /** Country code to country name, filled once at start-up before any screen reads it. */
 export let countryCodes: Readonly<Record<string, string>> = {};
 
@@ -13,16 +16,8 @@ export function parseCountryCodes(text: string): Record<string, string> {
   return table;
 }
 
-const loadTable = () => import('./country_codes.json?raw');
-
-/** Starts fetching the table's chunk, so its step at start-up finds it loaded. */
-export function preloadCountryCodes(): void {
-  loadTable().catch(() => undefined);
-}
-
 export async function getCountryCodes(): Promise<Readonly<Record<string, string>>> {
-  const { default: text } = await loadTable();
-  countryCodes = parseCountryCodes(text);
+  countryCodes = parseCountryCodes(countryCodesText);
   return countryCodes;
 }
 
