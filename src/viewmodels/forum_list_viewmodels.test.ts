@@ -114,15 +114,35 @@ describe('ForumPostsListViewModel paging', () => {
 });
 
 describe('ForumPostsListViewModel.submitPost', () => {
-  it('reloads the first page in the default order after an accepted write, whatever the sort', async () => {
+  // The list was last sorted by votes: a new post comes back newest first (the tab then shows
+  // "Newest"), a write to a shown post keeps the order the sort control still shows.
+  it.each([
+    ['a deletion', { published: false }, 'p9', ['c1', 'desc', undefined, 'votesCount']],
+    ['a report', { flagReasons: '["spam"]' }, 'p9', ['c1', 'desc', undefined, 'votesCount']],
+    ['a new post', { title: 'T' }, undefined, ['c1', undefined, undefined, undefined]],
+  ] as const)('reloads the first page after %s taken by the server', async (_name, body, postId, asked) => {
     const service = fakeForumService();
     const vm = new ForumPostsListViewModel(service);
     service.makeForumPost.mockResolvedValue(true);
     service.fetchForumPosts.mockResolvedValue(postPage(3));
-    await vm.submitPost('c1', { published: false }, 'p9');
-    expect(service.makeForumPost).toHaveBeenCalledWith('c1', { published: false }, 'p9');
-    expect(service.fetchForumPosts).toHaveBeenCalledWith('c1', undefined, undefined, undefined);
+    await vm.fetchPosts('c1', 'desc', null, 'votesCount');
+    await vm.submitPost('c1', body, postId);
+    expect(service.makeForumPost).toHaveBeenCalledWith('c1', body, postId);
+    expect(service.fetchForumPosts).toHaveBeenLastCalledWith(...asked);
     expect(ids(vm)).toEqual(['p1', 'p2', 'p3']);
+  });
+
+  it('reloads a first page in the order it was last asked in, the default one after a reset', async () => {
+    const service = fakeForumService();
+    const vm = new ForumPostsListViewModel(service);
+    service.fetchForumPosts.mockResolvedValue(postPage(3));
+    await vm.fetchPosts('c1', 'asc');
+    await vm.fetchPosts('c1', 'asc', 'p3', 'date_posted');
+    await vm.reloadFirstPage('c1');
+    expect(service.fetchForumPosts).toHaveBeenLastCalledWith('c1', 'asc', undefined, undefined);
+    vm.reset();
+    await vm.reloadFirstPage('c1');
+    expect(service.fetchForumPosts).toHaveBeenLastCalledWith('c1', undefined, undefined, undefined);
   });
 
   it('fails a refused write without reloading', async () => {

@@ -32,6 +32,8 @@ export class ForumPostsListViewModel extends ChangeNotifier {
   refreshFailed = false;
   private cohortId: string | null = null;
   private listGeneration = 0;
+  // The order of the list's last first page, which a reload after a change to a shown post keeps.
+  private firstPageOrder: { order?: string | null; orderBy?: string | null } = {};
 
   constructor(readonly cohortService: CohortForumServiceDef = new CohortService()) {
     super();
@@ -45,7 +47,10 @@ export class ForumPostsListViewModel extends ChangeNotifier {
     orderBy?: string | null,
   ): Promise<void> {
     const nextPage = startAfter != null;
-    if (!nextPage) this.startList(cohortId);
+    if (!nextPage) {
+      this.startList(cohortId);
+      this.firstPageOrder = { order, orderBy };
+    }
     const asked = this.listGeneration;
     const current = () => asked === this.listGeneration && cohortId === this.cohortId;
     this.hasMore = true;
@@ -75,10 +80,17 @@ export class ForumPostsListViewModel extends ChangeNotifier {
     }
   }
 
+  /** Loads the first page again in the order the list was last asked in. */
+  reloadFirstPage(cohortId: string): Promise<void> {
+    const { order, orderBy } = this.firstPageOrder;
+    return this.fetchPosts(cohortId, order, undefined, orderBy);
+  }
+
   /**
    * A new post, an edit, a deletion ("published" false) or a report ("flagReasons"). A refusal
    * fails with `PostWriteRefused`; once the server took the write the operation succeeds, and a
-   * first page that cannot then be loaded leaves `refreshFailed` set instead.
+   * first page that cannot then be loaded leaves `refreshFailed` set instead. A new post reloads
+   * the list newest first, where it stands at the top; a write to a shown post keeps the order.
    */
   async submitPost(
     cohortId: string,
@@ -90,7 +102,7 @@ export class ForumPostsListViewModel extends ChangeNotifier {
       throw new PostWriteRefused();
     }
     try {
-      await this.fetchPosts(cohortId);
+      await (postId === undefined ? this.fetchPosts(cohortId) : this.reloadFirstPage(cohortId));
     } catch (error) {
       devLog(failureLine('submitPost', error));
       this.refreshFailed = true;
@@ -102,6 +114,7 @@ export class ForumPostsListViewModel extends ChangeNotifier {
   reset(): void {
     this.listGeneration++;
     this.cohortId = null;
+    this.firstPageOrder = {};
     this.posts = [];
     this.hasMore = true;
     this.isLoading = false;

@@ -46,8 +46,10 @@ export function ForumPostListItem({
       cohortId,
       numberId: post.numberId,
     });
-    // The thread says true when the post changed; the forum tab's own list loads again.
-    if (result === true) postListVm.fetchPosts(cohortId).catch((error: unknown) => devLog(String(error)));
+    // The thread says true when the post changed; the forum tab's own list loads again, in the
+    // order its sort control shows.
+    if (result === true)
+      postListVm.reloadFirstPage(cohortId).catch((error: unknown) => devLog(String(error)));
   };
 
   return (
