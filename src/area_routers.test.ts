@@ -35,4 +35,9 @@ describe('area routers', () => {
     joinAreaRouters(root);
     expect(root.routes).toEqual(areaRouters.flatMap((router) => router.routes));
   });
+
+  it('give each route name in one area only', () => {
+    const names = areaRouters.flatMap((router) => router.routes.map((route) => route.name));
+    expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
+  });
 });

@@ -4,7 +4,7 @@ import { homePageNames } from '#/screens/home/home_page_names';
 import { lazyScreen } from '#/navigation/lazy_screen';
 
 export const Home = lazyScreen(() => import('#/screens/home/home').then((m) => m.Home));
-export const EnrolledCohortListPage = lazyScreen(() =>
+const EnrolledCohortListPage = lazyScreen(() =>
   import('#/screens/home/tab_pages').then((m) => m.EnrolledCohortListPage),
 );
 const AnnouncementsPage = lazyScreen(() =>

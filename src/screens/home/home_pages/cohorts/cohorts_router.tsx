@@ -12,7 +12,6 @@ import { Feedback } from '#/models/assignment_submission_model';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
 import { lazyScreen } from '#/navigation/lazy_screen';
-import { EnrolledCohortListPage } from '#/screens/home/home_router';
 
 export const CohortInfo = lazyScreen(() =>
   import('#/screens/home/home_pages/cohorts/cohort_info').then((m) => m.CohortInfo),
@@ -37,7 +36,6 @@ const isCohort = instanceOf(CohortInfoViewModel);
 
 export const cohortsRouter = new AppRouter([
   new AppRoute('cohort_info', (settings) => <CohortInfo cohort={routeArguments(settings).whole(isCohort)} />),
-  new AppRoute('browse_enrolled_cohorts_list', () => <EnrolledCohortListPage />),
   new AppRoute('enroll', (settings) => {
     const args = routeArguments(settings);
     args.required('cohort', isCohort);
