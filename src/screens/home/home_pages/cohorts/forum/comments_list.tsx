@@ -24,6 +24,7 @@ import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box'
 import { openCommentLink } from '#/screens/home/home_pages/cohorts/forum/comment_link';
 import { ForumReplyListItem } from '#/screens/home/home_pages/cohorts/forum/forum_reply_list_item';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
+import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
@@ -207,35 +208,31 @@ export function ForumPostCommentListItem({
           )}
         </div>
       )}
-      <IonModal
-        aria-label={t('more_actions')}
+      <MoreActionsSheet
         isOpen={sheet === 'actions'}
-        onDidDismiss={() => setSheet((open) => (open === 'actions' ? null : open))}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        className="forum-auto-sheet"
-        data-testid="comment_actions"
+        locale={locale}
+        onDismissed={() => setSheet((open) => (open === 'actions' ? null : open))}
+        testId="comment_actions"
       >
-        <div className="forum-sheet-rows">
-          {post?.post.isOwner === true && (
-            <button type="button" className="forum-sheet-row" onClick={() => void toggleAccepted()}>
-              <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
-              {t(accepted ? 'unaccept_answer' : 'accept_answer')}
-            </button>
-          )}
-          {record.isOwner ? (
-            <button type="button" className="forum-sheet-row" onClick={() => setSheet('edit')}>
-              <IonIcon icon={createOutline} color="secondary" aria-hidden="true" />
-              {t('edit')}
-            </button>
-          ) : (
-            <button type="button" className="forum-sheet-row" onClick={() => setSheet('report')}>
-              <IonIcon icon={flagOutline} aria-hidden="true" />
-              {t('report')}
-            </button>
-          )}
-        </div>
-      </IonModal>
+        {post?.post.isOwner === true && (
+          <SheetActionRow
+            icon={checkmarkCircle}
+            iconColor="success"
+            label={t(accepted ? 'unaccept_answer' : 'accept_answer')}
+            onClick={() => void toggleAccepted()}
+          />
+        )}
+        {record.isOwner ? (
+          <SheetActionRow
+            icon={createOutline}
+            iconColor="secondary"
+            label={t('edit')}
+            onClick={() => setSheet('edit')}
+          />
+        ) : (
+          <SheetActionRow icon={flagOutline} label={t('report')} onClick={() => setSheet('report')} />
+        )}
+      </MoreActionsSheet>
       <IonModal
         aria-label={t('reply')}
         isOpen={sheet === 'reply' || sheet === 'edit'}

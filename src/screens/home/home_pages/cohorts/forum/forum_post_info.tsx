@@ -34,6 +34,7 @@ import { CommentsList } from '#/screens/home/home_pages/cohorts/forum/comments_l
 import { EditPostSheet } from '#/screens/home/home_pages/cohorts/forum/edit_post_sheet';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
 import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_thread_load';
+import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
@@ -227,40 +228,26 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
         </IonModal>
         {shown && (
           <>
-            <IonModal
-              aria-label={t('more_actions')}
+            <MoreActionsSheet
               isOpen={sheet === 'actions'}
-              onDidDismiss={() => setSheet((open) => (open === 'actions' ? null : open))}
-              breakpoints={[0, 1]}
-              initialBreakpoint={1}
-              className="forum-auto-sheet"
-              data-testid="post_actions"
+              locale={locale}
+              onDismissed={() => setSheet((open) => (open === 'actions' ? null : open))}
+              testId="post_actions"
             >
-              <div className="forum-sheet-rows">
-                {shown.post.post.isOwner && (
-                  <button type="button" className="forum-sheet-row" onClick={() => setSheet('edit')}>
-                    <IonIcon icon={createOutline} aria-hidden="true" />
-                    {t('edit')}
-                  </button>
-                )}
-                {(shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator') && (
-                  <button
-                    type="button"
-                    className="forum-sheet-row"
-                    onClick={() => void deletePost(shown.post)}
-                  >
-                    <IonIcon icon={trashOutline} aria-hidden="true" />
-                    {t('delete')}
-                  </button>
-                )}
-                {!shown.post.post.isOwner && (
-                  <button type="button" className="forum-sheet-row" onClick={() => setSheet('report')}>
-                    <IonIcon icon={flagOutline} aria-hidden="true" />
-                    {t('report')}
-                  </button>
-                )}
-              </div>
-            </IonModal>
+              {shown.post.post.isOwner && (
+                <SheetActionRow icon={createOutline} label={t('edit')} onClick={() => setSheet('edit')} />
+              )}
+              {(shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator') && (
+                <SheetActionRow
+                  icon={trashOutline}
+                  label={t('delete')}
+                  onClick={() => void deletePost(shown.post)}
+                />
+              )}
+              {!shown.post.post.isOwner && (
+                <SheetActionRow icon={flagOutline} label={t('report')} onClick={() => setSheet('report')} />
+              )}
+            </MoreActionsSheet>
             <ReportSheet
               isOpen={sheet === 'report'}
               locale={locale}
