@@ -7,6 +7,45 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
 
+/** The bar's back arrow; it leaves the screen unless told otherwise. */
+export function BackButton({
+  label,
+  color = 'secondary',
+  onBack = () => void appNavigator.pop(),
+}: {
+  readonly label: string;
+  readonly color?: string;
+  readonly onBack?: () => void;
+}) {
+  return (
+    <IonButton aria-label={label} data-testid="app_bar_back" onClick={onBack}>
+      <IonIcon slot="icon-only" icon={arrowBack} color={color} aria-hidden="true" />
+    </IonButton>
+  );
+}
+
+/** A screen's top bar: the leading button first, then the screen's own title and buttons. */
+export function AppBarFrame({
+  leading,
+  children,
+  below,
+}: {
+  readonly leading: ReactNode;
+  readonly children: ReactNode;
+  /** A second toolbar under the bar, such as the screen's tabs. */
+  readonly below?: ReactNode;
+}) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <IonButtons slot="start">{leading}</IonButtons>
+        {children}
+      </IonToolbar>
+      {below}
+    </IonHeader>
+  );
+}
+
 interface AppBarProps {
   readonly title: string;
   /** Replaces the back arrow. */
@@ -18,25 +57,12 @@ interface AppBarProps {
 export function AppBar({ title, leading, actions }: AppBarProps) {
   const locale = useViewModel(UserViewModel).locale;
   return (
-    <IonHeader>
-      <IonToolbar>
-        <IonButtons slot="start">
-          {leading ?? (
-            <IonButton
-              aria-label={locale.getString('back')}
-              data-testid="app_bar_back"
-              onClick={() => void appNavigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} color="secondary" aria-hidden="true" />
-            </IonButton>
-          )}
-        </IonButtons>
-        <IonTitle className="text-body-large" style={{ fontSize: 18, color: '#000000' }}>
-          {title}
-        </IonTitle>
-        {actions && <IonButtons slot="end">{actions}</IonButtons>}
-      </IonToolbar>
-    </IonHeader>
+    <AppBarFrame leading={leading ?? <BackButton label={locale.getString('back')} />}>
+      <IonTitle className="text-body-large" style={{ fontSize: 18, color: '#000000' }}>
+        {title}
+      </IonTitle>
+      {actions && <IonButtons slot="end">{actions}</IonButtons>}
+    </AppBarFrame>
   );
 }
 

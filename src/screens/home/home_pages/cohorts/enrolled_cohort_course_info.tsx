@@ -1,16 +1,6 @@
-import {
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
-import { arrowBack, close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
+import { close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
 import { useReducer, useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
@@ -22,6 +12,7 @@ import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { compareSectionsByNumber, type CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { AppBarFrame, BackButton } from '#/widgets/app_bar';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
 import { SectionListItem } from '#/widgets/section_list_item';
@@ -122,75 +113,68 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
 
   return (
     <IonPage data-testid="enrolled_cohort_course_info">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('back')}
-              data-testid="app_bar_back"
-              onClick={() => void appNavigator.pop()}
+      <AppBarFrame
+        leading={<BackButton label={t('back')} />}
+        below={
+          <IonToolbar>
+            <IonSegment
+              value={String(tab)}
+              onIonChange={(event) => selectTab(Number(event.detail.value))}
+              className="course-tabs"
             >
-              <IonIcon slot="icon-only" icon={arrowBack} color="secondary" aria-hidden="true" />
+              <IonSegmentButton value="0" data-testid="course_tab_materials">
+                <IonLabel>{t('course_materials')}</IonLabel>
+              </IonSegmentButton>
+              <IonSegmentButton value="1" data-testid="course_tab_forum">
+                <IonLabel>{t('forum')}</IonLabel>
+              </IonSegmentButton>
+            </IonSegment>
+          </IonToolbar>
+        }
+      >
+        <IonTitle className="course-title">{cohort.cohort.name}</IonTitle>
+        <IonButtons slot="end">
+          {!isFacilitator && showPaymentIcon(cohort, sections.length > 0) && (
+            <IonButton
+              aria-label={t('payment')}
+              data-testid="course_premium"
+              onClick={() => void startCheckout(cohort, uservm).then(redraw)}
+            >
+              <IonIcon slot="icon-only" icon={diamondOutline} color="secondary" aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-          <IonTitle className="course-title">{cohort.cohort.name}</IonTitle>
-          <IonButtons slot="end">
-            {!isFacilitator && showPaymentIcon(cohort, sections.length > 0) && (
-              <IonButton
-                aria-label={t('payment')}
-                data-testid="course_premium"
-                onClick={() => void startCheckout(cohort, uservm).then(redraw)}
-              >
-                <IonIcon slot="icon-only" icon={diamondOutline} color="secondary" aria-hidden="true" />
-              </IonButton>
-            )}
-            {isFacilitator && (
-              <IonButton
-                aria-label={t('reported_posts')}
-                data-testid="course_flag"
-                onClick={() => void appNavigator.pushNamed('reported_posts', { cohortId })}
-              >
-                <IonIcon slot="icon-only" icon={flagOutline} aria-hidden="true" />
-              </IonButton>
-            )}
-            {tab !== 0 && (
-              <IonButton
-                aria-label={t('search')}
-                data-testid="course_search"
-                onClick={() => void appNavigator.pushNamed('search', { pageIndex: tab, cohortId })}
-              >
-                <IonIcon slot="icon-only" icon={search} color="secondary" aria-hidden="true" />
-              </IonButton>
-            )}
-            <IonButton id="course_menu_button" aria-label={t('options')} data-testid="course_menu">
-              <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          )}
+          {isFacilitator && (
+            <IonButton
+              aria-label={t('reported_posts')}
+              data-testid="course_flag"
+              onClick={() => void appNavigator.pushNamed('reported_posts', { cohortId })}
+            >
+              <IonIcon slot="icon-only" icon={flagOutline} aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-          <IonPopover trigger="course_menu_button" dismissOnSelect>
-            <IonList data-testid="course_menu_items">
-              {opened.menuItems.map((key) => (
-                <IonItem key={key} button detail={false} onClick={() => openMenuEntry(key)}>
-                  <IonLabel>{t(key)}</IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-          </IonPopover>
-        </IonToolbar>
-        <IonToolbar>
-          <IonSegment
-            value={String(tab)}
-            onIonChange={(event) => selectTab(Number(event.detail.value))}
-            className="course-tabs"
-          >
-            <IonSegmentButton value="0" data-testid="course_tab_materials">
-              <IonLabel>{t('course_materials')}</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="1" data-testid="course_tab_forum">
-              <IonLabel>{t('forum')}</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
-        </IonToolbar>
-      </IonHeader>
+          )}
+          {tab !== 0 && (
+            <IonButton
+              aria-label={t('search')}
+              data-testid="course_search"
+              onClick={() => void appNavigator.pushNamed('search', { pageIndex: tab, cohortId })}
+            >
+              <IonIcon slot="icon-only" icon={search} color="secondary" aria-hidden="true" />
+            </IonButton>
+          )}
+          <IonButton id="course_menu_button" aria-label={t('options')} data-testid="course_menu">
+            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+        <IonPopover trigger="course_menu_button" dismissOnSelect>
+          <IonList data-testid="course_menu_items">
+            {opened.menuItems.map((key) => (
+              <IonItem key={key} button detail={false} onClick={() => openMenuEntry(key)}>
+                <IonLabel>{t(key)}</IonLabel>
+              </IonItem>
+            ))}
+          </IonList>
+        </IonPopover>
+      </AppBarFrame>
       <IonContent>
         {/* The track is twice as wide as the page: clipped, it never scrolls the page sideways. */}
         <div className="course-tab-viewport">

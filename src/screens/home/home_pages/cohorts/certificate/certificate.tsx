@@ -1,7 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack, downloadOutline, shareSocialOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonTitle } from '@ionic/react';
+import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
-import { appNavigator } from '#/navigation/navigator';
 import { deviceFiles } from '#/platform/files';
 import { devLog } from '#/platform/log';
 import { shareSheet } from '#/platform/share';
@@ -9,6 +8,7 @@ import { errorText, stackTrace } from '#/utils/app_exception';
 import { canSelectPhotos } from '#/utils/helpers';
 import { customAlert, loadingDialogAction } from '#/utils/shared';
 import { showProgressDialog } from '#/widgets/progress_dialog';
+import { AppBarFrame, BackButton } from '#/widgets/app_bar';
 import type { CertificateArguments } from '#/screens/home/home_pages/cohorts/certificate/certificate_route';
 import {
   certificatePath,
@@ -74,36 +74,25 @@ export function Certificate(args: CertificateArguments) {
   const image = useCertificateImage(args.certificateUrl);
   return (
     <IonPage data-testid="certificate">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('back')}
-              data-testid="app_bar_back"
-              onClick={() => void appNavigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} color="secondary" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="certificate-title">{`${args.cohortCourseName} - ${t('certificate')}`}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton
-              aria-label={t('download')}
-              data-testid="certificate_download"
-              onClick={guarded(() => downloadCert(args, locale), locale)}
-            >
-              <IonIcon slot="icon-only" icon={downloadOutline} color="secondary" aria-hidden="true" />
-            </IonButton>
-            <IonButton
-              aria-label={t('share_cert')}
-              data-testid="certificate_share"
-              onClick={guarded(() => shareCert(args, locale), locale)}
-            >
-              <IonIcon slot="icon-only" icon={shareSocialOutline} color="secondary" aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <AppBarFrame leading={<BackButton label={t('back')} />}>
+        <IonTitle className="certificate-title">{`${args.cohortCourseName} - ${t('certificate')}`}</IonTitle>
+        <IonButtons slot="end">
+          <IonButton
+            aria-label={t('download')}
+            data-testid="certificate_download"
+            onClick={guarded(() => downloadCert(args, locale), locale)}
+          >
+            <IonIcon slot="icon-only" icon={downloadOutline} color="secondary" aria-hidden="true" />
+          </IonButton>
+          <IonButton
+            aria-label={t('share_cert')}
+            data-testid="certificate_share"
+            onClick={guarded(() => shareCert(args, locale), locale)}
+          >
+            <IonIcon slot="icon-only" icon={shareSocialOutline} color="secondary" aria-hidden="true" />
+          </IonButton>
+        </IonButtons>
+      </AppBarFrame>
       <IonContent className="certificate-content">
         <div className="certificate-body">
           {image.state === 'loaded' ? (

@@ -1,7 +1,6 @@
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import {
-  arrowBack,
   chatbubbleOutline,
   chevronDown,
   createOutline,
@@ -27,7 +26,7 @@ import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
-import { getAppBar } from '#/widgets/app_bar';
+import { BackButton, getAppBar } from '#/widgets/app_bar';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box';
 import { CommentsList } from '#/screens/home/home_pages/cohorts/forum/comments_list';
@@ -147,16 +146,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
 
   return (
     <IonPage data-testid="forum_post_info">
-      {getAppBar(
-        title,
-        <IonButton
-          aria-label={t('back')}
-          data-testid="app_bar_back"
-          onClick={() => void appNavigator.pop(true)}
-        >
-          <IonIcon slot="icon-only" icon={arrowBack} color="secondary" aria-hidden="true" />
-        </IonButton>,
-      )}
+      {getAppBar(title, <BackButton label={t('back')} onBack={() => void appNavigator.pop(true)} />)}
       <IonContent>
         {body.kind === 'loading' && (
           <div className="forum-thread-centre">

@@ -1,6 +1,6 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonInput } from '#/widgets/ionic/ion_input';
-import { arrowBack, close, search as searchIcon } from 'ionicons/icons';
+import { close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { SearchResult } from '#/models/search_result_model';
 import { appNavigator } from '#/navigation/navigator';
@@ -10,6 +10,7 @@ import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert } from '#/utils/shared';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { AppBarFrame, BackButton } from '#/widgets/app_bar';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
@@ -63,42 +64,31 @@ export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: s
 
   return (
     <IonPage data-testid="search">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton
-              aria-label={t('back')}
-              data-testid="app_bar_back"
-              onClick={() => void appNavigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} color="primary" aria-hidden="true" />
+      <AppBarFrame leading={<BackButton label={t('back')} color="primary" />}>
+        <IonInput
+          className="search-field"
+          aria-label={t('search')}
+          placeholder={t('enter_search')}
+          value={field}
+          onIonInput={(event) => setField(String(event.detail.value ?? ''))}
+          data-testid="search_field"
+        />
+        <IonButtons slot="end">
+          {results.length === 0 ? (
+            <IonButton aria-label={t('search')} data-testid="search_go" onClick={() => void runSearch()}>
+              <IonIcon slot="icon-only" icon={searchIcon} color="secondary" aria-hidden="true" />
             </IonButton>
-          </IonButtons>
-          <IonInput
-            className="search-field"
-            aria-label={t('search')}
-            placeholder={t('enter_search')}
-            value={field}
-            onIonInput={(event) => setField(String(event.detail.value ?? ''))}
-            data-testid="search_field"
-          />
-          <IonButtons slot="end">
-            {results.length === 0 ? (
-              <IonButton aria-label={t('search')} data-testid="search_go" onClick={() => void runSearch()}>
-                <IonIcon slot="icon-only" icon={searchIcon} color="secondary" aria-hidden="true" />
-              </IonButton>
-            ) : (
-              <IonButton
-                aria-label={t('close')}
-                data-testid="search_clear"
-                onClick={() => setShownVersion(searchVm.version)}
-              >
-                <IonIcon slot="icon-only" icon={close} color="primary" aria-hidden="true" />
-              </IonButton>
-            )}
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+          ) : (
+            <IonButton
+              aria-label={t('close')}
+              data-testid="search_clear"
+              onClick={() => setShownVersion(searchVm.version)}
+            >
+              <IonIcon slot="icon-only" icon={close} color="primary" aria-hidden="true" />
+            </IonButton>
+          )}
+        </IonButtons>
+      </AppBarFrame>
       <IonContent>
         {searching ? (
           <div className="search-centre">

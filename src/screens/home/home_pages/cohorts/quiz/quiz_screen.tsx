@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack, helpCircleOutline } from 'ionicons/icons';
+import { helpCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import type { QuizQuestion } from '#/models/quiz_document_model';
@@ -16,7 +16,7 @@ import {
 } from '#/utils/shared';
 import { CustomButton } from '#/utils/shared/custom_button';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
-import { getAppBar } from '#/widgets/app_bar';
+import { BackButton, getAppBar } from '#/widgets/app_bar';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { PossibleAnswers } from '#/screens/home/home_pages/cohorts/quiz/possible_answers';
 import { QuestionImage } from '#/screens/home/home_pages/cohorts/quiz/question_image';
@@ -171,11 +171,7 @@ export function QuizScreen({ args }: { args: QuizPlayerArguments }) {
     });
   };
 
-  const backButton = (
-    <IonButton aria-label={t('back')} data-testid="app_bar_back" onClick={confirmExit}>
-      <IonIcon slot="icon-only" icon={arrowBack} color="dark" aria-hidden="true" />
-    </IonButton>
-  );
+  const backButton = <BackButton label={t('back')} color="dark" onBack={confirmExit} />;
   const hintButton = isViewFeedback ? (
     <IonButton
       aria-label={t('explanation')}
