@@ -266,43 +266,14 @@ export async function forumRoutes(app: FastifyInstance, { context }: { context: 
       if (!comment || !post || post.cohort_id !== cohortId || post.published !== 1) {
         throw new ApiError(404, 'no such comment');
       }
-      const content = boundedText(body, 'content', CONTENT_MAX);
-      const replyId = `reply-${randomUUID()}`;
-      db.prepare(
-        `INSERT INTO forum_replies (id, comment_id, author_id, lang, content, translations, images, posted_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        replyId,
-        comment.id,
-        request.uid,
-        lang,
-        content,
-        ownTexts(lang, { content }),
-        JSON.stringify(body.images === undefined ? [] : imageList(body.images)),
-        Date.now(),
-      );
-      return ok({ id: replyId });
+      return ok({ id: insertWriting(db, 'reply', comment.id, request.uid, lang, body) });
     }
     if (kind !== 'comments') throw new ApiError(404, 'not found');
 
     if (id === undefined) {
       const post = postOf(cohortId, requiredText(body, 'postId'));
       if (post.published !== 1) throw new ApiError(404, 'this post was deleted');
-      const content = boundedText(body, 'content', CONTENT_MAX);
-      const commentId = `comment-${randomUUID()}`;
-      db.prepare(
-        `INSERT INTO forum_comments (id, post_id, author_id, lang, content, translations, images, posted_ms)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(
-        commentId,
-        post.id,
-        request.uid,
-        lang,
-        content,
-        ownTexts(lang, { content }),
-        JSON.stringify(body.images === undefined ? [] : imageList(body.images)),
-        Date.now(),
-      );
+      const commentId = insertWriting(db, 'comment', post.id, request.uid, lang, body);
       return ok(commentRecord(db, findComment(db, commentId)!, post, request.uid));
     }
 
@@ -347,6 +318,40 @@ export async function forumRoutes(app: FastifyInstance, { context }: { context: 
     }
     return ok(flaggedContent(db, cohortId));
   });
+}
+
+// A comment belongs to a post and a reply to a comment; their other columns are the same.
+const WRITINGS = {
+  comment: { table: 'forum_comments', parent: 'post_id' },
+  reply: { table: 'forum_replies', parent: 'comment_id' },
+} as const;
+
+/** Stores a new comment or reply in its writer's language, with its images; returns its id. */
+function insertWriting(
+  db: Db,
+  kind: keyof typeof WRITINGS,
+  parentId: string,
+  uid: string,
+  lang: Lang,
+  body: Body,
+): string {
+  const { table, parent } = WRITINGS[kind];
+  const content = boundedText(body, 'content', CONTENT_MAX);
+  const id = `${kind}-${randomUUID()}`;
+  db.prepare(
+    `INSERT INTO ${table} (id, ${parent}, author_id, lang, content, translations, images, posted_ms)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    id,
+    parentId,
+    uid,
+    lang,
+    content,
+    ownTexts(lang, { content }),
+    JSON.stringify(body.images === undefined ? [] : imageList(body.images)),
+    Date.now(),
+  );
+  return id;
 }
 
 /** One vote per user and item: a new vote replaces the old one, a withdrawal removes only its own kind. */
