@@ -1,3 +1,4 @@
+import { http, HttpResponse } from 'msw';
 import { setupServer, type SetupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import type { Identity } from '#/platform/identity';
@@ -34,5 +35,38 @@ export function tokenIdentity(
     },
     signInWithGoogle: () => Promise.reject(new Error('not used')),
     signOut: async () => {},
+  };
+}
+
+/** A request as it reached the test server. */
+export interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly search: string;
+  readonly headers: Headers;
+  readonly body: string;
+}
+
+/**
+ * For one server: a call answers every GET and POST with the status and body (JSON unless raw) and
+ * gives the list the requests are recorded in.
+ */
+export function answerAllOn(server: SetupServer) {
+  return (status: number, body: unknown, raw = false): SeenRequest[] => {
+    const seen: SeenRequest[] = [];
+    const reply = async ({ request }: { request: Request }) => {
+      const url = new URL(request.url);
+      seen.push({
+        method: request.method,
+        path: url.pathname,
+        search: url.search,
+        headers: request.headers,
+        body: await request.text(),
+      });
+      const text = raw ? String(body) : JSON.stringify(body);
+      return new HttpResponse(text, { status, headers: { 'content-type': 'application/json' } });
+    };
+    server.use(http.get(`${testApiBase}/*`, reply), http.post(`${testApiBase}/*`, reply));
+    return seen;
   };
 }

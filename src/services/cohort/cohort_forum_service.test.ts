@@ -5,7 +5,13 @@ import { AuthService } from '#/services/auth/auth_service';
 import { BackendApi } from '#/services/backend_api';
 import { CohortService } from '#/services/cohort/cohort_service';
 import type { ForumFilters } from '#/services/cohort/forum_queries';
-import { quietLogs, startMswServer, testApiBase, tokenIdentity } from '#/services/service_test_support';
+import {
+  answerAllOn,
+  quietLogs,
+  startMswServer,
+  testApiBase,
+  tokenIdentity,
+} from '#/services/service_test_support';
 
 const server = startMswServer();
 quietLogs();
@@ -17,31 +23,7 @@ function service(): CohortService {
   return new CohortService(auth, undefined, new BackendApi(auth, undefined, testApiBase));
 }
 
-interface Seen {
-  readonly method: string;
-  readonly path: string;
-  readonly search: string;
-  readonly headers: Headers;
-  readonly body: string;
-}
-
-/** Answers every request with the status and body (JSON unless raw), and records what came. */
-function answerAll(status: number, body: unknown, raw = false): Seen[] {
-  const seen: Seen[] = [];
-  const reply = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      method: request.method,
-      path: url.pathname,
-      search: url.search,
-      headers: request.headers,
-      body: await request.text(),
-    });
-    return new HttpResponse(raw ? String(body) : JSON.stringify(body), { status });
-  };
-  server.use(http.get(`${testApiBase}/*`, reply), http.post(`${testApiBase}/*`, reply));
-  return seen;
-}
+const answerAll = answerAllOn(server);
 
 const logged = (spy: 'debug' | 'log') => vi.mocked(console[spy]).mock.calls.map((call) => String(call[0]));
 

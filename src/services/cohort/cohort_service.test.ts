@@ -1,4 +1,3 @@
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   assignmentSubmissionJson,
@@ -14,7 +13,13 @@ import type { MessagingTokens } from '#/platform/messaging';
 import { AuthService } from '#/services/auth/auth_service';
 import { BackendApi } from '#/services/backend_api';
 import { CohortService, fractionJson } from '#/services/cohort/cohort_service';
-import { quietLogs, testApiBase, tokenIdentity, startMswServer } from '#/services/service_test_support';
+import {
+  answerAllOn,
+  quietLogs,
+  testApiBase,
+  tokenIdentity,
+  startMswServer,
+} from '#/services/service_test_support';
 
 const base = testApiBase;
 const server = startMswServer();
@@ -36,30 +41,7 @@ function service(pushToken: string | null = 'push-1'): CohortService {
   return new CohortService(auth, messaging, new BackendApi(auth, undefined, base));
 }
 
-interface Seen {
-  readonly path: string;
-  readonly search: string;
-  readonly headers: Headers;
-  readonly body: string;
-}
-
-/** Answers every request with the given status and JSON text, and records what came. */
-function answerAll(status: number, body: unknown, raw = false): Seen[] {
-  const seen: Seen[] = [];
-  const reply = async ({ request }: { request: Request }) => {
-    const url = new URL(request.url);
-    seen.push({
-      path: url.pathname,
-      search: url.search,
-      headers: request.headers,
-      body: await request.text(),
-    });
-    const text = raw ? String(body) : JSON.stringify(body);
-    return new HttpResponse(text, { status, headers: { 'content-type': 'application/json' } });
-  };
-  server.use(http.get(`${base}/*`, reply), http.post(`${base}/*`, reply));
-  return seen;
-}
+const answerAll = answerAllOn(server);
 
 describe('fetchCohorts', () => {
   it.each([
