@@ -8,9 +8,8 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { printLog } from '#/platform/log';
-import { formatRelativeTime } from '#/platform/relative_time';
 import { errorText } from '#/utils/app_exception';
-import { seeTranslationOriginalBtnText, showImages, showString, showUserInfo } from '#/utils/forum_display';
+import { seeTranslationOriginalBtnText, showImages, showString } from '#/utils/forum_display';
 import { useViewModel, useWatch } from '#/utils/providers';
 import { showToast } from '#/utils/shared';
 import type { ForumCommentListItemViewModel } from '#/viewmodels/forum_comment_list_item_viewmodel';
@@ -27,6 +26,7 @@ import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/foru
 import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
+import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
 
 /** The accepted answer first, the others in their order; an answer not among them changes nothing. */
@@ -130,21 +130,7 @@ export function ForumPostCommentListItem({
     <article className="forum-comment" data-testid={`comment_${comment.id}`}>
       <div className="forum-comment-top">
         <div className="forum-author-line">
-          {showUserInfo(
-            record.user_profileImage,
-            record.user_fullName,
-            record.user_country,
-            record.user_badges,
-            record.user_isFacilitator,
-          )}
-          <span className="forum-dot" aria-hidden="true" />
-          <span className="forum-time">{formatRelativeTime(record.created.toDate())}</span>
-          {record.edited && (
-            <>
-              <span className="forum-dot" aria-hidden="true" />
-              <span className="forum-time">{t('edited')}</span>
-            </>
-          )}
+          <WrittenBy entry={record} editedText={t('edited')} />
         </div>
         <button
           type="button"

@@ -12,9 +12,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog, printLog } from '#/platform/log';
-import { formatRelativeTime } from '#/platform/relative_time';
 import { errorText } from '#/utils/app_exception';
-import { seeTranslationOriginalBtnText, showImages, showString, showUserInfo } from '#/utils/forum_display';
+import { seeTranslationOriginalBtnText, showImages, showString } from '#/utils/forum_display';
 import { sortByDate, sortByVotes } from '#/utils/helpers';
 import { useViewModel, useWatch } from '#/utils/providers';
 import { customDialog, loadingDialogAction, showToast } from '#/utils/shared';
@@ -36,6 +35,7 @@ import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_threa
 import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
+import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
 import { IonModal } from '#/widgets/ionic/ion_overlay';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
@@ -296,22 +296,12 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
         </button>
       </div>
       <div className="forum-author-line">
-        {showUserInfo(
-          record.user_profileImage,
-          record.user_fullName,
-          record.user_country,
-          record.user_badges,
-          record.user_isFacilitator,
-          record.anonymous,
-        )}
-        <span className="forum-dot" aria-hidden="true" />
-        <span className="forum-time">{formatRelativeTime(record.created.toDate(), locale.locale)}</span>
-        {record.edited && (
-          <>
-            <span className="forum-dot" aria-hidden="true" />
-            <span className="forum-time">{t('edited')}</span>
-          </>
-        )}
+        <WrittenBy
+          entry={record}
+          anonymous={record.anonymous}
+          editedText={t('edited')}
+          timeLocale={locale.locale}
+        />
       </div>
       <p className="forum-post-content" data-testid="post_content">
         {showString(item.toJson, 'content', locale.locale, showOther)}

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { formatRelativeTime } from '#/platform/relative_time';
-import { seeTranslationOriginalBtnText, showImages, showString, showUserInfo } from '#/utils/forum_display';
+import { seeTranslationOriginalBtnText, showImages, showString } from '#/utils/forum_display';
 import { useViewModel } from '#/utils/providers';
 import type { ForumReplyViewModel } from '#/viewmodels/forum_reply_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { ExpandableText } from '#/widgets/expandable_text';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
+import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
 
 /** One reply under a comment: its author (unless anonymous), plain text cut to a few lines. */
 export function ForumReplyListItem({
@@ -24,23 +24,8 @@ export function ForumReplyListItem({
     <div className={drawLine ? 'forum-reply line' : 'forum-reply'} data-testid="forum_reply">
       <span className="forum-reply-corner" aria-hidden="true" />
       <div className="forum-reply-header">
-        {showUserInfo(
-          record.user_profileImage,
-          record.user_fullName,
-          record.user_country,
-          record.user_badges,
-          record.user_isFacilitator,
-          // An author who asked not to be named stays unnamed in replies too.
-          record.anonymous,
-        )}
-        <span className="forum-dot" aria-hidden="true" />
-        <span className="forum-time">{formatRelativeTime(record.created.toDate())}</span>
-        {record.edited && (
-          <>
-            <span className="forum-dot" aria-hidden="true" />
-            <span className="forum-time">{locale.getString('edited')}</span>
-          </>
-        )}
+        {/* An author who asked not to be named stays unnamed in replies too. */}
+        <WrittenBy entry={record} anonymous={record.anonymous} editedText={locale.getString('edited')} />
       </div>
       <div className="forum-reply-body">
         <ExpandableText text={showString(reply.toJson, 'content', locale.locale, showOther)} />
