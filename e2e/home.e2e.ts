@@ -1,30 +1,31 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { crashRecords, expect, expectAccessible, test } from './support/fixtures';
+import { homeTab, topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
-import { signInAs, waitForTabPrefetch } from './support/session';
+import { deviceToken } from './support/push';
+import { signInWithOutsideCutOff, waitForTabPrefetch } from './support/session';
 
 const KWAME = { email: 'kwame.boateng@example.com', uid: 'uid-kwame-boateng' };
-const DEVICE_TOKEN_KEY = 'pelorin.localMessaging.token';
 
-// Kwame, signed in before the app starts.
-async function signIn(page: Page, request: APIRequestContext, backend: LocalBackend): Promise<string[]> {
-  await signInAs(page, request, backend, KWAME.email);
-  // Nothing leaves this machine: addresses outside the app are cut off and only noted.
-  const outside: string[] = [];
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
-    outside.push(route.request().url());
-    return route.abort('blockedbyclient');
-  });
+// Nothing leaves this machine: addresses outside the app are cut off and only noted.
+const signIn = (page: Page, request: APIRequestContext, backend: LocalBackend) =>
+  signInWithOutsideCutOff(page, request, backend, KWAME.email);
+
+/** Kwame, signed in before the app starts, on the home screen; returns the cut-off addresses. */
+async function signInAndOpenHome(
+  page: Page,
+  request: APIRequestContext,
+  backend: LocalBackend,
+): Promise<string[]> {
+  const outside = await signIn(page, request, backend);
+  await page.goto('/');
   return outside;
 }
 
-// The home screen on top of the navigator (earlier ones stay in the history, hidden).
-const topHome = (page: Page) => page.locator('[data-testid="home_container"]').last();
-const tab = (page: Page, name: string) => topHome(page).getByTestId(`tab_${name}`);
 const cards = (page: Page) => topHome(page).getByTestId('announcement_card');
 
 async function openMessages(page: Page) {
-  await tab(page, 'notifications').click();
+  await homeTab(page, 'notifications').click();
   await expect(cards(page).first()).toBeVisible();
 }
 
@@ -39,9 +40,8 @@ test.describe('home screen', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
-    await expect(tab(page, 'browse_cohorts_list')).toHaveAttribute('aria-selected', 'true');
+    await signInAndOpenHome(page, request, backend);
+    await expect(homeTab(page, 'browse_cohorts_list')).toHaveAttribute('aria-selected', 'true');
     await expect(topHome(page).getByRole('tab')).toHaveText(['Home', 'Enrolled', '2Messages', 'Profile']);
     const badge = topHome(page).getByTestId('badgeIcon');
     await expect(badge).toHaveText('2');
@@ -50,28 +50,24 @@ test.describe('home screen', () => {
 
     await openMessages(page);
     await expect(badge).toHaveCount(0);
-    await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
+    await expect(homeTab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
     const countRequests = () => backend.requestsTo('GET', '/api/announcements/unreadCount');
     const whileOnMessages = (await countRequests()).length;
-    await tab(page, 'profile').click();
-    await expect(tab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
+    await homeTab(page, 'profile').click();
+    await expect(homeTab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
     await expect.poll(async () => (await countRequests()).length).toBe(whileOnMessages + 1);
     await expect(badge).toHaveText('2');
     // Every change to another tab than the messages asks again, not only the way out of the messages.
-    await tab(page, 'browse_enrolled_cohorts_list').click();
+    await homeTab(page, 'browse_enrolled_cohorts_list').click();
     await expect.poll(async () => (await countRequests()).length).toBe(whileOnMessages + 2);
-    await tab(page, 'profile').click();
+    await homeTab(page, 'profile').click();
     await expect.poll(async () => (await countRequests()).length).toBe(whileOnMessages + 3);
     await page.screenshot({ path: test.info().outputPath('home-profile.png') });
   });
 
   test('writes the new device token into the user document', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
-    await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
-      .not.toBeNull();
-    const token = await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY);
+    await signInAndOpenHome(page, request, backend);
+    const token = await deviceToken(page);
     await expect.poll(async () => (await backend.firestoreUser(KWAME.uid))?.['deviceToken']).toBe(token);
   });
 
@@ -81,8 +77,7 @@ test.describe('home screen', () => {
     backend,
   }) => {
     await backend.setNewVersionAvailable(true);
-    const outside = await signIn(page, request, backend);
-    await page.goto('/');
+    const outside = await signInAndOpenHome(page, request, backend);
     const dialog = page.getByTestId('new_app_version_available');
     await expect(dialog).toContainText('There is a new version of the app available. Please update now');
     await page.screenshot({ path: test.info().outputPath('home-update.png') });
@@ -116,8 +111,8 @@ test.describe('home screen', () => {
     await failed.getByRole('button', { name: 'OK' }).click();
     await expect(failed).toBeHidden();
     await expect(update).toBeHidden();
-    await tab(page, 'profile').click();
-    await expect(tab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
+    await homeTab(page, 'profile').click();
+    await expect(homeTab(page, 'profile')).toHaveAttribute('aria-selected', 'true');
 
     await page.reload();
     await expect(update).toContainText('There is a new version of the app available');
@@ -125,20 +120,12 @@ test.describe('home screen', () => {
 });
 
 test.describe('push messages', () => {
-  async function deviceToken(page: Page): Promise<string> {
-    await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
-      .not.toBeNull();
-    return (await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))!;
-  }
-
   test('an opened announcement message lands on the messages tab of a new home screen', async ({
     page,
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     const token = await deviceToken(page);
     await backend.push(token, { title: 'new_announcement' }, { title: 'Section 5 is open', body: 'Read on' });
     const banner = page.getByTestId('push-banner');
@@ -147,7 +134,7 @@ test.describe('push messages', () => {
     await page.screenshot({ path: test.info().outputPath('home-push-banner.png') });
     await banner.click();
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
-    await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
+    await expect(homeTab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
     await expect(cards(page).first()).toBeVisible();
 
     // The second home screen adds no subscription of its own: the next message opens one screen.
@@ -160,8 +147,7 @@ test.describe('push messages', () => {
   });
 
   test('an opened forum message pushes the post thread', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     const token = await deviceToken(page);
     await backend.push(
       token,
@@ -178,8 +164,7 @@ test.describe('push messages', () => {
   });
 
   test('a forum message without its ids is not followed', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     const token = await deviceToken(page);
     await backend.push(token, { title: 'forum_action', postId: '' }, { title: 'Broken', body: 'No ids' });
     await page.getByTestId('push-banner').click();
@@ -189,7 +174,7 @@ test.describe('push messages', () => {
     await backend.push(token, { title: 'new_announcement' }, { title: 'Quiz 5', body: 'Due Friday' });
     await page.getByTestId('push-banner').click();
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
-    await expect(tab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
+    await expect(homeTab(page, 'notifications')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('route-error')).toHaveCount(0);
     expect((await crashRecords(page)).map((r) => r.message).join('\n')).not.toContain('forum_post_info');
   });
@@ -201,8 +186,7 @@ test.describe('announcements', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     await openMessages(page);
     await expect(topHome(page).getByRole('heading', { name: 'Announcements' })).toBeVisible();
     await expect(cards(page).locator('.announcement-title')).toHaveText([
@@ -238,8 +222,7 @@ test.describe('announcements', () => {
   });
 
   test('a mark the server refuses is put back and said so', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     await openMessages(page);
     await backend.fault({
       method: 'POST',
@@ -255,8 +238,7 @@ test.describe('announcements', () => {
   });
 
   test('an announcement about a forum post opens the post thread', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     await openMessages(page);
     await cards(page).first().click();
     const thread = page.getByTestId('forum_post_info');
@@ -271,8 +253,7 @@ test.describe('announcements', () => {
   });
 
   test('a link opens only after yes, and a javascript: link never', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     await openMessages(page);
     await cards(page).nth(3).click();
     const link = page.getByRole('link', { name: 'https://example.com/getting-started' });
@@ -298,8 +279,7 @@ test.describe('announcements', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     // The tab's own load meets the answer, after the list loaded in the background.
     await waitForTabPrefetch(backend);
     await backend.fault({
@@ -340,13 +320,12 @@ test.describe('announcements', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     // The app's own code is on the device in the packaged app; here it must be fetched while online.
     await openMessages(page);
-    await tab(page, 'browse_cohorts_list').click();
+    await homeTab(page, 'browse_cohorts_list').click();
     await context.setOffline(true);
-    await tab(page, 'notifications').click();
+    await homeTab(page, 'notifications').click();
     const offline = topHome(page).getByTestId('offline_screen');
     await expect(offline).toContainText('You are offline');
     await expectAccessible(page);
@@ -358,12 +337,11 @@ test.describe('announcements', () => {
   });
 
   test('a failed load keeps the list and says so', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     await openMessages(page);
-    await tab(page, 'browse_cohorts_list').click();
+    await homeTab(page, 'browse_cohorts_list').click();
     await backend.fault({ method: 'GET', path: '/api/announcements', mode: 'fail' });
-    await tab(page, 'notifications').click();
+    await homeTab(page, 'notifications').click();
     await expect(topHome(page).getByText('Could not load data')).toBeVisible();
     await expect(cards(page)).toHaveCount(5);
   });
@@ -375,11 +353,10 @@ test.describe('tabs loaded ahead', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await page.goto('/');
+    await signInAndOpenHome(page, request, backend);
     await waitForTabPrefetch(backend);
     await backend.fault({ method: 'GET', path: '/api/announcements', mode: 'stall' });
-    await tab(page, 'notifications').click();
+    await homeTab(page, 'notifications').click();
     await expect(cards(page)).toHaveCount(5);
     await expect(topHome(page).getByTestId('notifications').locator('ion-spinner')).toHaveCount(0);
     await expectAccessible(page);
@@ -395,7 +372,7 @@ test.describe('tabs loaded ahead', () => {
     await backend.fault({ method: 'GET', path: '/api/announcements', mode: 'fail', times: 2 });
     await page.goto('/');
     await waitForTabPrefetch(backend);
-    await tab(page, 'notifications').click();
+    await homeTab(page, 'notifications').click();
     await expect(topHome(page).getByTestId('reload_screen')).toContainText('Could not load data');
     await expect(cards(page)).toHaveCount(0);
   });

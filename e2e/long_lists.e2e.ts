@@ -1,13 +1,12 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { homeTab, topHome } from './support/home';
 import { signInAs, waitForTabPrefetch } from './support/session';
 
 type Json = Record<string, unknown>;
 const KWAME = 'kwame.boateng@example.com';
 const LONG = 1000;
 
-const topHome = (page: Page) => page.locator('[data-testid="home_container"]').last();
-const tab = (page: Page, name: string) => topHome(page).getByTestId(`tab_${name}`);
 const scrollHost = (page: Page, testId: string) =>
   topHome(page).getByTestId(testId).locator('.ion-content-scroll-host');
 const elementCount = (page: Page) => page.evaluate(() => document.querySelectorAll('*').length);
@@ -54,7 +53,7 @@ test.describe('long lists', () => {
     await page.goto('/');
     await waitForTabPrefetch(backend);
     const listRequestsAtFirstVisit = listRequests;
-    await tab(page, 'notifications').click();
+    await homeTab(page, 'notifications').click();
     const cards = topHome(page).getByTestId('announcement_card');
     await expect(cards.first()).toContainText('Announcement 1');
     expect(await cards.count()).toBeLessThan(30);
@@ -76,9 +75,9 @@ test.describe('long lists', () => {
     // The rows follow the scroll on the next frame.
     await expect.poll(shownTitle).toMatch(/^Announcement [1-9]\d{2}$/);
     const before = await shownTitle();
-    await tab(page, 'browse_cohorts_list').click();
+    await homeTab(page, 'browse_cohorts_list').click();
     await expect(topHome(page).getByTestId('notifications')).toBeHidden();
-    await tab(page, 'notifications').click();
+    await homeTab(page, 'notifications').click();
     await expect.poll(shownTitle).toBe(before);
     // The tab loads its list again on every visit, as it did when it was built afresh (the first
     // visit may find the list loaded in the background too).
@@ -126,7 +125,7 @@ test.describe('visited tabs', () => {
     const catalogueCard = topHome(page).locator('[data-testid^="cohort_card_"]').first();
     await expect(catalogueCard).toBeVisible();
     await waitForTabPrefetch(backend);
-    await tab(page, 'browse_enrolled_cohorts_list').click();
+    await homeTab(page, 'browse_enrolled_cohorts_list').click();
     await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
     await expect(catalogueCard).toBeHidden();
 
@@ -139,12 +138,12 @@ test.describe('visited tabs', () => {
     const before = await catalogueLoads();
     // The reload stalls: the cards shown are those of the first load, with no spinner over them.
     await backend.fault({ method: 'GET', path: '/api/cohorts/en', mode: 'stall' });
-    await tab(page, 'browse_cohorts_list').click();
+    await homeTab(page, 'browse_cohorts_list').click();
     await expect(catalogueCard).toBeVisible();
     await expect.poll(async () => (await catalogueLoads()).length).toBe(before.length + 1);
     await expect(topHome(page).getByTestId('browse_cohorts_list').locator('ion-spinner')).toHaveCount(0);
 
-    await tab(page, 'browse_enrolled_cohorts_list').click();
+    await homeTab(page, 'browse_enrolled_cohorts_list').click();
     await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
     const after = (await catalogueLoads()).filter((r) => r.path.includes('getEnrolled=1')).length;
     expect(after).toBe(enrolledLoads);

@@ -1,11 +1,13 @@
-import type { APIRequestContext, Page, TestInfo } from '@playwright/test';
+import type { APIRequestContext, FileChooser, Page, TestInfo } from '@playwright/test';
+import { closeAlert } from './support/dialogs';
 import { expect, expectAccessible, test } from './support/fixtures';
+import { topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
-import { signInAs } from './support/session';
+import { DEVICE_TOKEN_KEY, deviceToken } from './support/push';
+import { signInWithGoogle, signInWithOutsideCutOff } from './support/session';
 
 const KWAME = { email: 'kwame.boateng@example.com', uid: 'uid-kwame-boateng' };
 const EFUA = { email: 'efua.owusu@example.com', uid: 'uid-efua-owusu' };
-const DEVICE_TOKEN_KEY = 'pelorin.localMessaging.token';
 const IDENTITY_KEY = 'pelorin.localIdentity.session';
 // A 1x1 PNG.
 const PICTURE = Buffer.from(
@@ -13,44 +15,27 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-/** Signed in before the app starts; addresses outside this machine are cut off and noted. */
-async function signIn(
+const profileTab = (page: Page) => topHome(page).getByTestId('profile');
+
+/** Signed in before the app starts, on the profile tab; returns the cut-off addresses outside this machine. */
+async function signInAndOpenProfile(
   page: Page,
   request: APIRequestContext,
   backend: LocalBackend,
   account = KWAME,
   lang: 'en' | 'fr' = 'en',
 ): Promise<string[]> {
-  await signInAs(page, request, backend, account.email, lang);
-  const outside: string[] = [];
-  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
-    outside.push(route.request().url());
-    return route.abort('blockedbyclient');
-  });
-  return outside;
-}
-
-const topHome = (page: Page) => page.locator('[data-testid="home_container"]').last();
-const profileTab = (page: Page) => topHome(page).getByTestId('profile');
-
-async function openProfile(page: Page) {
+  const outside = await signInWithOutsideCutOff(page, request, backend, account.email, lang);
   await page.goto('/');
   await topHome(page).getByTestId('tab_profile').click();
   await expect(profileTab(page)).toBeVisible();
+  return outside;
 }
 
 async function openTile(page: Page, tile: string, screen: string) {
   await profileTab(page).getByTestId(`tile_${tile}`).click();
   // A page left beneath a later home screen stays in the history, hidden.
   await expect(page.getByTestId(screen).last()).toBeVisible();
-}
-
-/** The alert with that key shows the text; OK closes it. */
-async function closeAlert(page: Page, key: string, text: string) {
-  const alert = page.getByTestId(key);
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
 }
 
 // The dialog role sits in the modal's shadow root, which does not hold its slotted content.
@@ -62,6 +47,13 @@ async function closeAlertSaying(page: Page, text: string) {
   await expect(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(alert).toBeHidden();
+}
+
+/** On the picture page, the edit button's file chooser given the files. */
+async function pickPictureFile(page: Page, files: Parameters<FileChooser['setFiles']>[0]) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('profile_picture_edit').click();
+  await (await chooser).setFiles(files);
 }
 
 const shot = (page: Page, info: TestInfo, name: string) =>
@@ -97,8 +89,7 @@ test.describe('profile tab', () => {
     },
   ]) {
     test(`shows the user and the account pages (${lang})`, async ({ page, request, backend }, info) => {
-      await signIn(page, request, backend, account, lang);
-      await openProfile(page);
+      await signInAndOpenProfile(page, request, backend, account, lang);
       const tab = profileTab(page);
       await expect(tab.getByRole('heading', { level: 1 })).toHaveText('Profile');
       expect(await tab.locator('.profile-name').textContent()).toBe(name);
@@ -115,17 +106,14 @@ test.describe('profile tab', () => {
     request,
     backend,
   }, info) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await profileTab(page).getByTestId('profile_picture').click();
     const gallery = page.getByTestId('gallery');
     await expect(gallery.locator('img')).toHaveAttribute('src', /avatars/);
     await expectAccessible(page);
     await shot(page, info, 'profile-picture-page');
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('profile_picture_edit').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await pickPictureFile(page, { name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
     await closeAlertSaying(page, 'Profile picture updated successfully');
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
     await expect(topHome(page).getByTestId('tab_profile')).toHaveAttribute('aria-selected', 'true');
@@ -143,12 +131,9 @@ test.describe('profile tab', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await profileTab(page).getByTestId('profile_picture').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('profile_picture_edit').click();
-    await (await chooser).setFiles([]);
+    await pickPictureFile(page, []);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('gallery')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
@@ -160,13 +145,10 @@ test.describe('profile tab', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await backend.fault({ method: 'POST', path: '/api/user/picture', mode: 'fail' });
     await profileTab(page).getByTestId('profile_picture').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByTestId('profile_picture_edit').click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await pickPictureFile(page, { name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
     await closeAlertSaying(page, 'Profile picture was not updated. Please try again later');
     await expect(profileTab(page).getByTestId('profile_picture').locator('img')).toHaveAttribute(
       'src',
@@ -181,8 +163,7 @@ test.describe('personal information', () => {
     request,
     backend,
   }, info) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'personal_info', 'personal_info');
     const form = page.getByTestId('personal_info');
     await expect(form.locator('.birth-date-box')).toHaveText(['June', '14', '1998']);
@@ -241,8 +222,7 @@ test.describe('personal information', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'personal_info', 'personal_info');
     const form = page.getByTestId('personal_info');
     await form.getByTestId('countryOfResidence').click();
@@ -266,8 +246,7 @@ test.describe('settings', () => {
     request,
     backend,
   }, info) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'settings', 'settings');
     const settings = page.getByTestId('settings');
     await expect(settings.getByTestId('language')).toHaveValue('en');
@@ -315,8 +294,7 @@ test.describe('settings', () => {
   });
 
   test('a refused update puts the language back and says so', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'settings', 'settings');
     await backend.fault({ method: 'POST', path: '/api/user', mode: 'fail' });
     await page.getByTestId('language').selectOption('fr');
@@ -335,8 +313,7 @@ test.describe('referral points', () => {
     request,
     backend,
   }, info) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'referral_points', 'referral');
     await expect(page.getByTestId('referral_rows').getByRole('listitem')).toHaveText([
       'Target for premium course: 5',
@@ -360,8 +337,7 @@ test.describe('referral points', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     // On the device the page's code is a local file; here the app fetches it while idle, online.
     await page.waitForFunction(() =>
       performance.getEntriesByType('resource').some((entry) => entry.name.includes('/referral_points-')),
@@ -383,8 +359,7 @@ test.describe('referral points', () => {
     ],
   ] as const) {
     test(`${what} shows the error text`, async ({ page, request, backend }) => {
-      await signIn(page, request, backend);
-      await openProfile(page);
+      await signInAndOpenProfile(page, request, backend);
       await backend.fault({ method: 'GET', path: '/api/referral', ...fault });
       await openTile(page, 'referral_points', 'referral');
       await expect(page.getByTestId('referral').getByRole('alert')).toHaveText(
@@ -400,8 +375,7 @@ test.describe('app feedback', () => {
     request,
     backend,
   }, info) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'feedback', 'feedback');
     const form = page.getByTestId('feedback');
     await expect(form.getByTestId('feedback_areas').locator('label')).toHaveText([
@@ -443,8 +417,7 @@ test.describe('app feedback', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'feedback', 'feedback');
     const text = page.getByTestId('feedback_text').locator('textarea');
     await text.fill('Please add Rust');
@@ -474,8 +447,7 @@ test.describe('help, social and follow us', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('help opens the documents and shows the version', async ({ page, request, backend }, info) => {
-    const outside = await signIn(page, request, backend);
-    await openProfile(page);
+    const outside = await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'Help', 'help');
     const help = page.getByTestId('help');
     await expect(help.getByTestId('tiles').getByRole('button')).toHaveText([
@@ -508,8 +480,7 @@ test.describe('help, social and follow us', () => {
     request,
     backend,
   }, info) => {
-    const outside = await signIn(page, request, backend);
-    await openProfile(page);
+    const outside = await signInAndOpenProfile(page, request, backend);
     await openTile(page, 'social', 'social');
     const social = page.getByTestId('social');
     await expect(social.getByTestId('tiles').getByRole('button')).toHaveText([
@@ -552,11 +523,8 @@ test.describe('help, social and follow us', () => {
 });
 
 test.describe('sign-out', () => {
-  const chooser = (page: Page) => page.frameLocator('iframe[title="Choose an account"]');
-
   test('"No" leaves everything as it was', async ({ page, request, backend }) => {
-    await signIn(page, request, backend);
-    await openProfile(page);
+    await signInAndOpenProfile(page, request, backend);
     await profileTab(page).getByTestId('tile_logout').click();
     const question = dialogSaying(page, 'Are you sure you want to logout?');
     await expectAccessible(page);
@@ -571,13 +539,10 @@ test.describe('sign-out', () => {
     request,
     backend,
   }, info) => {
-    await signIn(page, request, backend);
+    await signInWithOutsideCutOff(page, request, backend, KWAME.email);
     await page.goto('/');
     await expect(topHome(page).getByTestId('cohort_card_cohort-python-data')).toBeVisible();
-    await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
-      .not.toBeNull();
-    const oldToken = (await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))!;
+    const oldToken = await deviceToken(page);
     await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
     await expect(topHome(page).getByTestId('enrolled_card_cohort-git-2026')).toBeVisible();
     await topHome(page).getByTestId('tab_profile').click();
@@ -602,10 +567,7 @@ test.describe('sign-out', () => {
 
     // Efua's first lists fail: her screens say so and show nothing of Kwame's.
     await backend.fault({ method: 'GET', path: '/api/cohorts/fr', mode: 'fail', times: 2 });
-    await page.getByTestId('continue_with_google').click();
-    await chooser(page)
-      .getByRole('button', { name: /Efua Owusu/ })
-      .click();
+    await signInWithGoogle(page, /Efua Owusu/);
     await expect(topHome(page).getByTestId('reload_screen')).toBeVisible();
     await expect(page.locator('[data-testid^="cohort_card_"], [data-testid^="enrolled_card_"]')).toHaveCount(
       0,
@@ -620,10 +582,7 @@ test.describe('sign-out', () => {
     await shot(page, info, 'next-account');
 
     // Her own device token reaches her; the first account's still does not.
-    await expect
-      .poll(() => page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))
-      .not.toBeNull();
-    const newToken = (await page.evaluate((key) => localStorage.getItem(key), DEVICE_TOKEN_KEY))!;
+    const newToken = await deviceToken(page);
     expect(newToken).not.toBe(oldToken);
     await expect.poll(async () => (await backend.firestoreUser(EFUA.uid))?.['deviceToken']).toBe(newToken);
     await backend.push(newToken, { title: 'new_announcement' }, { title: 'Pour Efua', body: 'Bonjour' });

@@ -54,3 +54,42 @@ export async function waitForTabPrefetch(backend: LocalBackend): Promise<void> {
     })
     .toBe(true);
 }
+
+/** Signs in as `signInAs` does, with every address outside this machine cut off; returns the cut-off ones. */
+export async function signInWithOutsideCutOff(
+  page: Page,
+  request: APIRequestContext,
+  backend: LocalBackend,
+  email: string,
+  lang: 'en' | 'fr' = 'en',
+): Promise<string[]> {
+  await signInAs(page, request, backend, email, lang);
+  const outside: string[] = [];
+  await page.context().route(/^https:\/\/(?!127\.0\.0\.1)/, (route) => {
+    outside.push(route.request().url());
+    return route.abort('blockedbyclient');
+  });
+  return outside;
+}
+
+/** The local account chooser the Google button opens. */
+export const accountChooser = (page: Page) => page.frameLocator('iframe[title="Choose an account"]');
+
+/** Signs in from the sign-in screen: the Google button, then the account of that name in the chooser. */
+export async function signInWithGoogle(page: Page, name: RegExp): Promise<void> {
+  await page.getByTestId('continue_with_google').click();
+  await accountChooser(page).getByRole('button', { name }).click();
+}
+
+/** The data the backend's API answers the session for a GET of that path (after "/api"). */
+export async function apiData(
+  request: APIRequestContext,
+  backend: LocalBackend,
+  session: Session,
+  path: string,
+): Promise<unknown> {
+  const response = await request.get(`${backend.url}/api${path}`, {
+    headers: { authorization: `Bearer ${session.idToken}` },
+  });
+  return ((await response.json()) as { data: unknown }).data;
+}

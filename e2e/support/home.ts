@@ -1,0 +1,7 @@
+import type { Page } from '@playwright/test';
+
+/** The home screen on top of the navigator (earlier ones stay in the history, hidden). */
+export const topHome = (page: Page) => page.locator('[data-testid="home_container"]').last();
+
+/** A tab button of the home screen on top. */
+export const homeTab = (page: Page, name: string) => topHome(page).getByTestId(`tab_${name}`);
