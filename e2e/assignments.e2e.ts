@@ -1,7 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { editAnswerData } from './support/answers';
+import { coursePage, signInAndOpenCourse } from './support/course';
+import { acknowledge, topDialog } from './support/dialogs';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
-import { identityToken, signInAs, type Session } from './support/session';
+import { lastPushed } from './support/navigator';
+import { apiData, identityToken } from './support/session';
 
 type Json = Record<string, unknown>;
 
@@ -10,35 +14,11 @@ const EFUA = 'efua.owusu@example.com';
 const PYTHON = 'cohort-python-data';
 const MIB = 1024 * 1024;
 
-async function apiGet(request: APIRequestContext, backend: LocalBackend, session: Session, path: string) {
-  const response = await request.get(`${backend.url}/api${path}`, {
-    headers: { authorization: `Bearer ${session.idToken}` },
-  });
-  return ((await response.json()) as { data: unknown }).data;
-}
-
-/** The routes the app pushed by name, functions written as "function". */
-async function pushedRoutes(page: Page): Promise<{ name: string; arguments: unknown }[]> {
-  return page.evaluate(() =>
-    JSON.parse(
-      JSON.stringify(
-        (window as unknown as { __pelorinPushedRoutes?: unknown[] }).__pelorinPushedRoutes ?? [],
-        (_key, value: unknown) => (typeof value === 'function' ? 'function' : value),
-      ),
-    ),
-  );
-}
-
-async function lastPushed(page: Page, name: string): Promise<Json> {
-  await expect.poll(async () => (await pushedRoutes(page)).some((route) => route.name === name)).toBe(true);
-  return (await pushedRoutes(page)).filter((route) => route.name === name).at(-1)!.arguments as Json;
-}
-
 /** Passes the section's quiz through the API, which opens its assignment. */
 async function passQuiz(request: APIRequestContext, backend: LocalBackend, section: number) {
   const session = await identityToken(request, backend, KWAME);
   const quizId = `${PYTHON}-s${section}-quiz`;
-  const questions = (await apiGet(request, backend, session, `/cohorts/${PYTHON}/quiz/${quizId}`)) as Record<
+  const questions = (await apiData(request, backend, session, `/cohorts/${PYTHON}/quiz/${quizId}`)) as Record<
     string,
     { correctAnswer: number }
   >;
@@ -58,13 +38,8 @@ async function openAssignment(
   section: number,
   { email = KWAME, cohortId = PYTHON } = {},
 ) {
-  const session = await signInAs(page, request, backend, email);
-  await page.goto('/');
-  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${cohortId}`).click();
-  const course = page.getByTestId('enrolled_cohort_course_info').last();
-  await expect(course).toBeVisible();
-  await course.getByTestId(`section_${section}`).getByTestId('section_assignment').click();
+  const session = await signInAndOpenCourse(page, request, backend, email, cohortId);
+  await coursePage(page).getByTestId(`section_${section}`).getByTestId('section_assignment').click();
   await expect(page.getByTestId('assignment_info')).toBeVisible();
   const pushed = await lastPushed(page, 'assignment_info');
   return { session, info: pushed['assignmentInfo'] as Json };
@@ -81,12 +56,29 @@ async function pickFile(page: Page, file: { name: string; mimeType: string; buff
   await (await chooser).setFiles(file);
 }
 
-/** The alert on top shows the message; its button closes it. */
-async function expectAlert(page: Page, message: string) {
-  const alert = page.locator('.pelorin-dialog-box').last();
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+/** The grader marks Kwame's section 2 assignment. */
+function gradeSecondAssignment(backend: LocalBackend, grade: number, feedback: Json[]) {
+  return backend.control('/local/test/grade', {
+    userId: 'uid-kwame-boateng',
+    assignmentId: `${PYTHON}-s2-assignment`,
+    grade,
+    feedback,
+  });
+}
+
+/** From the assignment page, through the submission's feedback, to the complaint form. */
+async function openComplaintForm(page: Page) {
+  await submissionTab(page).click();
+  await page.getByTestId('assignment_view_feedback').click();
+  await page.getByTestId('give_complaint').click();
+  return page.getByTestId('complaints');
+}
+
+/** Attaches a picture of that name to the complaint. */
+async function attachPicture(page: Page, name: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('complaint_attach').click();
+  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
 }
 
 const pdf = (name: string, size: number) => ({
@@ -142,12 +134,12 @@ test.describe('assignment page', () => {
     await page.screenshot({ path: test.info().outputPath('submission-empty.png') });
 
     await page.getByTestId('assignment_submit').click();
-    await expectAlert(page, 'Please choose a file');
+    await acknowledge(page, 'Please choose a file');
 
     await pickFile(page, pdf('too-big.pdf', 10 * MIB + 1));
-    await expectAlert(page, 'Select a file less than 10MB in size');
+    await acknowledge(page, 'Select a file less than 10MB in size');
     await pickFile(page, pdf('report.PDF', 1000));
-    await expectAlert(page, 'Choose a file from the allowed types');
+    await acknowledge(page, 'Choose a file from the allowed types');
     await expect(fileBox(page)).toHaveText('Attach file');
 
     // A picked file goes when the tab is left.
@@ -214,9 +206,9 @@ test.describe('assignment page', () => {
     await expect(page.getByTestId('assignment_deadline_passed')).toBeVisible();
     await expect(page.getByTestId('assignment_submit')).toHaveCount(0);
     await page.getByTestId('assignment_deadline_passed').click();
-    await expectAlert(page, 'Deadline for assignment submission has passed');
+    await acknowledge(page, 'Deadline for assignment submission has passed');
     await fileBox(page).click();
-    await expectAlert(page, 'Deadline for assignment submission has passed');
+    await acknowledge(page, 'Deadline for assignment submission has passed');
     await expectAccessible(page);
   });
 
@@ -231,7 +223,7 @@ test.describe('assignment page', () => {
     await expect(page.getByText('Allowed file type(s): [zip, pdf]')).toBeVisible();
     await expect(page.locator('.assignment-buttons')).toHaveCount(0);
     await pickFile(page, { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
-    await expectAlert(page, 'Choose a file from the allowed types');
+    await acknowledge(page, 'Choose a file from the allowed types');
     await expectAccessible(page);
   });
 
@@ -282,14 +274,12 @@ test.describe('assignment page', () => {
       backend,
     }) => {
       // The course page takes the cohort from the server; section 1 stops being free.
-      await page.route(
+      await editAnswerData<Json>(
+        page,
         (url) => url.pathname === `/api/cohorts/${PYTHON}/en`,
-        async (route) => {
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: Json };
-          body.data['features'] = (body.data['features'] as string[]).filter((f) => !without.includes(f));
-          (body.data['course'] as Json)['minimumSection'] = 0;
-          await route.fulfill({ response, json: body });
+        (cohort) => {
+          cohort['features'] = (cohort['features'] as string[]).filter((f) => !without.includes(f));
+          (cohort['course'] as Json)['minimumSection'] = 0;
         },
       );
       const { info } = await openAssignment(page, request, backend, 1);
@@ -298,7 +288,7 @@ test.describe('assignment page', () => {
       });
       expect(info['assignmentId']).toBe(`${PYTHON}-s1-assignment`);
       await submissionTab(page).click();
-      const premium = page.locator('.pelorin-dialog-box').last();
+      const premium = topDialog(page);
       if (shownGrade === null) {
         await expect(grade(page).getByRole('button', { name: 'View grade' })).toBeVisible();
         await expectAccessible(page);
@@ -339,7 +329,7 @@ test.describe('assignment page', () => {
       await pickFile(page, pdf('report.pdf', 2000));
       await backend.fault(failure.fault);
       await page.getByTestId('assignment_submit').click();
-      await expectAlert(page, failure.alert);
+      await acknowledge(page, failure.alert);
       await expect(page.getByTestId('upload_progress_dialog')).toHaveCount(0);
       await expect(fileBox(page)).toHaveText('report.pdf');
       await expect(grade(page)).toHaveText('Grade: __ / 100');
@@ -350,6 +340,8 @@ test.describe('assignment page', () => {
 });
 
 test.describe('graded feedback and complaint', () => {
+  const FAILED_TESTS = [{ key: 'tests', feedback: 'Two tests fail.', explanation: 'Every test must pass.' }];
+
   test('shows the grade and each criterion, and files a complaint with two attachments', async ({
     page,
     request,
@@ -360,12 +352,7 @@ test.describe('graded feedback and complaint', () => {
       { key: 'docs', feedback: 'Clear README.', explanation: 'The project says how to run it.' },
       { key: 'style', feedback: 'Long functions.', explanation: 'Split functions above 40 lines.' },
     ];
-    await backend.control('/local/test/grade', {
-      userId: 'uid-kwame-boateng',
-      assignmentId: `${PYTHON}-s2-assignment`,
-      grade: 88,
-      feedback,
-    });
+    await gradeSecondAssignment(backend, 88, feedback);
     await openAssignment(page, request, backend, 2);
     await submissionTab(page).click();
     await expect(grade(page)).toHaveText('Grade: 88 / 100');
@@ -392,14 +379,9 @@ test.describe('graded feedback and complaint', () => {
     await expect(form.getByText('Select feedback the complaint is about')).toBeVisible();
 
     // Nothing is uploaded for a complaint that cannot be sent.
-    const attach = async (name: string) => {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('complaint_attach').click();
-      await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
-    };
     const uploads = uploadsFrom(page);
-    await attach('screen.png');
-    await attach('screen.png');
+    await attachPicture(page, 'screen.png');
+    await attachPicture(page, 'screen.png');
     await expect(form.getByTestId('attachment_list_item')).toHaveCount(2);
     // Each row shows the picked picture itself.
     await expect
@@ -410,7 +392,7 @@ test.describe('graded feedback and complaint', () => {
       )
       .toEqual([1, 1]);
     await form.getByTestId('complaint_submit').click();
-    await expectAlert(page, 'All required fields must not be empty');
+    await acknowledge(page, 'All required fields must not be empty');
     expect(uploads).toEqual([]);
 
     await form.getByTestId('complaint_option_tests').click();
@@ -420,7 +402,7 @@ test.describe('graded feedback and complaint', () => {
     await page.screenshot({ path: test.info().outputPath('complaint.png') });
     await form.getByTestId('complaint_submit').click();
 
-    await expectAlert(page, 'Submitted successfully');
+    await acknowledge(page, 'Submitted successfully');
     await expect(feedbackPage).toBeVisible();
     await expect(form).toHaveCount(0);
     const complaints = (await backend.controlAnswer('/local/test/complaints')) as Json[];
@@ -439,12 +421,7 @@ test.describe('graded feedback and complaint', () => {
   });
 
   test('a grade without feedback says so and offers no complaint', async ({ page, request, backend }) => {
-    await backend.control('/local/test/grade', {
-      userId: 'uid-kwame-boateng',
-      assignmentId: `${PYTHON}-s2-assignment`,
-      grade: 60,
-      feedback: [],
-    });
+    await gradeSecondAssignment(backend, 60, []);
     await openAssignment(page, request, backend, 2);
     await submissionTab(page).click();
     await expect(grade(page)).toHaveText('Grade: 60 / 100');
@@ -456,17 +433,9 @@ test.describe('graded feedback and complaint', () => {
   });
 
   test('a refused complaint says so and keeps the form as it was', async ({ page, request, backend }) => {
-    await backend.control('/local/test/grade', {
-      userId: 'uid-kwame-boateng',
-      assignmentId: `${PYTHON}-s2-assignment`,
-      grade: 40,
-      feedback: [{ key: 'tests', feedback: 'Two tests fail.', explanation: 'Every test must pass.' }],
-    });
+    await gradeSecondAssignment(backend, 40, FAILED_TESTS);
     await openAssignment(page, request, backend, 2);
-    await submissionTab(page).click();
-    await page.getByTestId('assignment_view_feedback').click();
-    await page.getByTestId('give_complaint').click();
-    const form = page.getByTestId('complaints');
+    const form = await openComplaintForm(page);
     await form.getByTestId('complaint_option_tests').click();
     await form.getByTestId('complaint_text').fill('Please look again.');
     await backend.fault({
@@ -477,7 +446,7 @@ test.describe('graded feedback and complaint', () => {
       body: { success: false, data: 'refused' },
     });
     await form.getByTestId('complaint_submit').click();
-    await expectAlert(page, 'Submission failed');
+    await acknowledge(page, 'Submission failed');
     await expect(form).toBeVisible();
     await expect(form.getByTestId('complaint_option_tests').getByRole('checkbox')).toBeChecked();
     await expect(form.getByTestId('complaint_text')).toHaveValue('Please look again.');
@@ -489,28 +458,14 @@ test.describe('graded feedback and complaint', () => {
   });
 
   test('holds at most five attachments and removes the one tapped', async ({ page, request, backend }) => {
-    await backend.control('/local/test/grade', {
-      userId: 'uid-kwame-boateng',
-      assignmentId: `${PYTHON}-s2-assignment`,
-      grade: 40,
-      feedback: [{ key: 'tests', feedback: 'Two tests fail.', explanation: 'Every test must pass.' }],
-    });
+    await gradeSecondAssignment(backend, 40, FAILED_TESTS);
     await openAssignment(page, request, backend, 2);
-    await submissionTab(page).click();
-    await page.getByTestId('assignment_view_feedback').click();
-    await page.getByTestId('give_complaint').click();
-    const form = page.getByTestId('complaints');
-    for (const n of [1, 2, 3, 4, 5]) {
-      const chooser = page.waitForEvent('filechooser');
-      await page.getByTestId('complaint_attach').click();
-      await (
-        await chooser
-      ).setFiles({ name: `shot-${n}.png`, mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') });
-    }
+    const form = await openComplaintForm(page);
+    for (const n of [1, 2, 3, 4, 5]) await attachPicture(page, `shot-${n}.png`);
     const rows = form.getByTestId('attachment_list_item');
     await expect(rows).toHaveCount(5);
     await page.getByTestId('complaint_attach').click();
-    await expectAlert(page, 'You can select only 5 file(s)');
+    await acknowledge(page, 'You can select only 5 file(s)');
     await form.getByRole('button', { name: 'Delete shot-2.png' }).click();
     await expect(rows).toHaveCount(4);
     await expect(rows).toContainText(['shot-1.png', 'shot-3.png', 'shot-4.png', 'shot-5.png']);

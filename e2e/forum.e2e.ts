@@ -1,5 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { coursePage, openCoursePage } from './support/course';
+import { acknowledge } from './support/dialogs';
 import { expect, expectAccessible, storedPreference, test } from './support/fixtures';
+import type { LocalBackend } from './support/local_backend';
+import { lastPushed } from './support/navigator';
 import { signInAs } from './support/session';
 
 type Json = Record<string, unknown>;
@@ -13,33 +17,20 @@ const PNG = Buffer.from(
   'base64',
 );
 
-const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
-const forum = (page: Page) => course(page).getByTestId('forum_posts');
+const forum = (page: Page) => coursePage(page).getByTestId('forum_posts');
 const cards = (page: Page) => forum(page).locator('[data-testid^="post_card_"]');
-const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
 
-async function openForum(page: Page, cohortId = PYTHON) {
-  await page.goto('/');
-  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${cohortId}`).click();
-  await expect(course(page)).toBeVisible();
-  await course(page).getByTestId('course_tab_forum').click();
+/** Kwame, signed in before the app starts, on the forum tab of the Python course page. */
+async function signInAndOpenForum(
+  page: Page,
+  request: APIRequestContext,
+  backend: LocalBackend,
+  lang?: 'fr',
+) {
+  await signInAs(page, request, backend, KWAME, lang);
+  await openCoursePage(page, PYTHON);
+  await coursePage(page).getByTestId('course_tab_forum').click();
   await expect(cards(page).first()).toBeVisible();
-}
-
-async function pushedRoutes(page: Page): Promise<{ name: string; arguments: unknown }[]> {
-  return page.evaluate(() =>
-    JSON.parse(
-      JSON.stringify(
-        (window as unknown as { __pelorinPushedRoutes?: unknown[] }).__pelorinPushedRoutes ?? [],
-      ),
-    ),
-  );
-}
-
-async function lastPushed(page: Page, name: string): Promise<Json> {
-  await expect.poll(async () => (await pushedRoutes(page)).some((route) => route.name === name)).toBe(true);
-  return (await pushedRoutes(page)).filter((route) => route.name === name).at(-1)!.arguments as Json;
 }
 
 /** The numbers shown on the cards, in order; NaN for a title read while its card was being redrawn. */
@@ -78,13 +69,6 @@ function countUploads(page: Page): { count: number } {
   return uploads;
 }
 
-async function acknowledge(page: Page, message: string, timeout?: number) {
-  const alert = dialog(page);
-  await expect(alert).toContainText(message, { timeout });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
-}
-
 test.describe('forum post list', () => {
   test('shows the newest ten, sorts by the server and pages to the end', async ({
     page,
@@ -92,8 +76,7 @@ test.describe('forum post list', () => {
     backend,
   }, testInfo) => {
     test.setTimeout(90_000);
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     // Virtualised: the cards beyond the screen are drawn as they scroll in.
     expect((await numbers(page)).slice(0, 4)).toEqual([45, 44, 43, 42]);
     expect((await backend.requestsTo('GET', POSTS)).map((r) => r.path)).toEqual([`${POSTS}?order=desc`]);
@@ -160,10 +143,8 @@ test.describe('forum post list', () => {
   }) => {
     await signInAs(page, request, backend, KWAME);
     await backend.fault({ method: 'GET', path: POSTS, mode: 'fail', times: 1 });
-    await page.goto('/');
-    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-    await page.getByTestId(`enrolled_card_${PYTHON}`).click();
-    await course(page).getByTestId('course_tab_forum').click();
+    await openCoursePage(page, PYTHON);
+    await coursePage(page).getByTestId('course_tab_forum').click();
     await expect(forum(page).getByTestId('reload_screen')).toContainText('Could not load data');
     await expectAccessible(page);
     await forum(page).getByTestId('reload_screen').getByRole('button').click();
@@ -175,8 +156,7 @@ test.describe('forum post list', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     await backend.fault({ method: 'GET', path: POSTS, mode: 'fail', times: 1 });
     await forum(page).getByTestId('forum_sort').click();
     await page.getByTestId('sort_sheet').getByTestId('sort_rl').click();
@@ -198,8 +178,7 @@ test.describe('forum post list', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     await forum(page).getByTestId('post_card_post-python-1001').click();
     expect(await lastPushed(page, 'forum_post_info')).toEqual({
       postId: 'post-python-1001',
@@ -229,8 +208,7 @@ test.describe('new post', () => {
     request,
     backend,
   }, testInfo) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     await forum(page).getByTestId('forum_new_post').click();
     await expect(page.getByTestId('post_options')).toContainText('Post options');
     await expectAccessible(page);
@@ -298,8 +276,7 @@ test.describe('new post', () => {
   });
 
   test('an incomplete form says what is missing and sends nothing', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     await openForm(page, 'resource');
     await page.getByTestId('post_instruction').getByTestId('instruction_ok').click();
     await page.getByTestId('add_post').getByTestId('post_title').locator('textarea').fill('   ');
@@ -319,8 +296,7 @@ test.describe('new post', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     // Posting from another order, scrolled down the list.
     await forum(page).getByTestId('forum_sort').click();
     await page.getByTestId('sort_sheet').getByTestId('sort_mvo').click();
@@ -390,8 +366,7 @@ test.describe('forum filter', () => {
     request,
     backend,
   }, testInfo) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     await openFilter(page);
     await expectAccessible(page);
 
@@ -433,8 +408,7 @@ test.describe('forum filter', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     await openFilter(page);
     await filterSheet(page).getByTestId('filter_type_questions').click();
     await filterSheet(page).getByTestId('filter_apply').click();
@@ -472,7 +446,7 @@ test.describe('forum search', () => {
   const search = (page: Page) => page.getByTestId('search');
 
   async function openSearch(page: Page) {
-    await course(page).getByTestId('course_search').click();
+    await coursePage(page).getByTestId('course_search').click();
     await expect(search(page)).toBeVisible();
   }
 
@@ -481,8 +455,7 @@ test.describe('forum search', () => {
     request,
     backend,
   }, testInfo) => {
-    await signInAs(page, request, backend, KWAME);
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend);
     await openSearch(page);
     await expect(search(page)).toContainText('No posts available');
     await expectAccessible(page);
@@ -515,8 +488,7 @@ test.describe('forum search', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'fr');
-    await openForum(page);
+    await signInAndOpenForum(page, request, backend, 'fr');
     await openSearch(page);
     await search(page).getByTestId('search_field').locator('input').fill('fichier');
     await search(page).getByTestId('search_go').click();

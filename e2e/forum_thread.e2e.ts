@@ -1,6 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { openCoursePage } from './support/course';
+import { topDialog } from './support/dialogs';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
+import { deviceToken } from './support/push';
 import { identityToken, signInAs } from './support/session';
 
 const KWAME = 'kwame.boateng@example.com';
@@ -10,15 +13,14 @@ const thread = (page: Page) => page.getByTestId('forum_post_info').last();
 const comment = (page: Page, id: string) => thread(page).getByTestId(`comment_${id}`);
 const bodyOf = (request: { body: string }) => JSON.parse(request.body) as Record<string, unknown>;
 
-/** Opens a thread from a push message, which carries only ids. */
-async function openThread(page: Page, backend: LocalBackend, cohortId: string, postId: string) {
+/** Kwame, signed in before the app starts, on his pandas question's thread, opened from a push message. */
+async function signInAndOpenThread(page: Page, request: APIRequestContext, backend: LocalBackend) {
+  await signInAs(page, request, backend, KWAME);
   await page.goto('/');
-  const key = 'pelorin.localMessaging.token';
-  await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).not.toBeNull();
-  const token = (await page.evaluate((k) => localStorage.getItem(k), key))!;
+  // A push message carries only the ids.
   await backend.push(
-    token,
-    { title: 'forum_action', postId, cohortId },
+    await deviceToken(page),
+    { title: 'forum_action', postId: 'post-python-1001', cohortId: 'cohort-python-data' },
     { title: 'Forum', body: 'New answer' },
   );
   await page.getByTestId('push-banner').click();
@@ -31,8 +33,7 @@ test.describe('post thread', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     await expect(thread(page).locator('ion-title')).toHaveText('Question #43');
     await expect(thread(page).getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
     await expect(thread(page).getByTestId('post_card')).toContainText('pandas');
@@ -59,8 +60,7 @@ test.describe('post thread', () => {
   });
 
   test('a vote shows at once, and a refused one is put back', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     const other = comment(page, 'comment-python-1001-b');
     await expect(other.getByTestId('vote_count')).toHaveText('1');
     await other.getByTestId('upvote').click();
@@ -89,8 +89,7 @@ test.describe('post thread', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     const box = thread(page).getByTestId('postCommentBox');
     await box.getByTestId('comment_send').click();
     await expect(page.getByText('Please enter some text')).toBeVisible();
@@ -142,8 +141,7 @@ test.describe('post thread', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     const other = comment(page, 'comment-python-1001-b');
     await other.getByTestId('reply_counter').click();
     const box = page.getByTestId('replyCommentBox');
@@ -166,8 +164,7 @@ test.describe('post thread', () => {
   });
 
   test('the author accepts another answer, which moves first', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     await comment(page, 'comment-python-1001-b').getByTestId('comment_more').click();
     await page.getByTestId('comment_actions').getByText('Accept answer').click();
     await expect(comment(page, 'comment-python-1001-b').getByTestId('accepted_mark')).toBeVisible();
@@ -180,8 +177,7 @@ test.describe('post thread', () => {
   });
 
   test('a comment is reported with the chosen reason only', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     await comment(page, 'comment-python-1001-b').getByTestId('comment_more').click();
     await page.getByTestId('comment_actions').getByText('Report').click();
     const dialog = page.getByTestId('report_dialog');
@@ -190,7 +186,7 @@ test.describe('post thread', () => {
     await expectAccessible(page);
     await dialog.getByTestId('report_spam').click();
     await dialog.getByTestId('report_submit').click();
-    await expect(page.locator('.pelorin-dialog-box').last()).toContainText('Submitted successfully', {
+    await expect(topDialog(page)).toContainText('Submitted successfully', {
       timeout: 10_000,
     });
     const sent = (
@@ -202,8 +198,7 @@ test.describe('post thread', () => {
 
 test.describe('post thread edits and failures', () => {
   test('the author edits his post and removes every image', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     await thread(page).getByTestId('post_more').click();
     const actions = page.getByTestId('post_actions');
     await expect(actions.getByText('Report')).toHaveCount(0);
@@ -218,7 +213,7 @@ test.describe('post thread edits and failures', () => {
     await expectAccessible(page);
     await backend.clearRequests();
     await sheet.getByTestId('edit_post_send').click();
-    await expect(page.locator('.pelorin-dialog-box').last()).toContainText('Updated successfully', {
+    await expect(topDialog(page)).toContainText('Updated successfully', {
       timeout: 10_000,
     });
     const sent = (
@@ -241,8 +236,7 @@ test.describe('post thread edits and failures', () => {
   });
 
   test('a comment the server refuses stays in the box', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     await backend.fault({
       method: 'POST',
       path: '/api/forums/cohort-python-data/c/comments',
@@ -262,8 +256,7 @@ test.describe('post thread edits and failures', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await openThread(page, backend, 'cohort-python-data', 'post-python-1001');
+    await signInAndOpenThread(page, request, backend);
     await backend.fault({
       method: 'GET',
       path: '/api/forums/cohort-python-data/posts/post-python-1001/c/comments',
@@ -302,9 +295,7 @@ test.describe('post thread edits and failures', () => {
 test.describe('facilitator', () => {
   test('reviews the reported content and deletes another’s post', async ({ page, request, backend }) => {
     await signInAs(page, request, backend, EFUA);
-    await page.goto('/');
-    await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-    await page.getByTestId('enrolled_card_cohort-node-apis').click();
+    await openCoursePage(page, 'cohort-node-apis');
     await page.getByRole('button', { name: 'Reported posts' }).click();
     const list = page.getByTestId('reported_posts');
     await expect(list.getByTestId('reported_item').first()).toBeVisible();
@@ -317,8 +308,8 @@ test.describe('facilitator', () => {
     const actions = page.getByTestId('post_actions');
     await expect(actions.getByText('Report')).toBeVisible();
     await actions.getByText('Delete').click();
-    await page.locator('.pelorin-dialog-box').last().getByRole('button', { name: 'Yes' }).click();
-    await expect(page.locator('.pelorin-dialog-box').last()).toContainText('Deleted', { timeout: 10_000 });
+    await topDialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(topDialog(page)).toContainText('Deleted', { timeout: 10_000 });
     const sent = (await backend.requestsTo('POST', '/api/forums/cohort-node-apis/post/post-node-2001')).map(
       bodyOf,
     );
