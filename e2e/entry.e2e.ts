@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { closeAlert } from './support/dialogs';
 import {
   crashRecords,
   expect,
@@ -7,13 +8,12 @@ import {
   storedPreference,
   test,
 } from './support/fixtures';
+import { accountChooser, signInWithGoogle } from './support/session';
 
 // Asking for the backend resets it, so no test sees the accounts an earlier one signed up.
 test.beforeEach(async ({ backend }) => {
   expect(backend.url).toBeTruthy();
 });
-
-const chooser = (page: Page) => page.frameLocator('iframe[title="Choose an account"]');
 
 /** A drag across the page in `steps` pointer updates of equal size. */
 async function drag(page: Page, fromX: number, toX: number, steps: number) {
@@ -32,15 +32,26 @@ async function chooseLanguage(page: Page, code: 'en' | 'fr') {
   await expect(page.getByTestId('page_one')).toBeVisible();
 }
 
-async function openSignIn(page: Page) {
-  await chooseLanguage(page, 'en');
+async function openSignIn(page: Page, language: 'en' | 'fr' = 'en') {
+  await chooseLanguage(page, language);
   await page.getByTestId('skip').click();
   await expect(page.getByTestId('auth')).toBeVisible();
 }
 
-async function signInAs(page: Page, name: RegExp) {
-  await page.getByTestId('continue_with_google').click();
-  await chooser(page).getByRole('button', { name }).click();
+/** Ama has no account yet: signing in with Google leads her to the sign-up form. */
+async function startSignUp(page: Page, language: 'en' | 'fr' = 'en') {
+  await openSignIn(page, language);
+  await signInWithGoogle(page, /Ama Mensah/);
+}
+
+/** Picks the same country in the form's nationality and residence boxes. */
+async function pickBothCountries(page: Page, country: string) {
+  const form = page.getByTestId('complete_signup');
+  for (const box of ['signUpNationality', 'signUpCountry']) {
+    await form.getByTestId(box).click();
+    await page.getByTestId('country_picker').getByText(country, { exact: true }).click();
+    await expect(page.getByTestId('country_picker')).toBeHidden();
+  }
 }
 
 /** Until the home screen is registered, the navigator's error page stands for the "home" push. */
@@ -82,13 +93,6 @@ async function pickBirthday(page: Page, isoDate: string, language: 'en' | 'fr' =
     .click();
   await datetime.getByRole('button', { name: language === 'fr' ? 'Terminé' : 'Done', exact: true }).click();
   await expect(page.getByTestId('signUpBirthday-picker')).toBeHidden();
-}
-
-async function expectAlert(page: Page, key: string, text: string) {
-  const alert = page.getByTestId(key);
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toBeHidden();
 }
 
 test.describe('splash and onboarding', () => {
@@ -197,7 +201,7 @@ test.describe('sign-in', () => {
     backend,
   }) => {
     await openSignIn(page);
-    await signInAs(page, /Kwame Boateng/);
+    await signInWithGoogle(page, /Kwame Boateng/);
     await expectHomePushed(page);
     expect(await storedPreference(page, 'is_logged_in')).toBe(true);
     expect(await storedPreference(page, 'uid')).toBe('uid-kwame-boateng');
@@ -218,8 +222,8 @@ test.describe('sign-in', () => {
   test('a closed account chooser shows "unable_to_auth" and records no crash', async ({ page }) => {
     await openSignIn(page);
     await page.getByTestId('continue_with_google').click();
-    await chooser(page).getByRole('button', { name: 'Cancel' }).click();
-    await expectAlert(page, 'unable_to_auth', 'Unable to authenticate. Please try again');
+    await accountChooser(page).getByRole('button', { name: 'Cancel' }).click();
+    await closeAlert(page, 'unable_to_auth', 'Unable to authenticate. Please try again');
     await expect(page.getByTestId('continue_with_google')).toBeVisible();
     expect(await crashRecords(page)).toEqual([]);
   });
@@ -227,8 +231,8 @@ test.describe('sign-in', () => {
   test('a failed account query shows "unable_to_auth"', async ({ page, backend }) => {
     await openSignIn(page);
     await backend.fault({ method: 'GET', path: '/api/userExists', mode: 'fail' });
-    await signInAs(page, /Kwame Boateng/);
-    await expectAlert(page, 'unable_to_auth', 'Unable to authenticate. Please try again');
+    await signInWithGoogle(page, /Kwame Boateng/);
+    await closeAlert(page, 'unable_to_auth', 'Unable to authenticate. Please try again');
     expect((await crashRecords(page)).map((r) => r.reason)).toEqual(['Login failed for user']);
     expect(await storedPreference(page, 'is_logged_in')).toBeUndefined();
     // The unfinished sign-in leaves no identity session that could sign in later.
@@ -246,12 +250,8 @@ test.describe('sign-in', () => {
       await page.evaluate(() => localStorage.removeItem('pelorin.localIdentity.session'));
       await route.continue();
     });
-    await signInAs(page, /Ama Mensah/);
-    await expectAlert(
-      page,
-      'there_was_an_error',
-      'There was an error making the request. Please retry later',
-    );
+    await signInWithGoogle(page, /Ama Mensah/);
+    await closeAlert(page, 'there_was_an_error', 'There was an error making the request. Please retry later');
     expect((await crashRecords(page)).map((r) => r.reason)).toEqual(['Login failed']);
     await expect(page.getByTestId('continue_with_google')).toBeVisible();
   });
@@ -262,8 +262,7 @@ test.describe('sign-up', () => {
     page,
     backend,
   }) => {
-    await openSignIn(page);
-    await signInAs(page, /Ama Mensah/);
+    await startSignUp(page);
     const form = page.getByTestId('complete_signup');
     await expect(form).toBeVisible();
     await expect(form.getByTestId('signUpfirstName').locator('input')).toHaveValue('Ama');
@@ -274,10 +273,10 @@ test.describe('sign-up', () => {
     await page.screenshot({ path: test.info().outputPath('entry-signup.png'), fullPage: true });
 
     await form.getByTestId('signUpEmail').click();
-    await expectAlert(page, 'email_cannot_be_edited_alert', 'Email cannot be edited');
+    await closeAlert(page, 'email_cannot_be_edited_alert', 'Email cannot be edited');
 
     await form.getByTestId('signUpSave').click();
-    await expectAlert(page, 'required_fields', 'All required fields must not be empty');
+    await closeAlert(page, 'required_fields', 'All required fields must not be empty');
 
     await pickBirthday(page, '2001-03-05');
     await expect(form).toContainText('March');
@@ -300,13 +299,13 @@ test.describe('sign-up', () => {
     }
     await form.getByTestId('signUpOtherName').locator('input').fill('  Efia ');
     await form.getByTestId('signUpSave').click();
-    await expectAlert(page, 'agree_terms', 'You must agree to our terms and conditions');
+    await closeAlert(page, 'agree_terms', 'You must agree to our terms and conditions');
 
     await form.getByTestId('signUpTerms').click();
     const twelveYearsAgo = new Date().getFullYear() - 12;
     await pickBirthday(page, `${twelveYearsAgo}-01-01`);
     await form.getByTestId('signUpSave').click();
-    await expectAlert(page, 'age_below_limit', 'Age is below limit');
+    await closeAlert(page, 'age_below_limit', 'Age is below limit');
 
     // The refusals so far sent nothing: the one account query is the sign-in's own.
     expect(await backend.requestsTo('GET', '/api/userExists')).toHaveLength(1);
@@ -319,7 +318,7 @@ test.describe('sign-up', () => {
       body: { success: true, data: true },
     });
     await form.getByTestId('signUpSave').click();
-    await expectAlert(
+    await closeAlert(
       page,
       'user_exists',
       'This email already exists on another account. Please use a different email',
@@ -375,18 +374,12 @@ test.describe('sign-up', () => {
     page,
     backend,
   }) => {
-    await chooseLanguage(page, 'fr');
-    await page.getByTestId('skip').click();
-    await signInAs(page, /Ama Mensah/);
+    await startSignUp(page, 'fr');
     const form = page.getByTestId('complete_signup');
     await expect(form.getByTestId('signUpGender').locator('option[value="male"]')).toHaveText('Mâle');
     await pickBirthday(page, '1999-12-31', 'fr');
     await form.getByTestId('signUpGender').selectOption('male');
-    for (const box of ['signUpNationality', 'signUpCountry']) {
-      await form.getByTestId(box).click();
-      await page.getByTestId('country_picker').getByText('Togo', { exact: true }).click();
-      await expect(page.getByTestId('country_picker')).toBeHidden();
-    }
+    await pickBothCountries(page, 'Togo');
     await form.getByTestId('signUpTerms').click();
     await form.getByTestId('signUpSave').click();
     await expectHomePushed(page);
@@ -402,16 +395,11 @@ test.describe('sign-up', () => {
     page,
     backend,
   }) => {
-    await openSignIn(page);
-    await signInAs(page, /Ama Mensah/);
+    await startSignUp(page);
     const form = page.getByTestId('complete_signup');
     await pickBirthday(page, '1999-12-31');
     await form.getByTestId('signUpGender').selectOption('male');
-    for (const box of ['signUpNationality', 'signUpCountry']) {
-      await form.getByTestId(box).click();
-      await page.getByTestId('country_picker').getByText('Togo', { exact: true }).click();
-      await expect(page.getByTestId('country_picker')).toBeHidden();
-    }
+    await pickBothCountries(page, 'Togo');
     await form.getByTestId('signUpTerms').click();
     await backend.fault({ method: 'POST', path: '/local/messaging/register', mode: 'fail' });
     // The read after the creation and the first read again both fail.
@@ -437,8 +425,7 @@ test.describe('sign-up', () => {
     page,
     backend,
   }) => {
-    await openSignIn(page);
-    await signInAs(page, /Ama Mensah/);
+    await startSignUp(page);
     const form = page.getByTestId('complete_signup');
     const fields: [testId: string, typed: number, kept: number][] = [
       ['signUpfirstName', 150, 100],
@@ -452,11 +439,7 @@ test.describe('sign-up', () => {
     for (const [testId, , kept] of fields) await expect(input(testId)).toHaveValue('a'.repeat(kept));
     await pickBirthday(page, '1999-12-31');
     await form.getByTestId('signUpGender').selectOption('female');
-    for (const box of ['signUpNationality', 'signUpCountry']) {
-      await form.getByTestId(box).click();
-      await page.getByTestId('country_picker').getByText('Togo', { exact: true }).click();
-      await expect(page.getByTestId('country_picker')).toBeHidden();
-    }
+    await pickBothCountries(page, 'Togo');
     await form.getByTestId('signUpTerms').click();
     await expectAccessible(page);
     await form.getByTestId('signUpSave').click();
@@ -476,9 +459,7 @@ test.describe('sign-up', () => {
     test.describe(`on a ${device} device`, () => {
       test.use({ locale: device });
       test(`with the app in "${language}" the birthday calendar names the months in it`, async ({ page }) => {
-        await chooseLanguage(page, language);
-        await page.getByTestId('skip').click();
-        await signInAs(page, /Ama Mensah/);
+        await startSignUp(page, language);
         const form = page.getByTestId('complete_signup');
         await form.getByTestId('signUpBirthday').click();
         const picker = page.getByTestId('signUpBirthday-picker');
@@ -505,8 +486,7 @@ test.describe('sign-up', () => {
   }
 
   test('back from the form returns to the sign-in button', async ({ page }) => {
-    await openSignIn(page);
-    await signInAs(page, /Ama Mensah/);
+    await startSignUp(page);
     await expect(page.getByTestId('complete_signup')).toBeVisible();
     await pressBackButton(page);
     await expect(page.getByTestId('continue_with_google')).toBeVisible();
