@@ -1,4 +1,7 @@
 import type { Page } from '@playwright/test';
+import { editAnswerData } from './support/answers';
+import { openCoursePage } from './support/course';
+import { topDialog } from './support/dialogs';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInAs } from './support/session';
 
@@ -10,31 +13,16 @@ const IMAGE_PATH = `/local/files/certificates/${COHORT}/uid-kwame-boateng.jpg`;
 const SAVED_AT = '/storage/emulated/0/Download/Pelorin/Git and GitHub Basics/cert.jpg';
 
 const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info');
-const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
 
 /** Changes the completed cohort's answer on its way to the app. */
-async function editCohort(page: Page, edit: (cohort: Json) => void) {
-  await page.route(
-    (url) => new RegExp(`^/api/cohorts/${COHORT}/(en|fr)$`).test(url.pathname),
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Json };
-      edit(body.data);
-      await route.fulfill({ response, json: body });
-    },
-  );
-}
-
-async function openCompletedCourse(page: Page) {
-  await page.goto('/');
-  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${COHORT}`).click();
-  await expect(course(page)).toBeVisible();
+function editCohort(page: Page, edit: (cohort: Json) => void) {
+  const address = new RegExp(`^/api/cohorts/${COHORT}/(en|fr)$`);
+  return editAnswerData(page, (url) => address.test(url.pathname), edit);
 }
 
 async function acknowledge(page: Page, message: string) {
-  await expect(dialog(page)).toContainText(message);
-  await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(topDialog(page)).toContainText(message);
+  await topDialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('.pelorin-dialog-box', { hasText: message })).toHaveCount(0);
 }
 
@@ -51,7 +39,7 @@ test.describe('course rating and certificate', () => {
     await editCohort(page, (cohort) => {
       cohort['userRating'] = 0;
     });
-    await openCompletedCourse(page);
+    await openCoursePage(page, COHORT);
     await course(page).getByTestId('certificate_card').click();
 
     const sheet = page.getByTestId('rating_sheet');
@@ -110,7 +98,7 @@ test.describe('course rating and certificate', () => {
     backend,
   }) => {
     await signInAs(page, request, backend, KWAME);
-    await openCompletedCourse(page);
+    await openCoursePage(page, COHORT);
     await course(page).getByTestId('certificate_card').click();
     const screen = page.getByTestId('certificate');
     await expect(screen.getByTestId('certificate_image')).toBeVisible();
@@ -134,13 +122,13 @@ test.describe('course rating and certificate', () => {
       cohort['userRating'] = 0;
     });
     await backend.fault({ method: 'POST', path: '/api/updateCohort', mode: 'status', status: 500 });
-    await openCompletedCourse(page);
+    await openCoursePage(page, COHORT);
     await course(page).getByTestId('certificate_card').click();
     const sheet = page.getByTestId('rating_sheet');
     await sheet.getByTestId('rating_star_2').click();
     await sheet.getByTestId('rating_submit').click();
-    await expect(dialog(page)).toContainText('There was an error making the request');
-    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(topDialog(page)).toContainText('There was an error making the request');
+    await topDialog(page).getByRole('button', { name: 'Yes' }).click();
     await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
     await expect(course(page)).toBeVisible();
     await expect(page.getByTestId('certificate')).toHaveCount(0);
@@ -174,9 +162,9 @@ test.describe('course rating and certificate', () => {
     test(`${name} is told so and never sees the rating`, async ({ page, request, backend }) => {
       await signInAs(page, request, backend, KWAME);
       await editCohort(page, edit);
-      await openCompletedCourse(page);
+      await openCoursePage(page, COHORT);
       await course(page).getByTestId('certificate_card').click();
-      await expect(dialog(page)).toContainText(message);
+      await expect(topDialog(page)).toContainText(message);
       await expect(page.getByTestId('rating_sheet')).toHaveCount(0);
       await expectAccessible(page);
     });

@@ -1,7 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { editAnswerData } from './support/answers';
+import { coursePage, signInAndOpenCourse } from './support/course';
+import { acknowledge, topDialog } from './support/dialogs';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
-import { signInAs, type Session } from './support/session';
+import { pushedRoutes } from './support/navigator';
+import { apiData, type Session } from './support/session';
 
 const KWAME = 'kwame.boateng@example.com';
 const EFUA = 'efua.owusu@example.com';
@@ -30,36 +34,25 @@ interface Question {
   explanation: string;
 }
 
-const api = (request: APIRequestContext, backend: LocalBackend, session: Session, path: string) =>
-  request
-    .get(`${backend.url}/api${path}`, { headers: { authorization: `Bearer ${session.idToken}` } })
-    .then(async (response) => ((await response.json()) as { data: unknown }).data);
-
 async function questionsOf(request: APIRequestContext, backend: LocalBackend, session: Session, n: number) {
-  return (await api(request, backend, session, `/cohorts/${PYTHON}/quiz/${PYTHON}-s${n}-quiz`)) as Record<
+  return (await apiData(request, backend, session, `/cohorts/${PYTHON}/quiz/${PYTHON}-s${n}-quiz`)) as Record<
     string,
     Question
   >;
 }
 
-const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
-const sectionCard = (page: Page, n: number) => course(page).getByTestId(`section_${n}`);
+const sectionCard = (page: Page, n: number) => coursePage(page).getByTestId(`section_${n}`);
 const sectionProgress = (page: Page, n: number) =>
   sectionCard(page, n).getByTestId('section_progress').getAttribute('aria-label');
 
 /** Signs Kwame in (or another account) and opens a course page from the enrolled tab. */
-async function start(
+function start(
   page: Page,
   request: APIRequestContext,
   backend: LocalBackend,
   { email = KWAME, cohortId = PYTHON, lang = 'en' as 'en' | 'fr' } = {},
 ): Promise<Session> {
-  const session = await signInAs(page, request, backend, email, lang);
-  await page.goto('/');
-  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${cohortId}`).click();
-  await expect(course(page)).toBeVisible();
-  return session;
+  return signInAndOpenCourse(page, request, backend, email, cohortId, lang);
 }
 
 /** Opens a section's quiz from its card, as the learner does. */
@@ -73,33 +66,17 @@ async function backToCourse(page: Page) {
   await expect(startPage(page)).toHaveCount(0);
 }
 
-/** The routes the app pushed by name (kept by the navigator in browser builds). */
-const pushedRouteNames = (page: Page) =>
-  page.evaluate(() =>
-    ((window as unknown as { __pelorinPushedRoutes?: { name: string }[] }).__pelorinPushedRoutes ?? []).map(
-      (route) => route.name,
-    ),
-  );
+const pushedRouteNames = async (page: Page) => (await pushedRoutes(page)).map((route) => route.name);
 
 const startPage = (page: Page) => page.locator('[data-testid="start_quiz"]').last();
 const player = (page: Page) => page.locator('[data-testid="quiz"]').last();
 const options = (page: Page) => player(page).getByTestId('quiz_option');
 
-const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
-
 async function confirmFinish(page: Page) {
   await player(page).getByTestId('quiz_finish').click();
-  const question = dialog(page);
+  const question = topDialog(page);
   await expect(question).toContainText(texts.are_you_sure_submit);
   await question.getByRole('button', { name: 'Yes' }).click();
-}
-
-/** The alert on top shows the message over the screen the user landed on; its button closes it. */
-async function dismissAlert(page: Page, message: string) {
-  const alert = dialog(page);
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
 }
 
 /** Answers the open player's questions in order: the option at each given position, 0 to skip. */
@@ -119,6 +96,15 @@ async function answer(page: Page, choices: readonly number[]) {
 const rightChoices = (questions: Record<string, Question>) =>
   Object.values(questions).map((q) => q.correctAnswer);
 
+/** Kwame, from the course page, on the player of section 4's quiz; returns its right choices. */
+async function takeSectionFourQuiz(page: Page, request: APIRequestContext, backend: LocalBackend) {
+  const session = await start(page, request, backend);
+  const right = rightChoices(await questionsOf(request, backend, session, 4));
+  await openStartPage(page, 4);
+  await startPage(page).getByTestId('take_quiz_button').click();
+  return right;
+}
+
 test.describe('quiz start page and player', () => {
   test('a learner takes a quiz: Finish refuses an unanswered question, then the pass is graded and shown', async ({
     page,
@@ -129,7 +115,7 @@ test.describe('quiz start page and player', () => {
     const questions = await questionsOf(request, backend, session, 4);
     expect(await sectionProgress(page, 4)).toBe('0%');
     await sectionCard(page, 4).getByTestId('section_assignment').click();
-    await dismissAlert(page, texts.complete_quiz_before_view_assignment);
+    await acknowledge(page, texts.complete_quiz_before_view_assignment);
     await openStartPage(page, 4);
 
     await expect(startPage(page).getByTestId('total_points')).toHaveText(`${texts.total_points}: 10`);
@@ -159,7 +145,7 @@ test.describe('quiz start page and player', () => {
     await page.screenshot({ path: test.info().outputPath('player-last-question.png') });
     await backend.clearRequests();
     await confirmFinish(page);
-    await dismissAlert(page, texts.complete_quiz);
+    await acknowledge(page, texts.complete_quiz);
     expect(await backend.requestsTo('POST', '/api/quizSubmission')).toEqual([]);
     await expect(player(page).getByTestId('quiz_progress')).toHaveText(/^ Question 5 of 5/);
 
@@ -171,7 +157,7 @@ test.describe('quiz start page and player', () => {
     await player(page).getByTestId('quiz_next').click();
     await player(page).getByTestId('quiz_next').click();
     await confirmFinish(page);
-    await dismissAlert(page, texts.quiz_submit_success);
+    await acknowledge(page, texts.quiz_submit_success);
 
     const [sent] = await backend.requestsTo('POST', '/api/quizSubmission');
     const body = JSON.parse(sent!.body) as { quizId: string; cohortId: string; answers: string };
@@ -204,16 +190,13 @@ test.describe('quiz start page and player', () => {
     request,
     backend,
   }) => {
-    const session = await start(page, request, backend);
-    const right = rightChoices(await questionsOf(request, backend, session, 4));
-    await openStartPage(page, 4);
-    await startPage(page).getByTestId('take_quiz_button').click();
+    const right = await takeSectionFourQuiz(page, request, backend);
     await answer(
       page,
       right.map((choice, index) => (index < 3 ? (choice % 4) + 1 : choice)),
     );
     await confirmFinish(page);
-    await dismissAlert(page, texts.quiz_submit_success);
+    await acknowledge(page, texts.quiz_submit_success);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 4 / 10');
     await backToCourse(page);
     expect(await sectionProgress(page, 4)).toBe('0%');
@@ -225,7 +208,7 @@ test.describe('quiz start page and player', () => {
     await startPage(page).getByTestId('take_quiz_button').click();
     await answer(page, right);
     await confirmFinish(page);
-    await dismissAlert(page, texts.quiz_submit_success);
+    await acknowledge(page, texts.quiz_submit_success);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 10 / 10');
     await backToCourse(page);
     expect(await sectionProgress(page, 4)).toBe('25%');
@@ -236,10 +219,7 @@ test.describe('quiz start page and player', () => {
     request,
     backend,
   }) => {
-    const session = await start(page, request, backend);
-    const right = rightChoices(await questionsOf(request, backend, session, 4));
-    await openStartPage(page, 4);
-    await startPage(page).getByTestId('take_quiz_button').click();
+    const right = await takeSectionFourQuiz(page, request, backend);
     await answer(page, right);
     await backend.fault({
       method: 'POST',
@@ -249,7 +229,7 @@ test.describe('quiz start page and player', () => {
       body: { success: false, data: 'closed' },
     });
     await confirmFinish(page);
-    await dismissAlert(page, texts.quiz_submit_fail);
+    await acknowledge(page, texts.quiz_submit_fail);
     await expect(player(page).getByTestId('quiz_progress')).toHaveText(/^ Question 5 of 5/);
     await expect(options(page).nth(right[4]! - 1)).toHaveAttribute('aria-checked', 'true');
     await player(page).getByTestId('quiz_previous').click();
@@ -258,7 +238,7 @@ test.describe('quiz start page and player', () => {
     // Once the server takes it, the same answers go through.
     await player(page).getByTestId('quiz_next').click();
     await confirmFinish(page);
-    await dismissAlert(page, texts.quiz_submit_success);
+    await acknowledge(page, texts.quiz_submit_success);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 10 / 10');
   });
 
@@ -313,7 +293,7 @@ test.describe('quiz start page and player', () => {
     await page.screenshot({ path: test.info().outputPath('review-wrong-answer.png') });
 
     await player(page).getByTestId('quiz_hint_button').click();
-    const hint = dialog(page);
+    const hint = topDialog(page);
     await expect(hint).toContainText(questions['3']!.possibleAnswers[right('3')]!);
     await expect(hint).toContainText(questions['3']!.explanation);
     await expectAccessible(page);
@@ -423,25 +403,21 @@ test.describe('quiz start page and player', () => {
     backend,
   }) => {
     // The course as if its free sections ended before section 1 and grades were a paid feature.
-    await page.route(
+    await editAnswerData<{ features: string[]; course: { minimumSection: number } }>(
+      page,
       (url) => url.pathname === `/api/cohorts/${PYTHON}/en`,
-      async (route) => {
-        const response = await route.fetch();
-        const body = (await response.json()) as {
-          data: { features: string[]; course: { minimumSection: number } };
-        };
-        body.data.course.minimumSection = 0;
-        body.data.features = body.data.features.filter(
+      (cohort) => {
+        cohort.course.minimumSection = 0;
+        cohort.features = cohort.features.filter(
           (feature) => feature !== 'access_quiz_grade' && feature !== 'access_quiz_feedback',
         );
-        await route.fulfill({ response, json: body });
       },
     );
     await start(page, request, backend);
     await openStartPage(page, 1);
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: Passed');
     await startPage(page).getByTestId('view_quiz_feedback').click();
-    const question = dialog(page);
+    const question = topDialog(page);
     await expect(question).toContainText(texts.activate_premium);
     await expect(question.getByRole('button')).toHaveText(['Pay', 'Close']);
     await expectAccessible(page);
@@ -470,7 +446,7 @@ test.describe('quiz start page and player', () => {
 
     // Leaving while answering asks first; yes drops the answers.
     await player(page).getByTestId('app_bar_back').click();
-    const question = dialog(page);
+    const question = topDialog(page);
     await expect(question).toContainText('Êtes-vous sûr de vouloir quitter ?');
     await question.getByRole('button', { name: 'Oui' }).click();
     await expect(player(page)).toHaveCount(0);
