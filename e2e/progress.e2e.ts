@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { editAnswerData } from './support/answers';
+import { coursePage, openCoursePage } from './support/course';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { signInAs } from './support/session';
 
@@ -7,29 +9,16 @@ type Json = Record<string, unknown>;
 const KWAME = 'kwame.boateng@example.com';
 const EFUA = 'efua.owusu@example.com';
 
-const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
-
 /** Opens the course page of one of the user's cohorts and picks an entry of its menu. */
 async function openFromCourseMenu(page: Page, cohortId: string, entry: string) {
-  await page.goto('/');
-  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${cohortId}`).click();
-  await expect(course(page)).toBeVisible();
-  await course(page).getByTestId('course_menu').click();
+  await openCoursePage(page, cohortId);
+  await coursePage(page).getByTestId('course_menu').click();
   await page.getByTestId('course_menu_items').getByText(entry, { exact: true }).click();
 }
 
-/** Changes a JSON answer on its way to the app. */
-async function editAnswer(page: Page, path: RegExp, edit: (data: Json[]) => Json[]) {
-  await page.route(
-    (url) => path.test(url.pathname + url.search),
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Json[] };
-      await route.fulfill({ response, json: { ...body, data: edit(body.data) } });
-    },
-  );
-}
+/** Changes a JSON answer's data in place on its way to the app; the address is matched with its query. */
+const editAnswer = <T>(page: Page, path: RegExp, edit: (data: T) => void) =>
+  editAnswerData(page, (url) => path.test(url.pathname + url.search), edit);
 
 test.describe('leaderboard', () => {
   test('ranks learners and facilitators on two tabs, the first as the header', async ({
@@ -39,11 +28,12 @@ test.describe('leaderboard', () => {
   }) => {
     await signInAs(page, request, backend, KWAME);
     // Two more learners after the server's own row, so the cards show their ranks.
-    await editAnswer(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => [
-      ...rows,
-      { ...rows[0], userFullName: 'Abena Sarpong', contributionScore: 12, rank: 2, contributionLevel: 1 },
-      { ...rows[0], userFullName: 'Moussa Diallo', nationality: 'SN', contributionScore: 7, rank: 3 },
-    ]);
+    await editAnswer<Json[]>(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => {
+      rows.push(
+        { ...rows[0], userFullName: 'Abena Sarpong', contributionScore: 12, rank: 2, contributionLevel: 1 },
+        { ...rows[0], userFullName: 'Moussa Diallo', nationality: 'SN', contributionScore: 7, rank: 3 },
+      );
+    });
     await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
 
     const screen = page.getByTestId('leaderboard');
@@ -82,7 +72,9 @@ test.describe('leaderboard', () => {
 
   test('an empty list and a failed request both say there is no data', async ({ page, request, backend }) => {
     await signInAs(page, request, backend, KWAME);
-    await editAnswer(page, /^\/api\/leaderboard\/cohort-python-data$/, () => []);
+    await editAnswer<Json[]>(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => {
+      rows.length = 0;
+    });
     await backend.fault({
       method: 'GET',
       path: '/api/leaderboard/cohort-python-data?getFacilitators=1',
@@ -163,18 +155,6 @@ test.describe('analytics', () => {
   });
 });
 
-/** Changes one JSON answer's data object on its way to the app. */
-async function editObject(page: Page, path: RegExp, edit: (data: Json) => Json) {
-  await page.route(
-    (url) => path.test(url.pathname),
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Json };
-      await route.fulfill({ response, json: { ...body, data: edit(body.data) } });
-    },
-  );
-}
-
 test.describe('performance', () => {
   test('the list offers each section’s first quiz and assignment; the page charts the scores', async ({
     page,
@@ -182,10 +162,9 @@ test.describe('performance', () => {
     backend,
   }) => {
     await signInAs(page, request, backend, KWAME);
-    await editAnswer(page, /^\/api\/cohorts\/cohort-python-data\/en\/sections$/, (sections) => {
+    await editAnswer<Json[]>(page, /^\/api\/cohorts\/cohort-python-data\/en\/sections$/, (sections) => {
       sections[3]!['quizzes'] = [];
       sections[4]!['assignments'] = [];
-      return sections;
     });
     const scripts: string[] = [];
     page.on('response', (response) => {
@@ -236,26 +215,33 @@ test.describe('performance', () => {
     backend,
   }) => {
     await signInAs(page, request, backend, KWAME);
-    await editObject(page, /^\/api\/cohorts\/cohort-python-data\/en$/, (cohort) => ({
-      ...cohort,
-      features: (cohort['features'] as string[]).filter((feature) => feature !== 'access_quiz_grade'),
-      userPaymentStatus: 'unpaid',
-      // The first four sections free, so the fifth is not.
-      course: { ...(cohort['course'] as Json), minimumSection: 4 },
-    }));
-    // Two other learners scored 6 and 9 on the fifth section's quiz.
-    await editObject(
+    await editAnswerData<Json>(
       page,
-      /^\/api\/performances\/cohort-python-data\/quiz\/cohort-python-data-s5-quiz$/,
-      (data) => ({
-        ...data,
-        '6': 1,
-        '9': 1,
-        ownerScore: 9,
-        mean: 7.5,
-        median: 7.5,
-        totalNoOfSubmissions: 2,
-      }),
+      (url) => /^\/api\/cohorts\/cohort-python-data\/en$/.test(url.pathname),
+      (cohort) => {
+        cohort['features'] = (cohort['features'] as string[]).filter(
+          (feature) => feature !== 'access_quiz_grade',
+        );
+        cohort['userPaymentStatus'] = 'unpaid';
+        // The first four sections free, so the fifth is not.
+        cohort['course'] = { ...(cohort['course'] as Json), minimumSection: 4 };
+      },
+    );
+    // Two other learners scored 6 and 9 on the fifth section's quiz.
+    await editAnswerData<Json>(
+      page,
+      (url) =>
+        /^\/api\/performances\/cohort-python-data\/quiz\/cohort-python-data-s5-quiz$/.test(url.pathname),
+      (data) => {
+        Object.assign(data, {
+          '6': 1,
+          '9': 1,
+          ownerScore: 9,
+          mean: 7.5,
+          median: 7.5,
+          totalNoOfSubmissions: 2,
+        });
+      },
     );
     await openFromCourseMenu(page, 'cohort-python-data', 'Performance');
     await page.getByTestId('performance_section_5').getByTestId('performance_quiz').click();
