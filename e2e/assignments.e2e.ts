@@ -5,6 +5,7 @@ import { acknowledge, topDialog } from './support/dialogs';
 import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed } from './support/navigator';
+import { installOnlineSwitch, setOnline } from './support/network';
 import { apiData, identityToken } from './support/session';
 
 type Json = Record<string, unknown>;
@@ -232,17 +233,14 @@ test.describe('assignment page', () => {
     request,
     backend,
   }) => {
-    await page.addInitScript(() => {
-      const state = window as unknown as { __online?: boolean };
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.__online !== false });
-    });
+    await installOnlineSwitch(page, true);
     await openAssignment(page, request, backend, 1);
-    await page.evaluate(() => ((window as unknown as { __online?: boolean }).__online = false));
+    await setOnline(page, false);
     await submissionTab(page).click();
     const offline = page.getByTestId('offline_screen');
     await expect(offline).toContainText('You are offline');
     await expectAccessible(page);
-    await page.evaluate(() => ((window as unknown as { __online?: boolean }).__online = true));
+    await setOnline(page, true);
     await offline.getByRole('button').click();
     await expect(grade(page)).toHaveText('Grade: 85 / 100');
   });

@@ -1,7 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { editAnswerData } from './support/answers';
+import { acknowledge, topDialog } from './support/dialogs';
 import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
-import { identityToken, signInAs as signIn, waitForTabPrefetch, type Session } from './support/session';
+import { installOnlineSwitch, setOnline } from './support/network';
+import {
+  apiData,
+  identityToken,
+  signInAs as signIn,
+  waitForTabPrefetch,
+  type Session,
+} from './support/session';
 
 type Lang = 'en' | 'fr';
 type Json = Record<string, unknown>;
@@ -35,22 +44,15 @@ function displayDate(stamp: unknown): string {
 }
 
 async function catalogueOf(request: APIRequestContext, backend: LocalBackend, session: Session, lang: Lang) {
-  const response = await request.get(`${backend.url}/api/cohorts/${lang}`, {
-    headers: { authorization: `Bearer ${session.idToken}` },
-  });
-  return ((await response.json()) as { data: Json[] }).data;
+  return (await apiData(request, backend, session, `/cohorts/${lang}`)) as Json[];
 }
 
 /** Changes the cohorts of the catalogue answer on their way to the app. */
-async function editCatalogue(page: Page, edit: (cohorts: Json[]) => void) {
-  await page.route(
+function editCatalogue(page: Page, edit: (cohorts: Json[]) => void) {
+  return editAnswerData(
+    page,
     (url) => /^\/api\/cohorts\/(en|fr)$/.test(url.pathname) && url.search === '',
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Json[] };
-      edit(body.data);
-      await route.fulfill({ response, json: body });
-    },
+    edit,
   );
 }
 
@@ -61,21 +63,6 @@ function cohortIn(cohorts: Json[], id: string): Json {
 }
 
 const courseOf = (cohort: Json) => cohort['course'] as Json;
-
-// The platform's network status reads navigator.onLine; tests switch it without cutting the page off.
-async function startOffline(page: Page) {
-  await page.addInitScript(() => {
-    const state = window as unknown as { __online?: boolean };
-    state.__online = false;
-    Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.__online !== false });
-  });
-}
-
-async function comeOnline(page: Page) {
-  await page.evaluate(() => {
-    (window as unknown as { __online?: boolean }).__online = true;
-  });
-}
 
 const card = (page: Page, cohortId: string) => page.getByTestId(`cohort_card_${cohortId}`);
 
@@ -132,7 +119,7 @@ test.describe('catalogue', () => {
     backend,
   }) => {
     await signIn(page, request, backend, KWAME, 'fr');
-    await startOffline(page);
+    await installOnlineSwitch(page, false);
     await page.goto('/');
     const offline = page.getByTestId('offline_screen');
     await expect(offline).toContainText(text('app_offline', 'fr'));
@@ -141,7 +128,7 @@ test.describe('catalogue', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('catalogue-offline.png') });
 
-    await comeOnline(page);
+    await setOnline(page, true);
     await offline.getByRole('button').click();
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
     // The enrolled list may follow in the background once the catalogue is there.
@@ -413,20 +400,10 @@ const flowTexts = {
   no: { en: 'No', fr: 'No' },
 } as const;
 
-const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
-
-/** The alert on top shows the message; its button closes it. */
-async function acknowledge(page: Page, message: string) {
-  const alert = dialog(page);
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
-}
-
 /** Submits the questionnaire and answers the terms question. */
 async function submitForm(page: Page, answer: 'Yes' | 'No') {
   await page.getByTestId('enroll').getByTestId('enroll_submit').click();
-  const terms = dialog(page);
+  const terms = topDialog(page);
   await expect(terms).toContainText('- ');
   await terms.getByRole('button', { name: answer }).click();
 }
@@ -463,8 +440,8 @@ test.describe('enrolment', () => {
       const form = page.getByTestId('enroll');
 
       await form.getByTestId('enroll_submit').click();
-      if (lang === 'en') await expect(dialog(page)).toHaveText(`${flowTexts.terms.en}YesNo`);
-      await dialog(page).getByRole('button', { name: 'No' }).click();
+      if (lang === 'en') await expect(topDialog(page)).toHaveText(`${flowTexts.terms.en}YesNo`);
+      await topDialog(page).getByRole('button', { name: 'No' }).click();
       await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
 
       // Each missing answer in turn: the untouched form, a study area, a reason, the coding experience.
@@ -489,7 +466,7 @@ test.describe('enrolment', () => {
       await page.screenshot({ path: test.info().outputPath(`enroll-filled-${lang}.png`) });
       await submitForm(page, 'Yes');
 
-      await expect(dialog(page)).toContainText(flowTexts.enroll_success[lang]);
+      await expect(topDialog(page)).toContainText(flowTexts.enroll_success[lang]);
       await expect(enrolledTab(page).getByTestId('enrolled_card_cohort-web-2027')).toBeVisible();
       await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_enrolled_cohorts_list');
       await page.screenshot({ path: test.info().outputPath(`enroll-success-${lang}.png`) });
@@ -609,7 +586,7 @@ test.describe('enrolment', () => {
     await signIn(page, request, backend, EFUA, 'fr');
     const details = await openDetails(page, 'cohort-web-2027');
     await details.getByTestId('cohort_info_facilitator_button').click();
-    await expect(dialog(page)).toContainText(flowTexts.enroll_success.fr);
+    await expect(topDialog(page)).toContainText(flowTexts.enroll_success.fr);
     await expect(enrolledTab(page).getByTestId('enrolled_card_cohort-web-2027')).toBeVisible();
     await acknowledge(page, flowTexts.enroll_success.fr);
     const [sent] = await backend.requestsTo('POST', '/api/cohorts/cohort-web-2027/enroll');
@@ -706,16 +683,14 @@ test.describe('enrolled cohort list', () => {
   for (const [name, done, count, percent] of progress) {
     test(`the bar of ${name} is ${percent} % full`, async ({ page, request, backend }) => {
       await signIn(page, request, backend, KWAME, 'en');
-      await page.route(
+      await editAnswerData<Json[]>(
+        page,
         (url) => url.pathname === '/api/cohorts/en' && url.search === '?getEnrolled=1',
-        async (route) => {
-          const response = await route.fetch();
-          const body = (await response.json()) as { data: Json[] };
-          const python = cohortIn(body.data, 'cohort-python-data');
+        (cohorts) => {
+          const python = cohortIn(cohorts, 'cohort-python-data');
           python['progress'] = done;
           const course = courseOf(python);
           course['sectionsInfo'] = (course['sectionsInfo'] as Json[]).slice(0, count);
-          await route.fulfill({ response, json: body });
         },
       );
       await openEnrolledTab(page);
@@ -779,13 +754,13 @@ test.describe('unenrolment', () => {
           'cohort-python-data',
         ),
       )['name'] as string;
-      await expect(dialog(page)).toHaveText(`${flowTexts.confirm_unenroll[lang]} ${courseName} ? YesNo`);
-      await dialog(page).getByRole('button', { name: 'No' }).click();
+      await expect(topDialog(page)).toHaveText(`${flowTexts.confirm_unenroll[lang]} ${courseName} ? YesNo`);
+      await topDialog(page).getByRole('button', { name: 'No' }).click();
       expect(await backend.requestsTo('POST', '/api/cohorts')).toEqual([]);
 
       await screen.getByTestId('unenroll_submit').click();
-      await dialog(page).getByRole('button', { name: 'Yes' }).click();
-      await expect(dialog(page)).toContainText(flowTexts.thank_you[lang]);
+      await topDialog(page).getByRole('button', { name: 'Yes' }).click();
+      await expect(topDialog(page)).toContainText(flowTexts.thank_you[lang]);
       await expect(selectedTab(page)).toHaveAttribute('data-testid', 'tab_browse_enrolled_cohorts_list');
       await expect(page.getByTestId('home_container')).toHaveCount(1);
       await acknowledge(page, flowTexts.thank_you[lang]);
@@ -800,14 +775,9 @@ test.describe('unenrolment', () => {
       expect(JSON.parse((JSON.parse(sent.body) as { form: string }).form)).toEqual({
         reason: flowTexts.no_time[lang],
       });
-      const mine = await (
-        await request.get(`${backend.url}/api/cohorts/${lang}?getEnrolled=1`, {
-          headers: { authorization: `Bearer ${(await tokenOf(request, backend)).idToken}` },
-        })
-      ).json();
-      expect((mine as { data: Json[] }).data.map((cohort) => cohort['id'])).not.toContain(
-        'cohort-python-data',
-      );
+      const session = await tokenOf(request, backend);
+      const mine = (await apiData(request, backend, session, `/cohorts/${lang}?getEnrolled=1`)) as Json[];
+      expect(mine.map((cohort) => cohort['id'])).not.toContain('cohort-python-data');
     });
   }
 
@@ -833,7 +803,7 @@ test.describe('unenrolment', () => {
       await screen.getByTestId('unenroll_reason').selectOption(flowTexts.no_time.en);
       await backend.fault(fault);
       await screen.getByTestId('unenroll_submit').click();
-      await dialog(page).getByRole('button', { name: 'Yes' }).click();
+      await topDialog(page).getByRole('button', { name: 'Yes' }).click();
       await acknowledge(page, flowTexts.there_was_an_error.en);
       await expect(screen).toBeVisible();
       await expect(page.getByTestId('home_container')).toHaveCount(1);

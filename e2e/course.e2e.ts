@@ -1,5 +1,11 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { editAnswerData } from './support/answers';
+import { coursePage, openCoursePage, signInAndOpenCourse } from './support/course';
+import { acknowledge, topDialog } from './support/dialogs';
 import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
+import type { LocalBackend } from './support/local_backend';
+import { lastPushed, pushedRoutes } from './support/navigator';
+import { installOnlineSwitch, setOnline } from './support/network';
 import { signInAs } from './support/session';
 
 type Lang = 'en' | 'fr';
@@ -45,44 +51,10 @@ const texts = {
 
 const text = (key: keyof typeof texts, lang: Lang) => texts[key][lang];
 
-const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info').last();
-const sectionCard = (page: Page, name: string) => course(page).getByTestId(`section_${name}`);
-const dialog = (page: Page) => page.locator('.pelorin-dialog-box').last();
-
-/** The routes the app pushed by name, functions written as "function". */
-async function pushedRoutes(page: Page): Promise<{ name: string; arguments: unknown }[]> {
-  return page.evaluate(() =>
-    JSON.parse(
-      JSON.stringify(
-        (window as unknown as { __pelorinPushedRoutes?: unknown[] }).__pelorinPushedRoutes ?? [],
-        (_key, value: unknown) => (typeof value === 'function' ? 'function' : value),
-      ),
-    ),
-  );
-}
-
-async function lastPushed(page: Page, name: string) {
-  await expect.poll(async () => (await pushedRoutes(page)).some((route) => route.name === name)).toBe(true);
-  return (await pushedRoutes(page)).filter((route) => route.name === name).at(-1)!.arguments as Json;
-}
-
-/** Signs in and opens the course page of one of the user's cohorts from the enrolled tab. */
-async function openCourse(page: Page, cohortId: string) {
-  await page.goto('/');
-  await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
-  await page.getByTestId(`enrolled_card_${cohortId}`).click();
-  await expect(course(page)).toBeVisible();
-}
-
-async function acknowledge(page: Page, message: string) {
-  const alert = dialog(page);
-  await expect(alert).toContainText(message);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
-}
+const sectionCard = (page: Page, name: string) => coursePage(page).getByTestId(`section_${name}`);
 
 async function menuEntries(page: Page): Promise<string[]> {
-  await course(page).getByTestId('course_menu').click();
+  await coursePage(page).getByTestId('course_menu').click();
   const items = page.getByTestId('course_menu_items').locator('ion-item');
   await expect(items.first()).toBeVisible();
   const entries = await items.allInnerTexts();
@@ -92,29 +64,15 @@ async function menuEntries(page: Page): Promise<string[]> {
 }
 
 /** Changes the sections answer on its way to the app. */
-async function editSections(page: Page, cohortId: string, edit: (sections: Json[]) => void) {
-  await page.route(
-    (url) => new RegExp(`^/api/cohorts/${cohortId}/(en|fr)/sections$`).test(url.pathname),
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Json[] };
-      edit(body.data);
-      await route.fulfill({ response, json: body });
-    },
-  );
+function editSections(page: Page, cohortId: string, edit: (sections: Json[]) => void) {
+  const address = new RegExp(`^/api/cohorts/${cohortId}/(en|fr)/sections$`);
+  return editAnswerData(page, (url) => address.test(url.pathname), edit);
 }
 
 /** Changes the one-cohort answer on its way to the app. */
-async function editCohort(page: Page, cohortId: string, edit: (cohort: Json) => void) {
-  await page.route(
-    (url) => new RegExp(`^/api/cohorts/${cohortId}/(en|fr)$`).test(url.pathname),
-    async (route) => {
-      const response = await route.fetch();
-      const body = (await response.json()) as { data: Json };
-      edit(body.data);
-      await route.fulfill({ response, json: body });
-    },
-  );
+function editCohort(page: Page, cohortId: string, edit: (cohort: Json) => void) {
+  const address = new RegExp(`^/api/cohorts/${cohortId}/(en|fr)$`);
+  return editAnswerData(page, (url) => address.test(url.pathname), edit);
 }
 
 test.describe('course page', () => {
@@ -124,9 +82,8 @@ test.describe('course page', () => {
       request,
       backend,
     }, testInfo) => {
-      await signInAs(page, request, backend, KWAME, lang);
-      await openCourse(page, 'cohort-python-data');
-      const page_ = course(page);
+      await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', lang);
+      const page_ = coursePage(page);
       await expect(page_.getByRole('tab', { name: text('course_materials', lang) })).toBeVisible();
       await expect(page_.getByRole('tab', { name: text('forum', lang) })).toBeVisible();
       await expect(page_.getByTestId('overview_card')).toHaveText(text('overview', lang));
@@ -178,9 +135,8 @@ test.describe('course page', () => {
     request,
     backend,
   }, testInfo) => {
-    await signInAs(page, request, backend, EFUA, 'fr');
-    await openCourse(page, 'cohort-node-apis');
-    const page_ = course(page);
+    await signInAndOpenCourse(page, request, backend, EFUA, 'cohort-node-apis', 'fr');
+    const page_ = coursePage(page);
     await expect(page_.getByTestId(/^section_\d+$/)).toHaveCount(4);
     await expect(page_.getByTestId('course_flag')).toBeVisible();
     await expect(page_.getByTestId('course_premium')).toHaveCount(0);
@@ -209,8 +165,8 @@ test.describe('course page', () => {
       sections[0]['name'] = '10';
       sections[3]['name'] = '9';
     });
-    await openCourse(page, 'cohort-python-data');
-    const cards = course(page).getByTestId(/^section_\d+$/);
+    await openCoursePage(page, 'cohort-python-data');
+    const cards = coursePage(page).getByTestId(/^section_\d+$/);
     await expect(cards).toHaveCount(5);
     expect(await cards.evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual([
       'section_2',
@@ -219,7 +175,7 @@ test.describe('course page', () => {
       'section_9',
       'section_10',
     ]);
-    await course(page).getByTestId('course_menu').click();
+    await coursePage(page).getByTestId('course_menu').click();
     await page.getByTestId('course_menu_items').getByText('Performance').click();
     const performance = await lastPushed(page, 'performance_list');
     expect(performance['cohortId']).toBe('cohort-python-data');
@@ -233,19 +189,17 @@ test.describe('course page', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    await openCourse(page, 'cohort-fullstack');
-    await expect(course(page).getByTestId('course_premium')).toBeVisible();
-    await course(page).getByTestId('course_tab_forum').click();
-    await expect(course(page).getByTestId('forum_posts')).toBeAttached();
-    await expect(course(page).getByTestId('course_search')).toBeVisible();
-    await course(page).getByTestId('course_search').click();
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-fullstack', 'en');
+    await expect(coursePage(page).getByTestId('course_premium')).toBeVisible();
+    await coursePage(page).getByTestId('course_tab_forum').click();
+    await expect(coursePage(page).getByTestId('forum_posts')).toBeAttached();
+    await expect(coursePage(page).getByTestId('course_search')).toBeVisible();
+    await coursePage(page).getByTestId('course_search').click();
     expect(await lastPushed(page, 'search')).toEqual({ pageIndex: 1, cohortId: 'cohort-fullstack' });
   });
 
   test('the page never scrolls sideways, on either tab', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     const pushSideways = () =>
       page.evaluate(async () => {
         const content = document.querySelector('[data-testid="enrolled_cohort_course_info"] ion-content');
@@ -256,8 +210,8 @@ test.describe('course page', () => {
         return scroller.scrollLeft;
       });
     expect(await pushSideways()).toBe(0);
-    await course(page).getByTestId('course_tab_forum').click();
-    const firstPost = course(page).locator('[data-testid^="post_card_"]').first();
+    await coursePage(page).getByTestId('course_tab_forum').click();
+    const firstPost = coursePage(page).locator('[data-testid^="post_card_"]').first();
     await expect(firstPost).toBeVisible();
     expect(await pushSideways()).toBe(0);
     // Once the tab has slid in, its cards lie within the screen's width.
@@ -274,12 +228,12 @@ test.describe('course page', () => {
     await editCohort(page, 'cohort-fullstack', (cohort) => {
       cohort['features'] = [];
     });
-    await openCourse(page, 'cohort-fullstack');
-    await course(page).getByTestId('course_tab_forum').click();
-    const gate = course(page).getByTestId('forum_gate');
+    await openCoursePage(page, 'cohort-fullstack');
+    await coursePage(page).getByTestId('course_tab_forum').click();
+    const gate = coursePage(page).getByTestId('forum_gate');
     await expect(gate).toContainText(text('activate_premium', 'fr'));
     await expect(gate.getByRole('button', { name: text('pay', 'fr') })).toBeVisible();
-    await expect(course(page).getByTestId('forum_posts')).toHaveCount(0);
+    await expect(coursePage(page).getByTestId('forum_posts')).toHaveCount(0);
     await expectAccessible(page);
   });
 
@@ -288,43 +242,32 @@ test.describe('course page', () => {
     request,
     backend,
   }) => {
-    await page.addInitScript(() => {
-      const state = window as unknown as { __online?: boolean };
-      state.__online = false;
-      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => state.__online !== false });
-    });
+    await installOnlineSwitch(page, false);
     await signInAs(page, request, backend, KWAME, 'en');
     await page.goto('/');
-    await page.evaluate(() => {
-      (window as unknown as { __online?: boolean }).__online = true;
-    });
+    await setOnline(page, true);
     await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
     await expect(page.getByTestId('enrolled_card_cohort-python-data')).toBeVisible();
-    await page.evaluate(() => {
-      (window as unknown as { __online?: boolean }).__online = false;
-    });
+    await setOnline(page, false);
     await page.getByTestId('enrolled_card_cohort-python-data').click();
-    await expect(course(page).getByTestId('offline_screen')).toContainText(text('app_offline', 'en'));
+    await expect(coursePage(page).getByTestId('offline_screen')).toContainText(text('app_offline', 'en'));
     expect(await backend.requestsTo('GET', '/api/cohorts/cohort-python-data')).toEqual([]);
-    await page.evaluate(() => {
-      (window as unknown as { __online?: boolean }).__online = true;
-    });
-    await course(page).getByTestId('retry_button').click();
+    await setOnline(page, true);
+    await coursePage(page).getByTestId('retry_button').click();
     await expect(sectionCard(page, '1')).toBeVisible();
   });
 
   test('a failed refresh never shows the cohort opened before it', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     await expect(sectionCard(page, '5')).toBeVisible();
     await page.getByTestId('app_bar_back').last().click();
     await backend.fault({ method: 'GET', path: '/api/cohorts/cohort-git-2026/en', mode: 'fail' });
     await page.getByTestId('enrolled_card_cohort-git-2026').click();
-    const failure = course(page).getByTestId('reload_screen');
+    const failure = coursePage(page).getByTestId('reload_screen');
     await expect(failure).toContainText(text('noload_data', 'en'));
-    await expect(course(page).getByTestId(/^section_\d+$/)).toHaveCount(0);
+    await expect(coursePage(page).getByTestId(/^section_\d+$/)).toHaveCount(0);
     await failure.getByRole('button').click();
-    await expect(course(page).getByTestId(/^section_\d+$/)).toHaveCount(3);
+    await expect(coursePage(page).getByTestId(/^section_\d+$/)).toHaveCount(3);
   });
 });
 
@@ -363,8 +306,7 @@ test.describe('section card', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'fr');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'fr');
     const sections = await sectionsOf(page, 'cohort-python-data', 'fr');
     const locked = sectionCard(page, '5');
     await expect(locked.getByTestId('section_lock')).toBeVisible();
@@ -389,8 +331,7 @@ test.describe('section card', () => {
     backend,
   }) => {
     test.setTimeout(60_000);
-    await signInAs(page, request, backend, KWAME, 'en');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     const section = sectionCard(page, '4');
     const ring = section.getByTestId('section_progress');
     await expect(ring).toHaveAttribute('aria-label', '0%');
@@ -399,10 +340,10 @@ test.describe('section card', () => {
 
     const openAndReturn = async (index: number, wait: number) => {
       await lessons.nth(index).click();
-      await expect(course(page)).toBeHidden();
+      await expect(coursePage(page)).toBeHidden();
       await page.waitForTimeout(wait);
       await pressBackButton(page);
-      await expect(course(page)).toBeVisible();
+      await expect(coursePage(page)).toBeVisible();
     };
     await openAndReturn(0, 5500);
     expect(await lastPushed(page, 'pdf_view')).toEqual({
@@ -434,8 +375,7 @@ test.describe('section card', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     const [first] = await sectionsOf(page, 'cohort-python-data', 'en');
     const quiz = (first['quizzes'] as Json[])[0];
     const assignment = (first['assignments'] as Json[])[0];
@@ -497,11 +437,10 @@ test.describe('section card', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     await sectionCard(page, '3').getByTestId('section_assignment').click();
     await acknowledge(page, text('quiz_first', 'en'));
-    await course(page).getByTestId('certificate_card').click();
+    await coursePage(page).getByTestId('certificate_card').click();
     await acknowledge(page, text('completed_course_to_view_cert', 'en'));
     await page.getByTestId('app_bar_back').last().click();
 
@@ -511,7 +450,7 @@ test.describe('section card', () => {
     await expect(sectionCard(page, '1').getByTestId('section_quiz')).not.toHaveClass(/section-dimmed/);
     for (const entry of [paid.locator('.section-lesson').first(), paid.getByTestId('section_quiz')]) {
       await entry.click();
-      const prompt = dialog(page);
+      const prompt = topDialog(page);
       await expect(prompt).toContainText(text('activate_premium', 'en'));
       await expect(prompt.getByRole('button', { name: text('pay', 'en') })).toBeVisible();
       await expectAccessible(page);
@@ -564,7 +503,7 @@ async function expectFirstPageDrawn(page: Page) {
 
 async function saveOffline(page: Page, lang: Lang) {
   await viewer(page).getByTestId('pdf_save').click();
-  const question = dialog(page);
+  const question = topDialog(page);
   await expect(question).toContainText(viewerTexts.save_offline[lang]);
   await question.getByRole('button', { name: 'Yes' }).click();
   await expect(viewer(page).getByTestId('pdf_save')).toHaveCount(0);
@@ -592,7 +531,7 @@ test.describe('lesson viewer', () => {
       page.on('request', (r) => {
         if (r.url().includes('/local/files/lessons/')) lessonLoads.push(r.url());
       });
-      await openCourse(page, 'cohort-python-data');
+      await openCoursePage(page, 'cohort-python-data');
       await openLesson(page);
       await expectFirstPageDrawn(page);
       await expect(viewer(page).getByTestId('pdf_save')).toHaveAttribute(
@@ -626,8 +565,7 @@ test.describe('lesson viewer', () => {
     request,
     backend,
   }, testInfo) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     await openLesson(page);
     await expectFirstPageDrawn(page);
     await saveOffline(page, 'en');
@@ -636,7 +574,7 @@ test.describe('lesson viewer', () => {
     await backend.reviseLesson(LESSON_ID);
     await reopenCourse(page);
     await openLesson(page);
-    const question = dialog(page);
+    const question = topDialog(page);
     await expect(question).toContainText(viewerTexts.updated.en);
     await expectFirstPageDrawn(page);
     await expectAccessible(page);
@@ -663,17 +601,16 @@ test.describe('lesson viewer', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'fr');
-    await openCourse(page, 'cohort-python-data');
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'fr');
     await openLesson(page);
     await expectFirstPageDrawn(page);
     await saveOffline(page, 'fr');
     await backend.reviseLesson(LESSON_ID);
     await reopenCourse(page);
     await openLesson(page);
-    await dialog(page).getByRole('button', { name: viewerTexts.view.fr }).click();
+    await topDialog(page).getByRole('button', { name: viewerTexts.view.fr }).click();
     await expect(viewer(page)).toHaveCount(0);
-    await expect(course(page)).toBeVisible();
+    await expect(coursePage(page)).toBeVisible();
     expect(await storedRecord(page)).toBeUndefined();
     await openLesson(page);
     await expectFirstPageDrawn(page);
@@ -685,8 +622,7 @@ test.describe('lesson viewer', () => {
     ['not a PDF', 'garbage'],
   ] as const) {
     test(`a download that is ${what} says so and is never kept`, async ({ page, request, backend }) => {
-      await signInAs(page, request, backend, KWAME, 'en');
-      await openCourse(page, 'cohort-python-data');
+      await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
       await backend.fault({
         method: 'GET',
         path: `/local/files/lessons/${LESSON_ID}-en.pdf`,
@@ -696,7 +632,7 @@ test.describe('lesson viewer', () => {
       await openLesson(page);
       await expect(viewer(page).getByRole('alert')).toHaveText(viewerTexts.there_was_an_error.en);
       await viewer(page).getByTestId('pdf_save').click();
-      await dialog(page).getByRole('button', { name: 'Yes' }).click();
+      await topDialog(page).getByRole('button', { name: 'Yes' }).click();
       await acknowledge(page, viewerTexts.there_was_an_error.en);
       expect(await storedRecord(page)).toBeUndefined();
       await expect(viewer(page).getByTestId('pdf_save')).toBeVisible();
@@ -715,11 +651,11 @@ async function paymentStatusOf(page: Page, cohortId: string): Promise<string> {
   return ((await response.json()) as { data: { userPaymentStatus: string } }).data.userPaymentStatus;
 }
 
-/** From a refused lesson of the unpaid cohort, through the premium question, to the checkout page. */
-async function openCheckout(page: Page) {
-  await openCourse(page, 'cohort-fullstack');
+/** Kwame, from a refused lesson of his unpaid cohort, through the premium question, on the checkout page. */
+async function signInAndOpenCheckout(page: Page, request: APIRequestContext, backend: LocalBackend) {
+  await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-fullstack', 'en');
   await sectionCard(page, '2').locator('.section-lesson').first().click();
-  await dialog(page)
+  await topDialog(page)
     .getByRole('button', { name: text('pay', 'en') })
     .click();
   const browser = page.getByTestId('in_app_browser');
@@ -736,8 +672,7 @@ test.describe('premium checkout', () => {
     request,
     backend,
   }, testInfo) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    const { browser, checkout } = await openCheckout(page);
+    const { browser, checkout } = await signInAndOpenCheckout(page, request, backend);
     await expectAccessible(page);
     await page.screenshot({ path: testInfo.outputPath('checkout.png') });
     const opened = await backend.requestsTo('GET', '/api/checkout');
@@ -751,7 +686,7 @@ test.describe('premium checkout', () => {
     expect(await paymentStatusOf(page, 'cohort-fullstack')).toBe('paid');
     // The course page took the place of the one the checkout started from.
     await expect(page.getByTestId('enrolled_cohort_course_info')).toHaveCount(1);
-    await expect(course(page).getByTestId('course_premium')).toBeVisible();
+    await expect(coursePage(page).getByTestId('course_premium')).toBeVisible();
 
     await sectionCard(page, '2').locator('.section-lesson').first().click();
     await expect(viewer(page)).toBeVisible();
@@ -763,14 +698,13 @@ test.describe('premium checkout', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    const { browser, checkout } = await openCheckout(page);
+    const { browser, checkout } = await signInAndOpenCheckout(page, request, backend);
     await checkout.getByRole('button', { name: 'Cancel' }).click();
     await expect(browser).toHaveCount(0);
     await acknowledge(page, viewerTexts.there_was_an_error.en);
     expect(await paymentStatusOf(page, 'cohort-fullstack')).toBe('unpaid');
     await sectionCard(page, '2').locator('.section-lesson').first().click();
-    await expect(dialog(page)).toContainText(text('activate_premium', 'en'));
+    await expect(topDialog(page)).toContainText(text('activate_premium', 'en'));
   });
 
   test('a browser closed before any outcome changes nothing; the question stays', async ({
@@ -778,11 +712,10 @@ test.describe('premium checkout', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME, 'en');
-    const { browser } = await openCheckout(page);
+    const { browser } = await signInAndOpenCheckout(page, request, backend);
     await browser.getByTestId('in_app_browser_close').click();
     await expect(browser).toHaveCount(0);
-    await expect(dialog(page)).toContainText(text('activate_premium', 'en'));
+    await expect(topDialog(page)).toContainText(text('activate_premium', 'en'));
     const cohortLoads = (await backend.requestsTo('GET', '/api/cohorts/cohort-fullstack/en')).filter(
       (r) => r.path === '/api/cohorts/cohort-fullstack/en',
     );
