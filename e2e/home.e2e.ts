@@ -29,6 +29,11 @@ async function openMessages(page: Page) {
   await expect(cards(page).first()).toBeVisible();
 }
 
+async function signInAndOpenMessages(page: Page, request: APIRequestContext, backend: LocalBackend) {
+  await signInAndOpenHome(page, request, backend);
+  await openMessages(page);
+}
+
 const stamp = (hoursAgo: number) => ({
   _seconds: Math.floor(Date.now() / 1000) - hoursAgo * 3600,
   _nanoseconds: 0,
@@ -186,8 +191,7 @@ test.describe('announcements', () => {
     request,
     backend,
   }) => {
-    await signInAndOpenHome(page, request, backend);
-    await openMessages(page);
+    await signInAndOpenMessages(page, request, backend);
     await expect(topHome(page).getByRole('heading', { name: 'Announcements' })).toBeVisible();
     await expect(cards(page).locator('.announcement-title')).toHaveText([
       'Your question has an answer',
@@ -222,8 +226,7 @@ test.describe('announcements', () => {
   });
 
   test('a mark the server refuses is put back and said so', async ({ page, request, backend }) => {
-    await signInAndOpenHome(page, request, backend);
-    await openMessages(page);
+    await signInAndOpenMessages(page, request, backend);
     await backend.fault({
       method: 'POST',
       path: '/api/announcements/announcement-python-section-4',
@@ -238,8 +241,7 @@ test.describe('announcements', () => {
   });
 
   test('an announcement about a forum post opens the post thread', async ({ page, request, backend }) => {
-    await signInAndOpenHome(page, request, backend);
-    await openMessages(page);
+    await signInAndOpenMessages(page, request, backend);
     await cards(page).first().click();
     const thread = page.getByTestId('forum_post_info');
     await expect(thread.getByTestId('post_title')).toHaveText('How do I read a CSV file with pandas?');
@@ -253,8 +255,7 @@ test.describe('announcements', () => {
   });
 
   test('a link opens only after yes, and a javascript: link never', async ({ page, request, backend }) => {
-    await signInAndOpenHome(page, request, backend);
-    await openMessages(page);
+    await signInAndOpenMessages(page, request, backend);
     await cards(page).nth(3).click();
     const link = page.getByRole('link', { name: 'https://example.com/getting-started' });
     await expectAccessible(page);
@@ -337,8 +338,7 @@ test.describe('announcements', () => {
   });
 
   test('a failed load keeps the list and says so', async ({ page, request, backend }) => {
-    await signInAndOpenHome(page, request, backend);
-    await openMessages(page);
+    await signInAndOpenMessages(page, request, backend);
     await homeTab(page, 'browse_cohorts_list').click();
     await backend.fault({ method: 'GET', path: '/api/announcements', mode: 'fail' });
     await homeTab(page, 'notifications').click();
