@@ -187,6 +187,37 @@ test.describe('forum post list', () => {
     });
     await expect(page.getByTestId('forum_post_info').last().locator('ion-title')).toHaveText('Question #43');
   });
+
+  test('a post edited from its thread comes back in the order the sort control shows', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenForum(page, request, backend);
+    await forum(page).getByTestId('forum_sort').click();
+    await page.getByTestId('sort_sheet').getByTestId('sort_mvo').click();
+    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
+    await forum(page).getByTestId('post_card_post-python-1001').click();
+    const thread = page.getByTestId('forum_post_info').last();
+    await thread.getByTestId('post_more').click();
+    await page.getByTestId('post_actions').getByText('Edit').click();
+    const sheet = page.getByTestId('edit_post_sheet');
+    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    await backend.clearRequests();
+    await sheet.getByTestId('edit_post_send').click();
+    await acknowledge(page, 'Updated successfully', 10_000);
+    await expect(page.getByTestId('forum_post_info')).toHaveCount(0);
+
+    await expect(forum(page).getByTestId('post_card_post-python-1001')).toContainText(
+      'Reading a CSV file with semicolons',
+    );
+    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
+    const paths = (await backend.requestsTo('GET', POSTS)).map((r) => r.path);
+    expect(paths.length).toBeGreaterThan(0);
+    expect(new Set(paths)).toEqual(new Set([`${POSTS}?orderBy=votesCount&order=desc`]));
+    const votes = (await cards(page).getByTestId('post_votes').allInnerTexts()).map(Number);
+    expect(votes).toEqual([...votes].sort((a, b) => b - a));
+  });
 });
 
 test.describe('new post', () => {
