@@ -33,6 +33,13 @@ async function signInAndOpenForum(
   await expect(cards(page).first()).toBeVisible();
 }
 
+/** Sorts the list by votes from the sort sheet. */
+async function sortByMostVotes(page: Page) {
+  await forum(page).getByTestId('forum_sort').click();
+  await page.getByTestId('sort_sheet').getByTestId('sort_mvo').click();
+  await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
+}
+
 /** The numbers shown on the cards, in order; NaN for a title read while its card was being redrawn. */
 async function numbers(page: Page): Promise<number[]> {
   const titles = await cards(page).locator('.forum-post-title').allInnerTexts();
@@ -194,9 +201,7 @@ test.describe('forum post list', () => {
     backend,
   }) => {
     await signInAndOpenForum(page, request, backend);
-    await forum(page).getByTestId('forum_sort').click();
-    await page.getByTestId('sort_sheet').getByTestId('sort_mvo').click();
-    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
+    await sortByMostVotes(page);
     await forum(page).getByTestId('post_card_post-python-1001').click();
     const thread = page.getByTestId('forum_post_info').last();
     await thread.getByTestId('post_more').click();
@@ -329,9 +334,7 @@ test.describe('new post', () => {
   }) => {
     await signInAndOpenForum(page, request, backend);
     // Posting from another order, scrolled down the list.
-    await forum(page).getByTestId('forum_sort').click();
-    await page.getByTestId('sort_sheet').getByTestId('sort_mvo').click();
-    await expect(forum(page).getByTestId('forum_sort')).toHaveText('Most votes');
+    await sortByMostVotes(page);
     await expect(cards(page).first()).toBeVisible();
     // Scrolled again on each try: the new order's cards may still be on their way.
     await expect
