@@ -6,14 +6,60 @@ function deviceLocale(): string | undefined {
 // A formatter takes a tenth of a millisecond to build, so each locale keeps its own.
 const formatters = new Map<string | undefined, Intl.NumberFormat>();
 
-// A page's first Intl formatter costs a phone about 25 ms. Whole counts under a thousand are written
-// with the plain digits in the app's two languages, so those need none.
+interface ShortUnits {
+  readonly decimal: string;
+  readonly gap: string;
+  readonly units: readonly [thousands: string, millions: string, billions: string, trillions: string];
+}
+
+const english: ShortUnits = { decimal: '.', gap: '', units: ['K', 'M', 'B', 'T'] };
+const french: ShortUnits = { decimal: ',', gap: '\u00a0', units: ['k', 'M', 'Md', 'Bn'] };
+
+// A page's first Intl formatter costs a slow phone tens of milliseconds (80 ms in Chromium slowed
+// four times), and the home screen's first cards would pay it. Whole counts in the app's two languages, in the locales that write them as these
+// tables do, are written here as Intl writes them (the tests hold every such count to Intl).
+const writtenHere: ReadonlyMap<string, ShortUnits> = new Map([
+  ['en', english],
+  ['en-US', english],
+  ['fr', french],
+  ['fr-FR', french],
+]);
+
+// Past a thousand trillion Intl groups the digits; those counts are left to it.
+const LARGEST_WRITTEN_HERE = 1e15;
+
+// Under a thousand every English and French locale writes the plain digits.
 const plainBelowThousand = /^(en|fr)\b/;
+
+// Intl's compact rounding: a whole number of the unit, kept to two significant digits, halves away
+// from zero; a count that rounds up to a thousand units moves to the next unit.
+function writeCompact(value: number, { decimal, gap, units }: ShortUnits): string {
+  let unit = 1;
+  while (unit < units.length && value >= 1000 ** (unit + 1)) unit++;
+  for (;;) {
+    const size = 1000 ** unit;
+    if (value < 10 * size) {
+      const tenths = Math.round(value / (size / 10));
+      const whole = Math.floor(tenths / 10);
+      const text = tenths % 10 === 0 ? String(whole) : `${whole}${decimal}${tenths % 10}`;
+      return `${text}${gap}${units[unit - 1]}`;
+    }
+    const rounded = Math.round(value / size);
+    if (rounded >= 1000 && unit < units.length) {
+      unit++;
+      continue;
+    }
+    return `${rounded}${gap}${units[unit - 1]}`;
+  }
+}
 
 /** A count in its short form: thousands with K and so on. */
 export function formatCompactNumber(value: number, locale: string | undefined = deviceLocale()): string {
-  if (Number.isInteger(value) && value >= 0 && value < 1000 && locale && plainBelowThousand.test(locale))
-    return String(value);
+  if (locale && Number.isInteger(value) && value >= 0) {
+    if (value < 1000 && plainBelowThousand.test(locale)) return String(value);
+    const units = writtenHere.get(locale);
+    if (units && value < LARGEST_WRITTEN_HERE) return writeCompact(value, units);
+  }
   let formatter = formatters.get(locale);
   if (!formatter) {
     formatter = new Intl.NumberFormat(locale, { notation: 'compact', compactDisplay: 'short' });
