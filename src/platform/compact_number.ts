@@ -16,8 +16,9 @@ const english: ShortUnits = { decimal: '.', gap: '', units: ['K', 'M', 'B', 'T']
 const french: ShortUnits = { decimal: ',', gap: '\u00a0', units: ['k', 'M', 'Md', 'Bn'] };
 
 // A page's first Intl formatter costs a slow phone tens of milliseconds (80 ms in Chromium slowed
-// four times), and the home screen's first cards would pay it. Whole counts in the app's two languages, in the locales that write them as these
-// tables do, are written here as Intl writes them (the tests hold every such count to Intl).
+// four times), and the home screen's first cards would pay it. Whole counts in the app's two
+// languages, in the locales that write them as these tables do, are written here as Intl writes
+// them (the tests hold every such count to Intl).
 const writtenHere: ReadonlyMap<string, ShortUnits> = new Map([
   ['en', english],
   ['en-US', english],
@@ -32,25 +33,21 @@ const LARGEST_WRITTEN_HERE = 1e15;
 const plainBelowThousand = /^(en|fr)\b/;
 
 // Intl's compact rounding: a whole number of the unit, kept to two significant digits, halves away
-// from zero; a count that rounds up to a thousand units moves to the next unit.
+// from zero.
 function writeCompact(value: number, { decimal, gap, units }: ShortUnits): string {
   let unit = 1;
   while (unit < units.length && value >= 1000 ** (unit + 1)) unit++;
-  for (;;) {
-    const size = 1000 ** unit;
-    if (value < 10 * size) {
-      const tenths = Math.round(value / (size / 10));
-      const whole = Math.floor(tenths / 10);
-      const text = tenths % 10 === 0 ? String(whole) : `${whole}${decimal}${tenths % 10}`;
-      return `${text}${gap}${units[unit - 1]}`;
-    }
+  const size = 1000 ** unit;
+  const written = (digits: string, inUnit: number) => `${digits}${gap}${units[inUnit - 1]}`;
+  if (value >= 10 * size) {
     const rounded = Math.round(value / size);
-    if (rounded >= 1000 && unit < units.length) {
-      unit++;
-      continue;
-    }
-    return `${rounded}${gap}${units[unit - 1]}`;
+    // A count that rounds up to a thousand units is one of the next: 999,500 reads "1M".
+    return rounded >= 1000 && unit < units.length ? written('1', unit + 1) : written(String(rounded), unit);
   }
+  const tenths = Math.round(value / (size / 10));
+  const digits =
+    tenths % 10 === 0 ? String(tenths / 10) : `${Math.floor(tenths / 10)}${decimal}${tenths % 10}`;
+  return written(digits, unit);
 }
 
 /** A count in its short form: thousands with K and so on. */
