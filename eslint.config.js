@@ -12,8 +12,8 @@ const platformOnly = {
   ],
 };
 
-// `@ionic/react` is one module that sits in the entry chunk: these heavier elements come from their
-// own modules in #/widgets/ionic so their code loads with the screens that draw them.
+// `@ionic/react` is one module that sits in the entry chunk: these elements come from their own
+// modules in #/widgets/ionic so their code loads with the screens that draw them.
 const laterIonicElements = {
   paths: [
     {
@@ -21,18 +21,25 @@ const laterIonicElements = {
       importNames: [
         'IonButton',
         'IonButtons',
+        'IonCard',
         'IonCheckbox',
         'IonDatetime',
-        'IonCard',
         'IonFab',
         'IonFabButton',
+        'IonFooter',
+        'IonHeader',
+        'IonIcon',
         'IonInput',
+        'IonItem',
+        'IonLabel',
+        'IonList',
         'IonModal',
         'IonPopover',
         'IonRadio',
         'IonRadioGroup',
         'IonRefresher',
         'IonRefresherContent',
+        'IonRippleEffect',
         'IonSearchbar',
         'IonSegment',
         'IonSegmentButton',
@@ -40,7 +47,9 @@ const laterIonicElements = {
         'IonSelectOption',
         'IonSpinner',
         'IonTextarea',
+        'IonTitle',
         'IonToggle',
+        'IonToolbar',
       ],
       allowTypeImports: true,
       message: 'Import this element from #/widgets/ionic so it stays out of the entry chunk.',

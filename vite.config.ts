@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
+import { ionicReactTreeShaking } from './scripts/vite/ionic_react_tree_shaking.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -11,7 +12,7 @@ const toBackend = { target: backend, changeOrigin: false };
 const proxy = { '/api': toBackend, '/local': toBackend };
 
 export default defineConfig({
-  plugins: [react(), ionicOverlayFactory()],
+  plugins: [react(), ionicOverlayFactory(), ionicReactTreeShaking()],
   // The dev server pre-bundles `@ionic/react`, past the plugins above.
   optimizeDeps: { rolldownOptions: { plugins: [ionicOverlayFactory()] } },
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -9,7 +9,7 @@ export default defineConfig({
     globals: true,
     // Screen tests drive Ionic in jsdom; on a busy machine they need more than the 5 s default.
     testTimeout: 15_000,
-    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'dev-backend/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'jsdom',
     setupFiles: ['./test/setup.ts'],
     reporters: ['default', './test/plain-reporter.ts'],

@@ -1,4 +1,7 @@
-import { IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader } from '#/widgets/ionic/ion_header';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonTitle } from '#/widgets/ionic/ion_title';
+import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';

@@ -1,4 +1,7 @@
-import { IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonItem } from '#/widgets/ionic/ion_item';
+import { IonLabel } from '#/widgets/ionic/ion_label';
+import { IonList } from '#/widgets/ionic/ion_list';
 import { IonSearchbar } from '#/widgets/ionic/ion_searchbar';
 import { useMemo, useState } from 'react';
 import { countryCodes, flagEmoji } from '#/utils/country_codes';

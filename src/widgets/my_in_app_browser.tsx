@@ -1,4 +1,6 @@
-import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+import { IonHeader } from '#/widgets/ionic/ion_header';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { close } from 'ionicons/icons';
 import { nativeBrowser, type BrowserPageEvents, type BrowserSession } from '#/platform/browser';
 import { formatUrl } from '#/utils/helpers';

@@ -1,5 +1,5 @@
 import '#/widgets/panels.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { RetryControl } from '#/widgets/retry_control';
 import { useRetry } from '#/widgets/use_retry';

@@ -1,11 +1,12 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { appNavigator } from '#/navigation/navigator';
 import { useRegistry } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { Locales } from '#/locales';
 import './route_error_screen.css';
 
-// Plain markup: the icon set and Ionic's button would otherwise load with the app's first screen.
+// Plain markup: this screen sits in the entry chunk, and Ionic's bar, button and icon set would
+// otherwise load with the app's first screen.
 function BackArrow() {
   return (
     <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" focusable="false">
@@ -20,22 +21,19 @@ export function RouteErrorScreen() {
   const locale = userViewModel?.locale ?? new Locales('en');
   return (
     <IonPage data-testid="route-error">
-      <IonHeader>
-        <IonToolbar>
-          {appNavigator.canPop() && (
-            <button
-              slot="start"
-              type="button"
-              className="route-error-back"
-              aria-label={locale.getString('close')}
-              onClick={() => void appNavigator.pop()}
-            >
-              <BackArrow />
-            </button>
-          )}
-          <IonTitle>Pelorin</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <header className="route-error-bar">
+        {appNavigator.canPop() && (
+          <button
+            type="button"
+            className="route-error-back"
+            aria-label={locale.getString('close')}
+            onClick={() => void appNavigator.pop()}
+          >
+            <BackArrow />
+          </button>
+        )}
+        <h1 className="route-error-title">Pelorin</h1>
+      </header>
       <IonContent className="ion-padding">
         <p role="alert" className="text-headline-medium">
           {locale.getString('there_was_an_error')}

@@ -1,4 +1,5 @@
-import { IonFooter, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonFooter } from '#/widgets/ionic/ion_footer';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';

@@ -1,4 +1,5 @@
-import { IonContent, IonItem, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonItem } from '#/widgets/ionic/ion_item';
 import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { useState, type ReactNode } from 'react';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
 import type { ReactElement } from 'react';
 import onboarding1 from '#/assets/onboarding-1.svg';
 import onboarding2 from '#/assets/onboarding-2.svg';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { attachOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { filePicker } from '#/platform/file_picker';

@@ -1,4 +1,10 @@
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonItem } from '#/widgets/ionic/ion_item';
+import { IonLabel } from '#/widgets/ionic/ion_label';
+import { IonList } from '#/widgets/ionic/ion_list';
+import { IonTitle } from '#/widgets/ionic/ion_title';
+import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
 import { useReducer, useState, type ReactNode } from 'react';

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonLabel } from '#/widgets/ionic/ion_label';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { calendarOutline, checkmarkCircleOutline, ribbonOutline, timerOutline } from 'ionicons/icons';
 import { useState } from 'react';

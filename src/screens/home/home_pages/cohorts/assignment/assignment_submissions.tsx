@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '#/widgets/ionic/ion_refresher';
 import { documentAttachOutline, helpCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';

@@ -1,4 +1,6 @@
-import { IonContent, IonIcon, IonPage, IonTitle } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonTitle } from '#/widgets/ionic/ion_title';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { deviceFiles } from '#/platform/files';

@@ -1,4 +1,6 @@
-import { IonIcon, IonItem, IonLabel } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonItem } from '#/widgets/ionic/ion_item';
+import { IonLabel } from '#/widgets/ionic/ion_label';
 import { IonSelect, IonSelectOption } from '#/widgets/ionic/ion_select';
 import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { attach, eyeOffOutline, globeOutline, imagesOutline } from 'ionicons/icons';

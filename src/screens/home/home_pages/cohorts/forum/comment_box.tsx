@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonTextarea } from '#/widgets/ionic/ion_textarea';
 import { attachOutline, send as sendIcon } from 'ionicons/icons';
 import { useState } from 'react';

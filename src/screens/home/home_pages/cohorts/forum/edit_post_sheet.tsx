@@ -1,4 +1,8 @@
-import { IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
+import { IonHeader } from '#/widgets/ionic/ion_header';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonTitle } from '#/widgets/ionic/ion_title';
+import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { IonTextarea } from '#/widgets/ionic/ion_textarea';

@@ -1,4 +1,6 @@
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonFooter } from '#/widgets/ionic/ion_footer';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import {
   chatbubbleOutline,

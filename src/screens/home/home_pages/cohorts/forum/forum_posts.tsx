@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { caretDown, createOutline, filterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type RefObject } from 'react';

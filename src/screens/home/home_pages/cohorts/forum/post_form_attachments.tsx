@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { closeCircle } from 'ionicons/icons';
 import { useEffect, useMemo } from 'react';
 import type { Locales } from '#/locales';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';

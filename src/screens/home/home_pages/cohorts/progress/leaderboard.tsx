@@ -1,4 +1,5 @@
-import { IonContent, IonLabel, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { IonLabel } from '#/widgets/ionic/ion_label';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { useState, type ReactElement } from 'react';
 import type { Locales } from '#/locales';
