@@ -15,7 +15,7 @@ import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
 import { Profile } from '#/screens/profile/profile';
 import { useTabPrefetch } from '#/screens/home/tab_prefetch';
-import { TabVisitContext, useTabVisits } from '#/screens/home/tab_visits';
+import { TabAheadContext, TabVisitContext, useTabVisits } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './home.css';
 
@@ -57,7 +57,7 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
 
   const { view, showPage } = useOpeningSlide(tabIndex, onPageChanged);
   const visits = useTabVisits(view.page);
-  useTabPrefetch({
+  const drawnAhead = useTabPrefetch({
     firstPage: tabIndex,
     visits,
     isOnline: () => uservm.isOnline,
@@ -67,8 +67,9 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
   // The list itself shows what is unread, so the badge steps aside while it is open.
   const unreadCount = useUnreadCount(pageIndex, NOTIFICATIONS, () => announcementsListVm.numberOfUnseen);
 
-  // The slide shows the first page leaving and the pushed one coming; a page seen once stays built.
-  const isBuilt = (index: number) => visits[index]! > 0 || (view.sliding && index === 0);
+  // The slide shows the first page leaving and the pushed one coming; a page seen once stays built,
+  // and once the first page is drawn and the screen idle, the others are drawn ahead of their visit.
+  const isBuilt = (index: number) => drawnAhead || visits[index]! > 0 || (view.sliding && index === 0);
   const isAway = (index: number) => index !== view.page && !view.sliding;
 
   return (
@@ -92,7 +93,9 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
               aria-hidden={index !== view.page}
             >
               <TabVisitContext.Provider value={visits[index]!}>
-                {isBuilt(index) && pages[name]()}
+                <TabAheadContext.Provider value={visits[index] === 0}>
+                  {isBuilt(index) && pages[name]()}
+                </TabAheadContext.Provider>
               </TabVisitContext.Provider>
             </section>
           ))}

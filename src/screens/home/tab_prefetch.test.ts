@@ -13,6 +13,7 @@ function list(fetch: () => Promise<void> = async () => undefined, held = false) 
 }
 
 function plan(overrides: { online?: boolean; visited?: number[]; firstHeld?: boolean } = {}) {
+  const drawAhead = vi.fn();
   const lists = {
     browse_cohorts_list: list(undefined, overrides.firstHeld),
     browse_enrolled_cohorts_list: list(),
@@ -23,17 +24,20 @@ function plan(overrides: { online?: boolean; visited?: number[]; firstHeld?: boo
     lists,
     isOnline: async () => overrides.online ?? true,
     visited: (page) => (overrides.visited ?? [0]).includes(page),
+    drawAhead,
   });
-  return { lists, cancel };
+  return { lists, cancel, drawAhead };
 }
 
 describe('prefetchTabs', () => {
-  it('loads the other tabs once the first tab has stored its list and the page is idle', async () => {
-    const { lists } = plan();
+  it('draws and loads the other tabs once the first tab has stored its list and the page is idle', async () => {
+    const { lists, drawAhead } = plan();
     await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS - 100);
     expect(lists.notifications.fetch).not.toHaveBeenCalled();
+    expect(drawAhead).not.toHaveBeenCalled();
     lists.browse_cohorts_list.notifier.notifyListeners();
     await vi.advanceTimersByTimeAsync(10);
+    expect(drawAhead).toHaveBeenCalledTimes(1);
     expect(lists.browse_enrolled_cohorts_list.fetch).toHaveBeenCalledTimes(1);
     expect(lists.notifications.fetch).toHaveBeenCalledTimes(1);
     expect(lists.browse_cohorts_list.fetch).not.toHaveBeenCalled();
@@ -62,6 +66,16 @@ describe('prefetchTabs', () => {
       .filter(([, tabList]) => tabList.fetch.mock.calls.length > 0)
       .map(([name]) => name);
     expect(asked).toEqual(fetched);
+  });
+
+  it('draws the other tabs offline too, and nothing once cancelled', async () => {
+    const offline = plan({ online: false });
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
+    expect(offline.drawAhead).toHaveBeenCalledTimes(1);
+    const gone = plan();
+    gone.cancel();
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
+    expect(gone.drawAhead).not.toHaveBeenCalled();
   });
 
   it('asks nothing once cancelled, and a failed fetch is only logged', async () => {

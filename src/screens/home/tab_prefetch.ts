@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import type { ChangeNotifier } from '#/utils/change_notifier';
@@ -23,6 +23,8 @@ export interface TabPrefetchPlan {
   readonly isOnline: () => Promise<boolean>;
   /** Whether the page has been shown; a page shown before the fetches start loads itself. */
   readonly visited: (page: number) => boolean;
+  /** Called at the same moment, online or not, before the fetches: the other tabs may be drawn. */
+  readonly drawAhead?: () => void;
 }
 
 // Past this the first tab is taken as drawn even without an answer, so a failed first load still lets
@@ -36,7 +38,13 @@ const IDLE_WAIT_MS = 1000;
  * its visit; a fetch that fails here stores nothing and leaves that load to show the failure.
  * Answers a cancel, for a screen that goes before the fetches start.
  */
-export function prefetchTabs({ firstPage, lists, isOnline, visited }: TabPrefetchPlan): () => void {
+export function prefetchTabs({
+  firstPage,
+  lists,
+  isOnline,
+  visited,
+  drawAhead,
+}: TabPrefetchPlan): () => void {
   let cancelled = false;
   const cancels: (() => void)[] = [];
   const wait = (start: (done: () => void) => () => void) =>
@@ -46,7 +54,9 @@ export function prefetchTabs({ firstPage, lists, isOnline, visited }: TabPrefetc
     const first = lists[homePageNames[firstPage]!];
     if (first && !first.held()) await wait((done) => firstListStored(first.notifier, done));
     await wait(whenIdle);
-    if (cancelled || !(await isOnline()) || cancelled) return;
+    if (cancelled) return;
+    drawAhead?.();
+    if (!(await isOnline()) || cancelled) return;
     homePageNames.forEach((name, page) => {
       const list = lists[name];
       if (!list || page === firstPage || visited(page)) return;
@@ -87,8 +97,12 @@ export interface TabPrefetchSource {
   readonly languageCode: string;
 }
 
-/** Home's background loads of its tabs' lists, started once per home screen. */
-export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: TabPrefetchSource): void {
+/**
+ * Home's background loads of its tabs' lists, started once per home screen. Answers whether the
+ * tabs not yet shown are to be drawn now, out of view, so that a first visit only shows them.
+ */
+export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: TabPrefetchSource): boolean {
+  const [drawnAhead, setDrawnAhead] = useState(false);
   const cohortListVm = useViewModel(CohortListViewModel);
   const enrolledVm = useViewModel(EnrolledCohortListViewModel);
   const announcementListVm = useViewModel(AnnouncementListViewModel);
@@ -103,6 +117,8 @@ export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: Ta
         firstPage,
         isOnline,
         visited: (page) => seen.current[page]! > 0,
+        // A transition: a tap meanwhile is answered before the drawing goes on.
+        drawAhead: () => startTransition(() => setDrawnAhead(true)),
         lists: {
           browse_cohorts_list: {
             notifier: cohortListVm,
@@ -125,4 +141,5 @@ export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: Ta
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
+  return drawnAhead;
 }

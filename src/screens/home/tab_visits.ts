@@ -9,6 +9,14 @@ export const TabVisitContext = createContext(0);
 
 export const useTabVisit = (): number => useContext(TabVisitContext);
 
+/**
+ * True for a home tab drawn before its first visit, out of view: its loads wait for that visit, so
+ * it asks the server what it would have asked when first shown, and no sooner.
+ */
+export const TabAheadContext = createContext(false);
+
+export const useTabDrawnAhead = (): boolean => useContext(TabAheadContext);
+
 /** The visit counts after the page view arrives at `page` from another page. */
 export function arriveAt(visits: readonly number[], page: number): number[] {
   return visits.map((count, index) => (index === page ? count + 1 : count));

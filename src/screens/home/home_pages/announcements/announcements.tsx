@@ -15,7 +15,7 @@ import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load'
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { InlineIcon } from '#/widgets/inline_icon';
 import { VirtualList } from '#/widgets/virtual_list';
-import { useTabVisit } from '#/screens/home/tab_visits';
+import { useTabDrawnAhead, useTabVisit } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './announcements.css';
 
@@ -41,6 +41,7 @@ export const Announcements = memo(function Announcements() {
     notifier: announcementListVm,
     held: announcementListVm.hasLoaded,
     reloadKey: useTabVisit(),
+    paused: useTabDrawnAhead(),
   });
   // Sorted newest first by the view model when the answer arrived.
   const announcements = announcementListVm.announcements;

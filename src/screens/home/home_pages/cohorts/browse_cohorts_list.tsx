@@ -13,7 +13,7 @@ import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { ratingText } from '#/screens/home/home_pages/cohorts/cohort_texts';
-import { useTabVisit } from '#/screens/home/tab_visits';
+import { useTabDrawnAhead, useTabVisit } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
 
 /**
@@ -32,6 +32,7 @@ export const BrowseCohortsList = memo(function BrowseCohortsList() {
     notifier: cohortListVm,
     held: cohortListVm.loadedLanguage === locale.locale,
     reloadKey: useTabVisit(),
+    paused: useTabDrawnAhead(),
   });
   return (
     <CohortListTab

@@ -72,4 +72,38 @@ describe('useListLoad', () => {
       expect(result.current.state).toBe(state);
     },
   );
+
+  it('asks nothing for a tab drawn ahead until its first visit, and shows a list stored meanwhile', async () => {
+    let calls = 0;
+    const load = source(true, async (notifier) => {
+      calls += 1;
+      notifier.notifyListeners();
+    });
+    const { result, rerender } = renderHook(
+      ({ paused, held }) => useListLoad({ ...load, paused, held, reloadKey: paused ? 0 : 1 }),
+      { initialProps: { paused: true, held: false } },
+    );
+    await new Promise((done) => setTimeout(done, 50));
+    expect(result.current.state).toBe('waiting');
+    expect(calls).toBe(0);
+    // The background load of the other tabs stored this one's list.
+    rerender({ paused: true, held: true });
+    expect(result.current.state).toBe('loaded');
+    rerender({ paused: false, held: true });
+    expect(result.current.state).toBe('loaded');
+    await waitFor(() => expect(calls).toBe(1));
+    await new Promise((done) => setTimeout(done, 50));
+    expect(calls).toBe(1);
+  });
+
+  it('a tab drawn ahead with nothing stored shows the wait, then its own load, on its visit', async () => {
+    const load = source(false, async (notifier) => notifier.notifyListeners());
+    const { result, rerender } = renderHook(({ paused }) => useListLoad({ ...load, paused }), {
+      initialProps: { paused: true },
+    });
+    await new Promise((done) => setTimeout(done, 50));
+    expect(result.current.state).toBe('waiting');
+    rerender({ paused: false });
+    await waitFor(() => expect(result.current.state).toBe('offline'));
+  });
 });

@@ -19,6 +19,11 @@ export interface ListLoadSource {
    * background, say): it is shown at once while this load runs, in place of the spinner.
    */
   readonly held?: boolean;
+  /**
+   * A tab drawn ahead of its first visit: nothing is asked until this turns false, and a list the
+   * view model stores meanwhile is shown as loaded.
+   */
+  readonly paused?: boolean;
 }
 
 export interface ListLoad {
@@ -38,11 +43,14 @@ export function useListLoad({
   notifier,
   reloadKey = 0,
   held = false,
+  paused = false,
 }: ListLoadSource): ListLoad {
   const [attempt, setAttempt] = useState(0);
   const [state, setState] = useState<ListLoadState>(held ? 'loaded' : 'waiting');
+  if (paused && held && state === 'waiting') setState('loaded');
 
   useEffect(() => {
+    if (paused) return;
     let newest = true;
     // What is shown already is painted first; the answer's handling would hold that frame back.
     const shownAlready = state !== 'waiting';
@@ -69,9 +77,9 @@ export function useListLoad({
     return () => {
       newest = false;
     };
-    // Only a retry or a new reload key starts a new load; the sources are app-wide and do not change.
+    // Only a retry, a new reload key or the tab's first visit starts a load; the sources are app-wide.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt, reloadKey]);
+  }, [attempt, reloadKey, paused]);
 
   const retry = useCallback(() => {
     setState('waiting');

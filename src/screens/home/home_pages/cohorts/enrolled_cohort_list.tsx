@@ -12,6 +12,7 @@ import { VirtualList } from '#/widgets/virtual_list';
 import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { useScreenLocale } from '#/screens/screen_locale';
+import { useTabDrawnAhead } from '#/screens/home/tab_visits';
 import './enrolled_cohort_list.css';
 
 /**
@@ -28,6 +29,7 @@ export const EnrolledCohortList = memo(function EnrolledCohortList() {
     fetch: () => enrolledVm.fetchEnrolledCohorts(locale.locale),
     notifier: enrolledVm,
     held: enrolledVm.loadedLanguage === locale.locale,
+    paused: useTabDrawnAhead(),
   });
   return (
     <CohortListTab
