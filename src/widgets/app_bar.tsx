@@ -1,5 +1,4 @@
 import { IonHeader } from '#/widgets/ionic/ion_header';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonTitle } from '#/widgets/ionic/ion_title';
 import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
@@ -7,8 +6,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IconButton } from '#/widgets/icon_button';
 
 /** The bar's back arrow; it leaves the screen unless told otherwise. */
 export function BackButton({
@@ -21,9 +20,13 @@ export function BackButton({
   readonly onBack?: () => void;
 }) {
   return (
-    <IonButton aria-label={label} data-testid="app_bar_back" onClick={onBack}>
-      <IonIcon slot="icon-only" icon={arrowBack} color={color} aria-hidden="true" />
-    </IonButton>
+    <IconButton
+      label={label}
+      data-testid="app_bar_back"
+      onClick={onBack}
+      icon={arrowBack}
+      iconColor={color}
+    />
   );
 }
 

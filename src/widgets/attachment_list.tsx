@@ -1,4 +1,3 @@
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { close } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { printLog } from '#/platform/log';
@@ -6,7 +5,7 @@ import { useViewModel } from '#/utils/providers';
 import { attachmentTypes, type AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { NetworkImage } from '#/widgets/network_image';
-import { IonButton } from '#/widgets/ionic/ion_button';
+import { IconButton } from '#/widgets/icon_button';
 import './attachment_list.css';
 
 interface AttachmentListProps {
@@ -79,15 +78,14 @@ function AttachmentListItem({ attachment, closeColor, onClose }: AttachmentListI
         )}
         <span className="attachment-list-name text-body-large">{attachment.name}</span>
       </span>
-      <IonButton
+      <IconButton
         fill="clear"
         className="attachment-list-remove"
         style={{ '--color': closeColor }}
-        aria-label={`${locale.getString('delete')} ${attachment.name}`}
+        label={`${locale.getString('delete')} ${attachment.name}`}
         onClick={onClose}
-      >
-        <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-      </IonButton>
+        icon={close}
+      />
     </li>
   );
 }

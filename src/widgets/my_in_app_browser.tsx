@@ -1,5 +1,4 @@
 import { IonHeader } from '#/widgets/ionic/ion_header';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { close } from 'ionicons/icons';
 import { nativeBrowser, type BrowserPageEvents, type BrowserSession } from '#/platform/browser';
@@ -7,8 +6,8 @@ import { formatUrl } from '#/utils/helpers';
 import { pageLocale } from '#/utils/page_locale';
 import { openDialogOverlay } from '#/utils/shared/overlay_host';
 import { WebViewFrame } from '#/widgets/web_view';
-import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IconButton } from '#/widgets/icon_button';
 
 function BrowserWindow({
   url,
@@ -25,13 +24,12 @@ function BrowserWindow({
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="end">
-            <IonButton
-              aria-label={locale.getString('close')}
+            <IconButton
+              label={locale.getString('close')}
               data-testid="in_app_browser_close"
               onClick={onClose}
-            >
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
+              icon={close}
+            />
           </IonButtons>
         </IonToolbar>
       </IonHeader>

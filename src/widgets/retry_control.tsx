@@ -1,9 +1,8 @@
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { refresh } from 'ionicons/icons';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IconButton } from '#/widgets/icon_button';
 
 /** The refresh button of the offline and reload panels, or their spinner while a retry runs. */
 export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
@@ -19,14 +18,13 @@ export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: 
     );
   }
   return (
-    <IonButton
+    <IconButton
       fill="clear"
       data-testid="retry_button"
-      aria-label={locale.getString('retry')}
+      label={locale.getString('retry')}
       onClick={onRetry}
       style={{ minWidth: 44, minHeight: 44 }}
-    >
-      <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-    </IonButton>
+      icon={refresh}
+    />
   );
 }

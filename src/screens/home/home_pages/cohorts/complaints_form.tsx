@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { attachOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { filePicker } from '#/platform/file_picker';
@@ -21,7 +20,7 @@ import { showProgressDialog } from '#/widgets/progress_dialog';
 import { uploadAttachments } from '#/screens/home/home_pages/cohorts/complaint_uploads';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { feedbackKey, feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
-import { IonButton } from '#/widgets/ionic/ion_button';
+import { IconButton } from '#/widgets/icon_button';
 import './complaints_form.css';
 
 export const MAX_COMPLAINT_FILES = 5;
@@ -184,15 +183,14 @@ export function ComplaintsForm({ gradeFeedback }: { gradeFeedback: readonly Feed
             />
           </label>
           <p className="complaints-attach-label">{t('attach')}</p>
-          <IonButton
+          <IconButton
             fill="clear"
             className="complaints-attach"
-            aria-label={t('attach')}
+            label={t('attach')}
             data-testid="complaint_attach"
             onClick={() => void attach()}
-          >
-            <IonIcon slot="icon-only" icon={attachOutline} aria-hidden="true" />
-          </IonButton>
+            icon={attachOutline}
+          />
           <AttachmentList attachments={attachedFiles} onClose={remove} closeColor={CLOSE_ICON_TEAL} />
           <div className="complaints-submit">
             {customButton(() => void submit(), t('submit'), { key: 'complaint_submit' })}

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonItem } from '#/widgets/ionic/ion_item';
 import { IonLabel } from '#/widgets/ionic/ion_label';
 import { IonList } from '#/widgets/ionic/ion_list';
@@ -30,9 +29,9 @@ import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_
 import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_certificate_card';
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
 import { IonModal, IonPopover } from '#/widgets/ionic/ion_overlay';
-import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IconButton } from '#/widgets/icon_button';
 import './enrolled_cohort_course_info.css';
 
 type MenuKey = 'performance' | 'leaderboard' | 'unenroll' | 'analytics';
@@ -141,35 +140,37 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
         <IonTitle className="course-title">{cohort.cohort.name}</IonTitle>
         <IonButtons slot="end">
           {!isFacilitator && showPaymentIcon(cohort, sections.length > 0) && (
-            <IonButton
-              aria-label={t('payment')}
+            <IconButton
+              label={t('payment')}
               data-testid="course_premium"
               onClick={() => void startCheckout(cohort, uservm).then(redraw)}
-            >
-              <IonIcon slot="icon-only" icon={diamondOutline} color="secondary" aria-hidden="true" />
-            </IonButton>
+              icon={diamondOutline}
+              iconColor="secondary"
+            />
           )}
           {isFacilitator && (
-            <IonButton
-              aria-label={t('reported_posts')}
+            <IconButton
+              label={t('reported_posts')}
               data-testid="course_flag"
               onClick={() => void appNavigator.pushNamed('reported_posts', { cohortId })}
-            >
-              <IonIcon slot="icon-only" icon={flagOutline} aria-hidden="true" />
-            </IonButton>
+              icon={flagOutline}
+            />
           )}
           {tab !== 0 && (
-            <IonButton
-              aria-label={t('search')}
+            <IconButton
+              label={t('search')}
               data-testid="course_search"
               onClick={() => void appNavigator.pushNamed('search', { pageIndex: tab, cohortId })}
-            >
-              <IonIcon slot="icon-only" icon={search} color="secondary" aria-hidden="true" />
-            </IonButton>
+              icon={search}
+              iconColor="secondary"
+            />
           )}
-          <IonButton id="course_menu_button" aria-label={t('options')} data-testid="course_menu">
-            <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-          </IonButton>
+          <IconButton
+            id="course_menu_button"
+            label={t('options')}
+            data-testid="course_menu"
+            icon={ellipsisVertical}
+          />
         </IonButtons>
         <IonPopover trigger="course_menu_button" dismissOnSelect>
           <IonList data-testid="course_menu_items">
@@ -229,9 +230,12 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
           <CohortInfo
             cohort={cohort}
             leading={
-              <IonButton aria-label={t('close')} onClick={() => setOverviewOpen(false)}>
-                <IonIcon slot="icon-only" icon={close} color="secondary" aria-hidden="true" />
-              </IonButton>
+              <IconButton
+                label={t('close')}
+                onClick={() => setOverviewOpen(false)}
+                icon={close}
+                iconColor="secondary"
+              />
             }
           />
         </IonModal>

@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonTitle } from '#/widgets/ionic/ion_title';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
@@ -18,9 +17,9 @@ import {
 } from '#/screens/home/home_pages/cohorts/certificate/certificate_files';
 import { useCertificateImage } from '#/screens/home/home_pages/cohorts/certificate/certificate_image';
 import { useScreenLocale } from '#/screens/screen_locale';
-import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IconButton } from '#/widgets/icon_button';
 import './certificate.css';
 
 /** Downloads under the progress dialog; fails when the file could not be saved. */
@@ -79,20 +78,20 @@ export function Certificate(args: CertificateArguments) {
       <AppBarFrame leading={<BackButton label={t('back')} />}>
         <IonTitle className="certificate-title">{`${args.cohortCourseName} - ${t('certificate')}`}</IonTitle>
         <IonButtons slot="end">
-          <IonButton
-            aria-label={t('download')}
+          <IconButton
+            label={t('download')}
             data-testid="certificate_download"
             onClick={guarded(() => downloadCert(args, locale), locale)}
-          >
-            <IonIcon slot="icon-only" icon={downloadOutline} color="secondary" aria-hidden="true" />
-          </IonButton>
-          <IonButton
-            aria-label={t('share_cert')}
+            icon={downloadOutline}
+            iconColor="secondary"
+          />
+          <IconButton
+            label={t('share_cert')}
             data-testid="certificate_share"
             onClick={guarded(() => shareCert(args, locale), locale)}
-          >
-            <IonIcon slot="icon-only" icon={shareSocialOutline} color="secondary" aria-hidden="true" />
-          </IonButton>
+            icon={shareSocialOutline}
+            iconColor="secondary"
+          />
         </IonButtons>
       </AppBarFrame>
       <IonContent className="certificate-content">

@@ -27,6 +27,7 @@ import {
 import { IonModal } from '#/widgets/ionic/ion_overlay';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IconButton } from '#/widgets/icon_button';
 
 const COURSE_PAGE = 'enrolled_cohort_course_info';
 
@@ -122,9 +123,7 @@ function EditPostForm({ onClose, cohortId, post }: Omit<EditPostSheetProps, 'isO
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonButton aria-label={t('close')} onClick={onClose}>
-              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-            </IonButton>
+            <IconButton label={t('close')} onClick={onClose} icon={close} />
           </IonButtons>
           <IonTitle>{`${t('edit')} ${t('post')}`}</IonTitle>
           <IonButtons slot="end">

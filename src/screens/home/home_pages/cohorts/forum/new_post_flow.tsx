@@ -23,6 +23,7 @@ import {
 import { IonModal } from '#/widgets/ionic/ion_overlay';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IconButton } from '#/widgets/icon_button';
 import './new_post_flow.css';
 
 type PostKind = 'question' | 'resource';
@@ -195,13 +196,12 @@ export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: New
             <IonHeader>
               <IonToolbar>
                 <IonButtons slot="start">
-                  <IonButton
-                    aria-label={t('close')}
+                  <IconButton
+                    label={t('close')}
                     onClick={() => setSheet(null)}
                     data-testid="new_post_close"
-                  >
-                    <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-                  </IonButton>
+                    icon={close}
+                  />
                 </IonButtons>
                 <IonTitle className="new-post-title">{`${t('new')} ${t(sheet.kind)}`}</IonTitle>
                 <IonButtons slot="end">

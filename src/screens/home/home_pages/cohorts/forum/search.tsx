@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { close, search as searchIcon } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
@@ -12,9 +11,9 @@ import { customAlert } from '#/utils/shared';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { AppBarFrame, BackButton } from '#/widgets/app_bar';
-import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IconButton } from '#/widgets/icon_button';
 import './search.css';
 
 /** The search index of a cohort's posts; the server's index names are lower case. */
@@ -76,17 +75,21 @@ export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: s
         />
         <IonButtons slot="end">
           {results.length === 0 ? (
-            <IonButton aria-label={t('search')} data-testid="search_go" onClick={() => void runSearch()}>
-              <IonIcon slot="icon-only" icon={searchIcon} color="secondary" aria-hidden="true" />
-            </IonButton>
+            <IconButton
+              label={t('search')}
+              data-testid="search_go"
+              onClick={() => void runSearch()}
+              icon={searchIcon}
+              iconColor="secondary"
+            />
           ) : (
-            <IonButton
-              aria-label={t('close')}
+            <IconButton
+              label={t('close')}
               data-testid="search_clear"
               onClick={() => setShownVersion(searchVm.version)}
-            >
-              <IonIcon slot="icon-only" icon={close} color="primary" aria-hidden="true" />
-            </IonButton>
+              icon={close}
+              iconColor="primary"
+            />
           )}
         </IonButtons>
       </AppBarFrame>

@@ -1,11 +1,10 @@
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { refresh } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { devLog } from '#/platform/log';
 import type { Locales } from '#/locales';
 import { errorText } from '#/utils/app_exception';
-import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IconButton } from '#/widgets/icon_button';
 
 type ImageLoad =
   | { readonly state: 'loading'; readonly fraction: number | null }
@@ -71,17 +70,16 @@ export function QuestionImage({ url, alt, locale }: { url: string; alt: string; 
   let content;
   if (load.state === 'failed') {
     content = (
-      <IonButton
+      <IconButton
         fill="clear"
         data-testid="question_image_retry"
-        aria-label={`${locale.getString('loading_pic_fail')}: ${locale.getString('retry')}`}
+        label={`${locale.getString('loading_pic_fail')}: ${locale.getString('retry')}`}
         onClick={() => {
           setLoad({ state: 'loading', fraction: null });
           setAttempt((n) => n + 1);
         }}
-      >
-        <IonIcon slot="icon-only" icon={refresh} aria-hidden="true" />
-      </IonButton>
+        icon={refresh}
+      />
     );
   } else if (load.state === 'loading') {
     const percent = load.fraction === null ? undefined : Math.round(load.fraction * 100);

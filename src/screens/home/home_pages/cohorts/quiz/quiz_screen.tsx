@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { helpCircleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
@@ -29,7 +28,7 @@ import {
   unanswered,
   type QuizAnswers,
 } from '#/screens/home/home_pages/cohorts/quiz/quiz_answers';
-import { IonButton } from '#/widgets/ionic/ion_button';
+import { IconButton } from '#/widgets/icon_button';
 import './quiz_screen.css';
 
 /** The question text, centred. */
@@ -174,13 +173,13 @@ export function QuizScreen({ args }: { args: QuizPlayerArguments }) {
 
   const backButton = <BackButton label={t('back')} color="dark" onBack={confirmExit} />;
   const hintButton = isViewFeedback ? (
-    <IonButton
-      aria-label={t('explanation')}
+    <IconButton
+      label={t('explanation')}
       data-testid="quiz_hint_button"
       onClick={() => showHint(question, locale)}
-    >
-      <IonIcon slot="icon-only" icon={helpCircleOutline} color="dark" aria-hidden="true" />
-    </IonButton>
+      icon={helpCircleOutline}
+      iconColor="dark"
+    />
   ) : undefined;
   const title = isViewFeedback ? `${t('feedback')} - ${args.quizTitle}` : args.quizTitle;
 
