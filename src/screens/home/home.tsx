@@ -57,11 +57,13 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
 
   const { view, showPage } = useOpeningSlide(tabIndex, onPageChanged);
   const visits = useTabVisits(view.page);
+  const track = useRef<HTMLDivElement>(null);
   const drawnAhead = useTabPrefetch({
     firstPage: tabIndex,
     visits,
     isOnline: () => uservm.isOnline,
     languageCode: locale.locale,
+    firstTab: () => track.current?.children[tabIndex] ?? null,
   });
 
   // The list itself shows what is unread, so the badge steps aside while it is open.
@@ -76,6 +78,7 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
     <IonPage data-testid="home_container" className="home-screen">
       <div className="home-pages">
         <div
+          ref={track}
           className="home-track"
           style={{
             transform: `translateX(${-100 * view.page}%)`,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from '#/utils/change_notifier';
-import { FIRST_TAB_WAIT_MS, prefetchTabs, type TabList } from '#/screens/home/tab_prefetch';
+import { FIRST_TAB_WAIT_MS, prefetchTabs, whenShown, type TabList } from '#/screens/home/tab_prefetch';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -93,5 +93,58 @@ describe('prefetchTabs', () => {
     });
     await vi.advanceTimersByTimeAsync(10);
     expect(failing.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits until a frame shows the first tab before drawing or loading the others', async () => {
+    let show = () => {};
+    const lists = { browse_cohorts_list: list(undefined, true), notifications: list() };
+    const drawAhead = vi.fn();
+    prefetchTabs({
+      firstPage: 0,
+      lists,
+      isOnline: async () => true,
+      visited: (page) => page === 0,
+      drawAhead,
+      firstTabShown: (done) => {
+        show = done;
+        return () => {};
+      },
+    });
+    await vi.advanceTimersByTimeAsync(FIRST_TAB_WAIT_MS + 10);
+    expect(drawAhead).not.toHaveBeenCalled();
+    expect(lists.notifications.fetch).not.toHaveBeenCalled();
+    show();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(drawAhead).toHaveBeenCalledTimes(1);
+    expect(lists.notifications.fetch).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whenShown', () => {
+  it('answers in the first frame that shows the element, and not once cancelled', () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => delete frames[handle - 1]);
+    const nextFrame = () => frames.splice(0).forEach((callback) => callback?.(0));
+    let visible = false;
+    const element = { checkVisibility: () => visible } as unknown as Element;
+
+    const done = vi.fn();
+    whenShown(() => element, done);
+    nextFrame();
+    nextFrame();
+    expect(done).not.toHaveBeenCalled();
+    visible = true;
+    nextFrame();
+    expect(done).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    visible = false;
+    const cancel = whenShown(() => element, cancelled);
+    cancel();
+    visible = true;
+    nextFrame();
+    expect(cancelled).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
   });
 });

@@ -25,6 +25,8 @@ export interface TabPrefetchPlan {
   readonly visited: (page: number) => boolean;
   /** Called at the same moment, online or not, before the fetches: the other tabs may be drawn. */
   readonly drawAhead?: () => void;
+  /** Waits until a frame shows the first tab, past the navigator's opening of the screen. */
+  readonly firstTabShown?: (done: () => void) => () => void;
 }
 
 // Past this the first tab is taken as drawn even without an answer, so a failed first load still lets
@@ -44,6 +46,7 @@ export function prefetchTabs({
   isOnline,
   visited,
   drawAhead,
+  firstTabShown,
 }: TabPrefetchPlan): () => void {
   let cancelled = false;
   const cancels: (() => void)[] = [];
@@ -53,6 +56,8 @@ export function prefetchTabs({
   void (async () => {
     const first = lists[homePageNames[firstPage]!];
     if (first && !first.held()) await wait((done) => firstListStored(first.notifier, done));
+    // Idle moments come while the screen opens, and the drawing ahead would hold its first frame back.
+    if (firstTabShown) await wait(firstTabShown);
     await wait(whenIdle);
     if (cancelled) return;
     drawAhead?.();
@@ -90,18 +95,38 @@ function whenIdle(done: () => void): () => void {
   return () => cancelIdleCallback(handle);
 }
 
+/** Calls `done` in the first frame that shows the element, opacity and visibility included. */
+export function whenShown(element: () => Element | null, done: () => void): () => void {
+  let frame = 0;
+  const check = () => {
+    const shown = element();
+    if (!shown || shown.checkVisibility({ opacityProperty: true, visibilityProperty: true })) done();
+    else frame = requestAnimationFrame(check);
+  };
+  frame = requestAnimationFrame(check);
+  return () => cancelAnimationFrame(frame);
+}
+
 export interface TabPrefetchSource {
   readonly firstPage: number;
   readonly visits: readonly number[];
   readonly isOnline: () => Promise<boolean>;
   readonly languageCode: string;
+  /** The first tab's page, once drawn. */
+  readonly firstTab: () => Element | null;
 }
 
 /**
  * Home's background loads of its tabs' lists, started once per home screen. Answers whether the
  * tabs not yet shown are to be drawn now, out of view, so that a first visit only shows them.
  */
-export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: TabPrefetchSource): boolean {
+export function useTabPrefetch({
+  firstPage,
+  visits,
+  isOnline,
+  languageCode,
+  firstTab,
+}: TabPrefetchSource): boolean {
   const [drawnAhead, setDrawnAhead] = useState(false);
   const cohortListVm = useViewModel(CohortListViewModel);
   const enrolledVm = useViewModel(EnrolledCohortListViewModel);
@@ -119,6 +144,7 @@ export function useTabPrefetch({ firstPage, visits, isOnline, languageCode }: Ta
         visited: (page) => seen.current[page]! > 0,
         // A transition: a tap meanwhile is answered before the drawing goes on.
         drawAhead: () => startTransition(() => setDrawnAhead(true)),
+        firstTabShown: (done) => whenShown(firstTab, done),
         lists: {
           browse_cohorts_list: {
             notifier: cohortListVm,
