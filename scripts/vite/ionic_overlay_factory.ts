@@ -5,7 +5,8 @@
 import type { Plugin } from 'vite';
 
 const FACTORY = 'createInlineOverlayComponent';
-const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+/** The one module `@ionic/react` ships; the build steps on it match its id with this. */
+export const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 export function exposeIonicOverlayFactory(code: string): string {
   if (!code.includes(`const ${FACTORY} = `))

@@ -5,8 +5,8 @@
 // entry although no screen draws them. Reading the two base classes once and marking the wrapper
 // calls pure lets the bundler drop what no screen uses.
 import type { Plugin } from 'vite';
+import { IONIC_REACT } from './ionic_overlay_factory.ts';
 
-const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const REACT_IMPORT = /^import React, \{[^}]*\} from 'react';\n/m;
 const BASE_CLASS = /\bextends React\.(Component|PureComponent) \{/g;
 const WRAPPER_CALL = /^const (\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
