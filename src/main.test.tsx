@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getNextPage } from '#/app';
 import { main, prepareApp, type StartUpSteps } from '#/main';
+import { Home } from '#/screens/home/home_router';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { memoryPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -59,6 +60,32 @@ describe('start-up', () => {
       'openStore failed',
     );
     expect(order).toEqual(['initFirebase', 'disableCrashCollection', 'openStore']);
+  });
+
+  it("sends a signed-in start's catalogue request before it asks for the home screen's code", async () => {
+    localStorage.setItem(
+      'pelorin.localIdentity.session',
+      JSON.stringify({ user: { uid: 'u1' }, idToken: 'x.e30.y', refreshToken: 'r' }),
+    );
+    const requests: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      requests.push(String(input));
+      return new Response('{"success":true,"data":[]}');
+    });
+    let requestsWhenCodeAsked: string[] | null = null;
+    const load = vi.spyOn(Home, 'load').mockImplementation(async () => {
+      requestsWhenCodeAsked = [...requests];
+      return () => null;
+    });
+    try {
+      await prepareApp(
+        recordingSteps(memoryPreferenceStore({ is_logged_in: true, uid: 'u1', lang: 'fr' }), []),
+      );
+      expect(requestsWhenCodeAsked).toEqual([expect.stringMatching(/\/cohorts\/fr$/)]);
+    } finally {
+      load.mockRestore();
+      localStorage.clear();
+    }
   });
 
   it.each([

@@ -40,6 +40,8 @@ export const defaultSteps: StartUpSteps = {
   loadCountryCodes: getCountryCodes,
 };
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 let uiBound = false;
 let routesJoined = false;
 
@@ -68,10 +70,6 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   const userViewModel = new UserViewModel(new UserRepo(store));
   await userViewModel.init();
   const first = getNextPage(userViewModel);
-  // Fetched beside the remaining steps, and waited for last.
-  const firstScreenCode = loadFirstScreen(first);
-  // Its failure is the start-up's, met below; until then it is not an unhandled one.
-  firstScreenCode.catch(() => undefined);
   await steps.loadCountryCodes();
   registerRelativeTimeMessages();
   const ahead = buildAheadViewModels();
@@ -80,8 +78,11 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
     joinAreaRouters();
   }
   const registry = new ProviderRegistry(appProviders(userViewModel, ahead));
+  // The data first, so that a long answer arrives while the screen's code loads rather than after
+  // it. Starting that code holds the thread a while, so its request goes out before.
   loadFirstScreenData(first, registry);
-  await firstScreenCode;
+  await nextTask();
+  await loadFirstScreen(first);
   return { registry, userViewModel };
 }
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { localIdentity } from '#/platform/identity/local_identity';
 import { settings, usesHostedServices } from '#/settings';
 
 /** The signed-in account as the identity service describes it. */
@@ -28,9 +29,9 @@ export interface Identity {
 }
 
 function createIdentity(): LazyIdentity {
-  if (!usesHostedServices) {
-    return lazily(() => import('#/platform/identity/local_identity').then((m) => m.localIdentity()));
-  }
+  // The local adapter is small and comes with the entry: a signed-in start's first request then
+  // waits for no chunk, which a busy start hands over late.
+  if (!usesHostedServices) return lazily(async () => localIdentity());
   const firebase = settings.firebase!;
   if (Capacitor.isNativePlatform()) {
     return lazily(() =>
@@ -44,7 +45,7 @@ interface LazyIdentity extends Identity {
   preload(): void;
 }
 
-// The adapters load on first use, so the first screen does not wait for an SDK it may not need.
+// The hosted adapters load on first use, so the first screen does not wait for an SDK it may not need.
 function lazily(load: () => Promise<Identity>): LazyIdentity {
   let loaded: Promise<Identity> | null = null;
   const adapter = () => (loaded ??= load());
