@@ -156,6 +156,26 @@ test.describe('catalogue', () => {
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
   });
 
+  test('a course page whose code could not be fetched opens on the next tap once it can', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    const pageCode = /\/assets\/cohort_info-[\w-]+\.js$/;
+    await page.route(pageCode, (route) => route.abort('internetdisconnected'));
+    await signIn(page, request, backend, KWAME, 'en');
+    await page.goto('/');
+    await card(page, 'cohort-web-2027').click();
+    await expect(page.getByTestId('route-error')).toBeVisible();
+    await pressBackButton(page);
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+
+    await page.unroute(pageCode);
+    await card(page, 'cohort-web-2027').click();
+    await expect(page.getByTestId('cohort_info')).toBeVisible();
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+  });
+
   test('a failed reload keeps the cards it had and says it could not load', async ({
     page,
     request,

@@ -1,5 +1,9 @@
+import { render, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
+import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 
 const Page = () => null;
 
@@ -35,5 +39,30 @@ describe('lazyScreen', () => {
     expect(later).toHaveBeenCalledTimes(1);
     await Later.load();
     expect(later).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a lazy screen whose code failed once', () => {
+  it('fetches it again when it is next drawn, instead of failing with the old error', async () => {
+    setCrashReporter(new MemoryCrashReporter());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<() => ReactElement>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(() => <p>Lesson one</p>);
+    const Lesson = lazyScreen(load);
+    const drawn = () => (
+      <ScreenErrorBoundary fallback={() => <p role="alert">Failed</p>}>
+        <Lesson />
+      </ScreenErrorBoundary>
+    );
+    const first = render(drawn());
+    expect(await screen.findByRole('alert')).toBeTruthy();
+    first.unmount();
+
+    render(drawn());
+    expect(await screen.findByText('Lesson one')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

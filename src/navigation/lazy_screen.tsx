@@ -29,12 +29,23 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       },
     ));
   everyScreenLoad.push(loadOnce);
-  const Screen = lazy(async () => ({ default: await loadOnce() }));
+  // React keeps a lazy component's failure for good, so a failed fetch leaves a fresh one for the
+  // screen's next opening.
+  const pending = () =>
+    lazy(async () => {
+      try {
+        return { default: await loadOnce() };
+      } catch (error) {
+        Pending = pending();
+        throw error;
+      }
+    });
+  let Pending = pending();
   function LazyScreenPage(props: P) {
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<IonPage />}>
-        <Screen {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }
