@@ -17,10 +17,15 @@ export function loadFirstScreen(first: 'home' | 'splash'): Promise<unknown> {
 
 /**
  * Starts, when online, the catalogue home's first tab shows, beside the screen's own drawing; the
- * tab's first load then takes it over.
+ * tab's first load then takes it over. Answers a task later, once the request has gone out: starting
+ * the screen's code next holds the thread long enough to delay it.
  */
-export function loadFirstScreenData(first: 'home' | 'splash', registry: ProviderRegistry): void {
+export async function loadFirstScreenData(
+  first: 'home' | 'splash',
+  registry: ProviderRegistry,
+): Promise<void> {
   if (first !== 'home') return;
   const uservm = registry.get(UserViewModel);
   registry.get(CohortListViewModel).loadAhead(uservm.locale.locale, uservm.isOnline);
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }

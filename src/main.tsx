@@ -40,8 +40,6 @@ export const defaultSteps: StartUpSteps = {
   loadCountryCodes: getCountryCodes,
 };
 
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 let uiBound = false;
 let routesJoined = false;
 
@@ -78,10 +76,8 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
     joinAreaRouters();
   }
   const registry = new ProviderRegistry(appProviders(userViewModel, ahead));
-  // The data first, so that a long answer arrives while the screen's code loads rather than after
-  // it. Starting that code holds the thread a while, so its request goes out before.
-  loadFirstScreenData(first, registry);
-  await nextTask();
+  // The data first, so that a long answer arrives while the screen's code loads rather than after it.
+  await loadFirstScreenData(first, registry);
   await loadFirstScreen(first);
   return { registry, userViewModel };
 }
