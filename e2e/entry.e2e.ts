@@ -54,14 +54,10 @@ async function pickBothCountries(page: Page, country: string) {
   }
 }
 
-/** Until the home screen is registered, the navigator's error page stands for the "home" push. */
+/** The "home" push lands on the home screen, with no error page on the way. */
 async function expectHomePushed(page: Page) {
-  const home = page.getByTestId('home_container');
-  const routeError = page.getByTestId('route-error');
-  await expect(home.or(routeError)).toBeVisible();
-  if (await routeError.isVisible()) {
-    expect((await crashRecords(page)).map((r) => r.message).join('\n')).toContain('No route named "home"');
-  }
+  await expect(page.getByTestId('home_container')).toBeVisible();
+  await expect(page.getByTestId('route-error')).toHaveCount(0);
 }
 
 /** A month's full name as the app shows it in that language. */
