@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Home } from '#/screens/home/home_router';
 import { Splash } from '#/screens/init/splash';
 import type { ProviderRegistry } from '#/utils/providers';
+import { pause } from '#/utils/timing';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
@@ -27,5 +28,5 @@ export async function loadFirstScreenData(
   if (first !== 'home') return;
   const uservm = registry.get(UserViewModel);
   registry.get(CohortListViewModel).loadAhead(uservm.locale.locale, uservm.isOnline);
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await pause(0);
 }

@@ -18,6 +18,7 @@ import { useScreenLocale } from '#/screens/screen_locale';
 import { errorText } from '#/utils/app_exception';
 import { customAlert, customButton, customLoading } from '#/utils/shared';
 import { NAME_MAX } from '#/utils/text_limits';
+import { pause } from '#/utils/timing';
 import { getAppBar } from '#/widgets/app_bar';
 import { BirthDateField } from '#/widgets/birth_date_field';
 import { CountryField } from '#/widgets/country_field';
@@ -26,8 +27,6 @@ import './profile.css';
 
 const EXCLUDED_COUNTRIES = ['KN', 'MF'];
 const FAILURE_PAUSE_MS = 1000;
-
-const pause = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
 /** The user's names, date of birth, nationality and country of residence; the e-mail is shown only. */
 export function PersonalInfo() {

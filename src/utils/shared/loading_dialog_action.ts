@@ -1,6 +1,7 @@
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { customAlert, openWaitingDialog } from '#/utils/shared/dialogs';
+import { pause } from '#/utils/timing';
 
 export interface LoadingDialogActionOptions<R> {
   readonly onSuccess?: (result: R) => unknown;
@@ -13,8 +14,6 @@ export interface LoadingDialogActionOptions<R> {
 }
 
 const SUCCESS_PAUSE_MS = 1000;
-
-const pause = (milliseconds: number) => new Promise<void>((resolve) => setTimeout(resolve, milliseconds));
 
 /**
  * Runs `action` under a waiting dialog, which it closes itself, and reports the outcome with an

@@ -4,6 +4,7 @@ import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { openableAddress } from '#/utils/links';
 import { customDialog, showToast } from '#/utils/shared';
+import { pause } from '#/utils/timing';
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
@@ -25,7 +26,7 @@ export async function openAnnouncementLink(address: string, locale: Locales): Pr
   });
   if (answer !== true) return;
   void showToast('success', `${locale.getString('loading')} ${url}`);
-  await new Promise((resolve) => setTimeout(resolve, OPEN_PAUSE_MS));
+  await pause(OPEN_PAUSE_MS);
   await new MyInAppBrowser().openUrlRequest(url);
 }
 

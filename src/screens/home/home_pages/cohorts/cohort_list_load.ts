@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { devLog } from '#/platform/log';
 import type { ChangeNotifier } from '#/utils/change_notifier';
+import { afterNextPaint } from '#/utils/timing';
 
 export type ListLoadState = 'waiting' | 'offline' | 'loaded' | 'failed';
 
@@ -55,7 +56,7 @@ export function useListLoad({
     // What is shown already is painted first; the answer's handling would hold that frame back.
     const shownAlready = state !== 'waiting';
     void (async () => {
-      if (shownAlready) await afterNextFrame();
+      if (shownAlready) await new Promise<void>(afterNextPaint);
       if (!newest) return;
       const online = await isOnline();
       devLog(String(online));
@@ -86,11 +87,4 @@ export function useListLoad({
     setAttempt((count) => count + 1);
   }, []);
   return { state, retry };
-}
-
-function afterNextFrame(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame === 'undefined') setTimeout(done, 0);
-    else requestAnimationFrame(() => setTimeout(done, 0));
-  });
 }

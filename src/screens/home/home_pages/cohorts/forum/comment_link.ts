@@ -1,6 +1,7 @@
 import type { Locales } from '#/locales';
 import { openableAddress } from '#/utils/links';
 import { customDialog, showToast } from '#/utils/shared';
+import { pause } from '#/utils/timing';
 import { MyInAppBrowser } from '#/widgets/my_in_app_browser';
 
 const OPEN_PAUSE_MS = 1000;
@@ -21,6 +22,6 @@ export async function openCommentLink(href: string | null, locale: Locales): Pro
   });
   if (confirmed !== true) return;
   void showToast('success', `${locale.getString('loading')} ${address}`);
-  await new Promise((resolve) => setTimeout(resolve, OPEN_PAUSE_MS));
+  await pause(OPEN_PAUSE_MS);
   await new MyInAppBrowser().openUrlRequest(address);
 }

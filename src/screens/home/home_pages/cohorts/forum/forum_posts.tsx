@@ -14,7 +14,7 @@ import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
 import { useListLoad, type ListLoadState } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
-import { afterNextPaint } from '#/screens/home/home_pages/cohorts/forum/after_paint';
+import { afterNextPaint } from '#/utils/timing';
 import { FilterSheet } from '#/screens/home/home_pages/cohorts/forum/filter_sheet';
 import { ForumPostListItem } from '#/screens/home/home_pages/cohorts/forum/forum_post_list_item';
 import {
