@@ -10,7 +10,9 @@ export const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 
 export function exposeIonicOverlayFactory(code: string): string {
   if (!code.includes(`const ${FACTORY} = `))
-    throw new Error(`@ionic/react no longer defines ${FACTORY}; update src/widgets/ionic/ion_overlay.ts`);
+    throw new Error(
+      `@ionic/react no longer defines ${FACTORY}; update src/widgets/ionic/ion_modal.ts and ion_popover.ts`,
+    );
   return `${code}\nexport { ${FACTORY} };\n`;
 }
 

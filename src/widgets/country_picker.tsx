@@ -5,7 +5,7 @@ import { IonList } from '#/widgets/ionic/ion_list';
 import { IonSearchbar } from '#/widgets/ionic/ion_searchbar';
 import { useMemo, useState } from 'react';
 import { countryCodes, flagEmoji } from '#/utils/country_codes';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import './country_picker.css';
 
 export interface Country {

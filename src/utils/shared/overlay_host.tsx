@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { reportError } from '#/platform/crash_reporter';
 import { rootErrorHooks } from '#/utils/error_hooks';
 import { ProvidersScope, type ProviderRegistry } from '#/utils/providers';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import './dialogs.css';
 
 /** An open overlay, closed through this handle only, never by popping the navigator. */

@@ -28,7 +28,8 @@ import { useListLoad, type ListLoad } from '#/screens/home/home_pages/cohorts/co
 import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_certificate_card';
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
-import { IonModal, IonPopover } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
+import { IonPopover } from '#/widgets/ionic/ion_popover';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';

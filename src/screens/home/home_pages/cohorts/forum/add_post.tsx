@@ -16,7 +16,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import type { PostData, PostField } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
 import { AttachmentList } from '#/screens/home/home_pages/cohorts/forum/post_form_attachments';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import './add_post.css';
 
 export const MAX_TITLE_LENGTH = 80;

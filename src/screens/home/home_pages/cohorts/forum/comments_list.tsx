@@ -27,7 +27,7 @@ import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/coho
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 
 /** The accepted answer first, the others in their order; an answer not among them changes nothing. */
 export function placeAcceptedAnswerFirst<T extends { readonly id: string }>(

@@ -24,7 +24,7 @@ import {
   linkAttachments,
   pickImageAttachment,
 } from '#/widgets/image_attachments';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';

@@ -7,7 +7,7 @@ import { devLog } from '#/platform/log';
 import { customButton, showToast } from '#/utils/shared';
 import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import { dateChoices, toggled } from '#/screens/home/home_pages/cohorts/forum/filter_query';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import './forum_sheets.css';
 
 interface Choices {

@@ -38,7 +38,7 @@ import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/coho
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './forum_thread.css';

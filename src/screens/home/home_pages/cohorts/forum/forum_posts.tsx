@@ -25,7 +25,7 @@ import {
 } from '#/screens/home/home_pages/cohorts/forum/forum_sort';
 import { useIonScrollElement } from '#/screens/home/home_pages/cohorts/forum/ion_scroll_element';
 import { NewPostFlow } from '#/screens/home/home_pages/cohorts/forum/new_post_flow';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './forum_posts.css';
 

@@ -1,7 +1,7 @@
 import { IonIcon } from '#/widgets/ionic/ion_icon';
 import type { ReactNode } from 'react';
 import type { Locales } from '#/locales';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 
 /** The sheet behind a post's or a comment's "more actions" button, its rows one action each. */
 export function MoreActionsSheet({

@@ -20,7 +20,7 @@ import {
   validatePost,
   type PostData,
 } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';

@@ -2,7 +2,7 @@ import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { customButton, loadingDialogAction, showToast } from '#/utils/shared';
-import { IonModal } from '#/widgets/ionic/ion_overlay';
+import { IonModal } from '#/widgets/ionic/ion_modal';
 import './report.css';
 
 /** Reason code to the key that is sent and shown. */
