@@ -145,7 +145,9 @@ async function signedInSession(backend: FastifyInstance): Promise<Session> {
 }
 
 async function serve(dir: string, port: number, backendPort?: number): Promise<PreviewServer> {
-  const target = backendPort && `http://127.0.0.1:${backendPort}`;
+  // As the app's own server does: the backend sees the page's Host, so it takes the page's changes
+  // (Vite's shorthand would rewrite the Host, and the backend would refuse them as another site's).
+  const backend = backendPort && { target: `http://127.0.0.1:${backendPort}`, changeOrigin: false };
   return preview({
     configFile: false,
     root,
@@ -155,7 +157,7 @@ async function serve(dir: string, port: number, backendPort?: number): Promise<P
       port,
       strictPort: true,
       host: '127.0.0.1',
-      proxy: target ? { '/api': target, '/local': target } : {},
+      proxy: backend ? { '/api': backend, '/local': backend } : {},
     },
   });
 }
