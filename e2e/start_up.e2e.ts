@@ -1,4 +1,27 @@
-import { expect, seedPreferences, storedPreference, test } from './support/fixtures';
+import type { Page } from '@playwright/test';
+import { expect, expectAccessible, seedPreferences, storedPreference, test } from './support/fixtures';
+
+// Notes, frame by frame, whether the page's still copy of the splash or a page of the app is drawn.
+async function recordFrames(page: Page): Promise<() => Promise<{ copy: boolean; app: boolean }[]>> {
+  await page.addInitScript(() => {
+    const frames: { copy: boolean; app: boolean }[] = [];
+    (window as unknown as { __frames: typeof frames }).__frames = frames;
+    const note = () => {
+      const copy = document.getElementById('first-paint');
+      const pages = document.querySelectorAll('ion-app .ion-page');
+      frames.push({
+        copy: !!copy && !copy.hidden,
+        app: Array.from(pages).some((shown) =>
+          shown.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        ),
+      });
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+  return () =>
+    page.evaluate(() => (window as unknown as { __frames: { copy: boolean; app: boolean }[] }).__frames);
+}
 
 test.describe('start-up', () => {
   test('a first start opens on the splash screen, in English, after storing the app version', async ({
@@ -7,9 +30,49 @@ test.describe('start-up', () => {
   }) => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', 'splash');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
     expect(await storedPreference(page, 'appVersion')).toBe('0.0.9');
     expect(await page.locator('html').getAttribute('lang')).toBe('en');
     expect(await backend.requestsTo('GET', '/api')).toEqual([]);
+  });
+
+  test('the splash shows before any script has run, and a language picked then is kept', async ({ page }) => {
+    const frames = await recordFrames(page);
+    let releaseScripts!: () => void;
+    const scriptsHeld = new Promise<void>((resolve) => (releaseScripts = resolve));
+    await page.route(/\.(js|tsx?)(\?|$)/, async (route) => {
+      await scriptsHeld;
+      await route.continue();
+    });
+    // Loading waits for the held scripts, so the visit is not awaited past its answer.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.getByTestId('splash_text')).toHaveText(
+      'Democratizing coding education across Africa using smartphones and AI',
+    );
+    await expect(page.locator('ion-app')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('first-paint.png') });
+
+    await page.getByTestId('dropdown').selectOption('fr');
+    releaseScripts();
+    await expect(page.getByTestId('page_one')).toContainText('Apprenez à coder sur');
+    expect(await storedPreference(page, 'lang')).toBe('fr');
+    await expect(page.locator('#first-paint')).toHaveCount(0);
+    // From the first drawn copy on, no frame goes blank before the app's own page is drawn.
+    const drawn = await frames();
+    const shown = drawn.findIndex((frame) => frame.copy);
+    expect(shown).toBeGreaterThanOrEqual(0);
+    expect(drawn.slice(shown).filter((frame) => !frame.copy && !frame.app)).toEqual([]);
+  });
+
+  test('with French stored, the first paint speaks French', async ({ page }) => {
+    await seedPreferences(page, { lang: 'fr' });
+    await page.route(/\.(js|tsx?)(\?|$)/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByTestId('splash_text')).toHaveText(
+      "Démocratiser l'enseignement du codage en Afrique grâce aux smartphones et à l'IA",
+    );
+    await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   });
 
   test('a stored sign-in opens on the home screen with no request before it', async ({ page }) => {
@@ -19,6 +82,7 @@ test.describe('start-up', () => {
     await page.goto('/');
     await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', 'home');
     await expect(page.getByTestId('home_container')).toBeVisible();
+    await expect(page.locator('#first-paint')).toHaveCount(0);
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });

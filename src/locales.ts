@@ -1,6 +1,7 @@
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { settings } from '#/settings';
+import { splashTexts } from '#/screens/init/splash_brand';
 
 export type Language = 'en' | 'fr';
 
@@ -333,10 +334,7 @@ export const localeTable = {
   },
   proceed: { en: 'Proceed', fr: 'Continuer' },
   continue: { en: 'Continue', fr: 'Continuer' },
-  splash_text: {
-    en: 'Democratizing coding education across Africa using smartphones and AI',
-    fr: "Démocratiser l'enseignement du codage en Afrique grâce aux smartphones et à l'IA",
-  },
+  ...splashTexts,
   day: { en: 'Day', fr: 'Jour' },
   month: { en: 'Month', fr: 'Mois' },
   year: { en: 'Year', fr: 'Année' },

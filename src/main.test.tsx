@@ -109,7 +109,10 @@ describe('start-up failure', () => {
     setCrashReporter(crashes);
     const order: string[] = [];
     const container = document.body.appendChild(document.createElement('div'));
+    // The page's still copy of the splash would cover the failure.
+    document.body.insertAdjacentHTML('afterbegin', '<div id="first-paint"></div>');
     await act(() => main(container, recordingSteps(memoryPreferenceStore(stored), order, failAt)));
+    expect(document.getElementById('first-paint')).toBeNull();
     expect(screen.getByRole('alert').textContent).not.toBe('');
     const retry = screen.getByRole('button', { name: reload });
     expect(crashes.records.map((record) => record.reason)).toEqual(['Start-up failed']);

@@ -13,6 +13,7 @@ import { openPreferenceStore, type PreferenceStore } from '#/platform/preference
 import { UserRepo } from '#/repos/user_repo';
 import { settings } from '#/settings';
 import { StartUpFailure } from '#/screens/errors/start_up_failure';
+import { removeFirstPaint } from '#/screens/init/first_paint';
 import { getCountryCodes } from '#/utils/country_codes';
 import { registerRelativeTimeMessages } from '#/utils/il8n';
 import { ProviderRegistry, ProvidersScope } from '#/utils/providers';
@@ -111,6 +112,7 @@ export async function main(container: HTMLElement, steps: StartUpSteps = default
     } catch (error) {
       reportError(error, 'Start-up failed');
       const language = await storedLanguage(steps);
+      removeFirstPaint();
       root.render(<StartUpFailure language={language} onRetry={() => void start()} />);
     }
   };

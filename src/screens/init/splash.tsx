@@ -1,22 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { useLayoutEffect } from 'react';
 import logoSymbol from '#/assets/logo-symbol.svg';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { errorText } from '#/utils/app_exception';
+import { handOverFirstPaint } from '#/screens/init/first_paint';
+import { languageTable, NO_LANGUAGE, wordMark } from '#/screens/init/splash_brand';
 import './entry.css';
-
-/** Label shown, language code chosen; the labels read the same in every interface language. */
-export const languageTable: readonly (readonly [label: string, code: string])[] = [
-  ['Choose a language', '-'],
-  ['Francais', 'fr'],
-  ['English', 'en'],
-];
-
-const NO_LANGUAGE = languageTable[0]![1];
-
-/** The product name in its two runs: regular, then bold. */
-export const wordMark = { regular: 'Pel', bold: 'orin' } as const;
 
 export function Splash() {
   const { uservm, locale } = useScreenLocale();
@@ -33,6 +24,10 @@ export function Splash() {
     }
     void appNavigator.pushReplacementNamed('page_one');
   };
+
+  // The page's first paint hands over here, once: a language picked on it counts as picked here.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => handOverFirstPaint((code) => void chooseLanguage(code), NO_LANGUAGE), []);
 
   return (
     <IonPage data-testid="splash">
