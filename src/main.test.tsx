@@ -99,6 +99,26 @@ describe('start-up', () => {
   });
 });
 
+describe("the page's still copy of the splash", () => {
+  it.each([
+    [{}, 'kept for the splash to take over'],
+    [{ is_logged_in: true, uid: 'u1', lang: 'fr' }, 'removed'],
+  ] as const)('with %j stored is %s', async (stored, fate) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(Home, 'load').mockResolvedValue(() => null);
+    // Home's requests stay unanswered: only what start-up does to the page counts here.
+    vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
+    const container = document.body.appendChild(document.createElement('div'));
+    const copy = document.body.appendChild(document.createElement('div'));
+    copy.id = 'first-paint';
+    await act(() => main(container, recordingSteps(memoryPreferenceStore(stored), [])));
+    expect(copy.isConnected).toBe(fate !== 'removed');
+    act(() => container.remove());
+    copy.remove();
+    vi.restoreAllMocks();
+  });
+});
+
 describe('start-up failure', () => {
   it.each([
     ['the stored language', { lang: 'fr' }, 'loadCountryCodes', 'Recharger'],

@@ -109,6 +109,9 @@ export async function main(container: HTMLElement, steps: StartUpSteps = default
           </ProvidersScope>
         </StrictMode>,
       );
+      // Only the splash takes the page's still copy of it over. On a device the page cannot read the
+      // store, so the copy may be showing over a signed-in start.
+      if (getNextPage(userViewModel) !== 'splash') removeFirstPaint();
     } catch (error) {
       reportError(error, 'Start-up failed');
       const language = await storedLanguage(steps);

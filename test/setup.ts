@@ -20,6 +20,9 @@ class NoIntersectionObserver {
 }
 globalThis.IntersectionObserver ??= NoIntersectionObserver as unknown as typeof IntersectionObserver;
 
+// jsdom draws nothing, so it cannot say what is drawn: every element counts as shown.
+if (typeof Element !== 'undefined') Element.prototype.checkVisibility ??= () => true;
+
 afterEach(() => {
   cleanup();
   // Ionic overlays are appended to the body and outlive the rendered tree.
