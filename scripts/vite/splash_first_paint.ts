@@ -6,6 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
+import { FIRST_PAINT_ID } from '../../src/screens/init/first_paint.ts';
 import { languageTable, NO_LANGUAGE, splashTexts, wordMark } from '../../src/screens/init/splash_brand.ts';
 
 const ROOT = '<div id="root"></div>';
@@ -17,7 +18,7 @@ const escapeHtml = (text: string) =>
 // Where the app's preference store keeps its values in a browser, each as its JSON text. On a device
 // the store is the platform's own, which a page script cannot read, so no copy is shown there.
 const decideScript = (texts: Record<string, string>) => `(() => {
-  const shell = document.getElementById('first-paint');
+  const shell = document.getElementById('${FIRST_PAINT_ID}');
   try {
     const stored = (key) => {
       const raw = localStorage.getItem('CapacitorStorage.' + key);
@@ -42,7 +43,7 @@ export function firstPaintHtml(logoSvg: string): string {
     )
     .join('');
   const logo = `data:image/svg+xml;base64,${Buffer.from(logoSvg).toString('base64')}`;
-  return `<div id="first-paint" class="first-paint" hidden>
+  return `<div id="${FIRST_PAINT_ID}" class="first-paint" hidden>
   <div class="splash-column">
     <div class="splash-language-row">
       <select class="splash-dropdown" data-testid="dropdown" aria-label="${escapeHtml(languageTable[0]![0])}">${options}</select>

@@ -31,7 +31,7 @@ export function handOverFirstPaint(onChoice: (code: string) => void, noChoice: s
   const select = shell?.querySelector('select');
   if (!shell || !select) return () => {};
   // From here on the app's own screen is the one that tests and tools address.
-  for (const named of shell.querySelectorAll('[data-testid]')) named.removeAttribute('data-testid');
+  shell.querySelectorAll('[data-testid]').forEach((named) => named.removeAttribute('data-testid'));
 
   const started = performance.now();
   const watch = () => {
