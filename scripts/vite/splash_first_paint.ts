@@ -6,8 +6,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { FIRST_PAINT_ID } from '../../src/screens/init/first_paint.ts';
-import { languageTable, NO_LANGUAGE, splashTexts, wordMark } from '../../src/screens/init/splash_brand.ts';
+import {
+  FIRST_PAINT_ID,
+  languageTable,
+  NO_LANGUAGE,
+  splashTexts,
+  wordMark,
+} from '../../src/screens/init/splash_brand.ts';
 
 const ROOT = '<div id="root"></div>';
 const LOGO = join(import.meta.dirname, '../../src/assets/logo-symbol.svg');

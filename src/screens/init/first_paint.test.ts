@@ -36,7 +36,7 @@ afterEach(() => {
 describe('handing the first paint over to the splash', () => {
   it('keeps the copy until a page of the app shows under it, and names only the app’s own screen', async () => {
     const page = drawAppPage();
-    handOverFirstPaint(() => {}, '-');
+    handOverFirstPaint(() => {});
     expect(document.querySelectorAll('[data-testid]')).toHaveLength(0);
     await frames(3);
     expect(shell()).not.toBeNull();
@@ -47,7 +47,7 @@ describe('handing the first paint over to the splash', () => {
 
   it('removes the copy after a while even if no page shows', async () => {
     drawAppPage();
-    handOverFirstPaint(() => {}, '-');
+    handOverFirstPaint(() => {});
     await vi.advanceTimersByTimeAsync(6000);
     expect(shell()).toBeNull();
   });
@@ -55,10 +55,10 @@ describe('handing the first paint over to the splash', () => {
   it('passes on a language picked on the copy, before the hand-over or while the copy still shows', () => {
     const picked: string[] = [];
     select().value = 'fr';
-    const stop = handOverFirstPaint((code) => picked.push(code), '-');
+    const stop = handOverFirstPaint((code) => picked.push(code));
     expect(picked).toEqual(['fr']);
     // A second hand-over (React runs effects twice in development) finds no pick left.
-    handOverFirstPaint((code) => picked.push(code), '-')();
+    handOverFirstPaint((code) => picked.push(code))();
     expect(picked).toEqual(['fr']);
 
     select().value = 'fr';
@@ -73,7 +73,7 @@ describe('handing the first paint over to the splash', () => {
   it('does nothing when the page has no copy', () => {
     document.body.innerHTML = '';
     const onChoice = vi.fn();
-    expect(() => handOverFirstPaint(onChoice, '-')()).not.toThrow();
+    expect(() => handOverFirstPaint(onChoice)()).not.toThrow();
     expect(onChoice).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,6 @@
 // The page's HTML carries a still copy of the splash, drawn before any script has run (see
 // scripts/vite/splash_first_paint.ts). The splash takes it over once the app has drawn its own.
-
-export const FIRST_PAINT_ID = 'first-paint';
+import { FIRST_PAINT_ID, NO_LANGUAGE } from '#/screens/init/splash_brand';
 
 // Past this, the copy goes even if no page of the app has shown.
 const HAND_OVER_LIMIT_MS = 5000;
@@ -26,7 +25,7 @@ function appPageShown(): boolean {
  * and so is one picked while it still covers the app. The copy stays until a page of the app is
  * drawn under it, so the screen never blanks in between. Returns the listener's removal.
  */
-export function handOverFirstPaint(onChoice: (code: string) => void, noChoice: string): () => void {
+export function handOverFirstPaint(onChoice: (code: string) => void): () => void {
   const shell = firstPaint();
   const select = shell?.querySelector('select');
   if (!shell || !select) return () => {};
@@ -43,8 +42,8 @@ export function handOverFirstPaint(onChoice: (code: string) => void, noChoice: s
 
   const take = () => {
     const code = select.value;
-    if (code === noChoice) return;
-    select.value = noChoice;
+    if (code === NO_LANGUAGE) return;
+    select.value = NO_LANGUAGE;
     onChoice(code);
   };
   select.addEventListener('change', take);

@@ -27,7 +27,7 @@ export function Splash() {
 
   // The page's first paint hands over here, once: a language picked on it counts as picked here.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => handOverFirstPaint((code) => void chooseLanguage(code), NO_LANGUAGE), []);
+  useLayoutEffect(() => handOverFirstPaint((code) => void chooseLanguage(code)), []);
 
   return (
     <IonPage data-testid="splash">

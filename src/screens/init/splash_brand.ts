@@ -10,6 +10,9 @@ export const languageTable: readonly (readonly [label: string, code: string])[] 
 
 export const NO_LANGUAGE = languageTable[0]![1];
 
+/** The element of the page's first paint that holds its copy of the splash. */
+export const FIRST_PAINT_ID = 'first-paint';
+
 /** The product name in its two runs: regular, then bold. */
 export const wordMark = { regular: 'Pel', bold: 'orin' } as const;
 
