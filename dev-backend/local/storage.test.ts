@@ -98,7 +98,11 @@ describe('storage', () => {
 
   it.each([
     ['without its token', (address: string) => address.replace(/\?token=.*$/, '')],
-    ['with a changed token', (address: string) => address.replace(/token=./, 'token=x')],
+    [
+      'with a changed token',
+      // Tokens are random: the first character is swapped for one it cannot already be.
+      (address: string) => address.replace(/token=(.)/, (_, first) => `token=${first === 'x' ? 'y' : 'x'}`),
+    ],
     [
       'with the token of another object',
       (address: string, other: string) => address.replace(/\?.*$/, other.slice(other.indexOf('?'))),
