@@ -4,8 +4,10 @@ import {
   Fragment,
   useContext,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
+  type ReactElement,
   type ReactNode,
   type RefObject,
 } from 'react';
@@ -88,6 +90,9 @@ function Virtualised<T>({
 }: VirtualListProps<T> & { host: HostRef }) {
   const box = useRef<HTMLDivElement>(null);
   const startMargin = useOffsetInHost(host, box);
+  // Rows are kept by position, so a new list starts a new set.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const rows = useMemo(() => new DrawnRows(itemKey, renderItem), [items, itemKey, renderItem]);
   return (
     <div ref={box} className={`virtual-list ${className}`}>
       <Virtualizer
@@ -99,10 +104,31 @@ function Virtualised<T>({
         itemSize={itemSize}
         ssrCount={itemSize && rowsInView(itemSize)}
       >
-        {(item, index) => <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>}
+        {rows.row}
       </Virtualizer>
     </div>
   );
+}
+
+// The virtualiser asks again for every row in view each time the view moves. A row already drawn is
+// handed back as the same element, so React leaves it as it is while the list scrolls. A new list or a
+// new drawing function (the list's owner drew again) makes a new set, and every row is drawn afresh.
+class DrawnRows<T> {
+  private readonly drawn = new Map<number, ReactElement>();
+
+  constructor(
+    private readonly itemKey: VirtualListProps<T>['itemKey'],
+    private readonly renderItem: VirtualListProps<T>['renderItem'],
+  ) {}
+
+  readonly row = (item: T, index: number): ReactElement => {
+    let row = this.drawn.get(index);
+    if (!row) {
+      row = <Fragment key={this.itemKey(item, index)}>{this.renderItem(item, index)}</Fragment>;
+      this.drawn.set(index, row);
+    }
+    return row;
+  };
 }
 
 // With a known row height the first drawing holds the rows a screen shows, so the first frame does
