@@ -164,15 +164,13 @@ async function serve(dir: string, port: number, backendPort?: number): Promise<P
 
 // ---- measuring in the page ---------------------------------------------------------------------
 
-declare global {
-  interface Window {
-    __benchMarks: Record<string, number>;
-  }
-}
+// The page reports the frame that first shows the selector in a console message. Waiting for it from
+// here with Playwright's own functions would evaluate Playwright's injected script in the page, about
+// 100-200 ms of the slowed thread, in the middle of the start being measured.
+const FIRST_SHOWN = 'bench: first shown at';
 
-// Installed before any script of the page: notes the frame in which each selector first shows.
-function watchFor(marks: Record<string, string>): void {
-  window.__benchMarks = {};
+// Installed before any script of the page: notes the frame in which the selector first shows.
+function watchFor({ selector, report }: { selector: string; report: string }): void {
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
@@ -185,22 +183,20 @@ function watchFor(marks: Record<string, string>): void {
     );
   };
   const check = () => {
-    for (const [name, selector] of Object.entries(marks)) {
-      if (window.__benchMarks[name] !== undefined) continue;
-      if (Array.from(document.querySelectorAll(selector)).some(shown))
-        window.__benchMarks[name] = performance.now();
-    }
-    requestAnimationFrame(check);
+    if (Array.from(document.querySelectorAll(selector)).some(shown))
+      console.debug(`${report} ${performance.now()}`);
+    else requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 }
 
+/** A cold start of `url`; `firstShown` is the time, from the navigation, of the frame that first showed `first`. */
 async function openCold(
   browser: Browser,
   url: string,
-  marks: Record<string, string>,
+  first: string,
   session?: Session,
-): Promise<{ context: BrowserContext; page: Page }> {
+): Promise<{ context: BrowserContext; page: Page; firstShown: Promise<number> }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true });
   const page = await context.newPage();
   // tsx names functions through a helper of its own, which the page does not have.
@@ -212,16 +208,17 @@ async function openCold(
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
     }, session);
   }
-  await page.addInitScript(watchFor, marks);
+  await page.addInitScript(watchFor, { selector: first, report: FIRST_SHOWN });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const firstShown = page
+    .waitForEvent('console', {
+      predicate: (message) => message.text().startsWith(FIRST_SHOWN),
+      timeout: 60_000,
+    })
+    .then((message) => Number(message.text().slice(FIRST_SHOWN.length)));
   await page.goto(url);
-  return { context, page };
-}
-
-async function markTime(page: Page, name: string): Promise<number> {
-  await page.waitForFunction((mark) => window.__benchMarks[mark] !== undefined, name, { timeout: 60_000 });
-  return page.evaluate((mark) => window.__benchMarks[mark]!, name);
+  return { context, page, firstShown };
 }
 
 // Gzipped bytes of the scripts the page had fetched when the mark was drawn.
@@ -319,21 +316,21 @@ async function runOnce(
   const bare = `http://127.0.0.1:${APP_PORT + 2}/`;
 
   const startBare = async () => {
-    const { context, page } = await openCold(browser, bare, { first: selectors.bareFirst });
-    const at = await markTime(page, 'first');
+    const { context, page, firstShown } = await openCold(browser, bare, selectors.bareFirst);
+    const at = await firstShown;
     s.bareStart.push(at);
     s.bareJs.push(await scriptBytesBefore(page, at, bareDir));
     await context.close();
   };
   const startApp = async () => {
-    const signedOut = await openCold(browser, appA, { first: selectors.language });
-    const at = await markTime(signedOut.page, 'first');
+    const signedOut = await openCold(browser, appA, selectors.language);
+    const at = await signedOut.firstShown;
     s.languageStart.push(at);
     s.languageJs.push(await scriptBytesBefore(signedOut.page, at, appDir));
     await signedOut.context.close();
 
-    const signedIn = await openCold(browser, appA, { first: selectors.firstCourse }, sessions.demo);
-    s.homeStart.push(await markTime(signedIn.page, 'first'));
+    const signedIn = await openCold(browser, appA, selectors.firstCourse, sessions.demo);
+    s.homeStart.push(await signedIn.firstShown);
     await signedIn.page.waitForTimeout(1500);
     // A tab's first visit waits for its list's request; later ones show what is kept.
     for (const [round, names] of [TAPS, TAPS, TAPS].entries()) {
@@ -354,8 +351,8 @@ async function runOnce(
     await startBare();
   }
 
-  const long = await openCold(browser, appB, { first: selectors.firstCourse }, sessions.long);
-  s.longHomeStart.push(await markTime(long.page, 'first'));
+  const long = await openCold(browser, appB, selectors.firstCourse, sessions.long);
+  s.longHomeStart.push(await long.firstShown);
   await long.page.waitForTimeout(1500);
   // Timed in the page, as the other taps are: from the click to the frame with the first card.
   s.announcementsTap.push(await timeTabTap(long.page, 'notifications', selectors.firstAnnouncement));
