@@ -64,6 +64,8 @@ describe("the splash's first paint", () => {
   ])('is left out on %s', (_case, arrange) => {
     arrange();
     expect(parsePage()).toBeNull();
+    // Nothing of it is left to draw or to load a picture for.
+    expect(document.body.querySelector('template, img')).toBeNull();
   });
 
   it('stops the build when the page has no root to put it before', () => {

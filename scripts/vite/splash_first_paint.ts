@@ -15,6 +15,9 @@ import {
 } from '../../src/screens/init/splash_brand.ts';
 
 const ROOT = '<div id="root"></div>';
+// Held in a template, which the browser neither draws nor loads pictures for, until the script
+// below has decided: a signed-in start then pays nothing for it.
+const TEMPLATE_ID = `${FIRST_PAINT_ID}-template`;
 const LOGO = join(import.meta.dirname, '../../src/assets/logo-symbol.svg');
 
 const escapeHtml = (text: string) =>
@@ -23,20 +26,21 @@ const escapeHtml = (text: string) =>
 // Where the app's preference store keeps its values in a browser, each as its JSON text. On a device
 // the store is the platform's own, which a page script cannot read, so no copy is shown there.
 const decideScript = (texts: Record<string, string>) => `(() => {
-  const shell = document.getElementById('${FIRST_PAINT_ID}');
+  const template = document.getElementById('${TEMPLATE_ID}');
   try {
     const stored = (key) => {
       const raw = localStorage.getItem('CapacitorStorage.' + key);
       return raw === null ? null : JSON.parse(raw);
     };
-    if (window.Capacitor?.isNativePlatform?.() || stored('is_logged_in') !== null) return shell.remove();
+    if (window.Capacitor?.isNativePlatform?.() || stored('is_logged_in') !== null) return template.remove();
     const texts = ${JSON.stringify(texts).replace(/</g, '\\u003c')};
     const language = stored('lang') === 'fr' ? 'fr' : 'en';
     document.documentElement.lang = language;
+    const shell = template.content.firstElementChild;
     shell.querySelector('.splash-text').textContent = texts[language];
-    shell.hidden = false;
+    template.replaceWith(shell);
   } catch {
-    shell.remove();
+    template.remove();
   }
 })();`;
 
@@ -48,7 +52,7 @@ export function firstPaintHtml(logoSvg: string): string {
     )
     .join('');
   const logo = `data:image/svg+xml;base64,${Buffer.from(logoSvg).toString('base64')}`;
-  return `<div id="${FIRST_PAINT_ID}" class="first-paint" hidden>
+  return `<template id="${TEMPLATE_ID}"><div id="${FIRST_PAINT_ID}" class="first-paint">
   <div class="splash-column">
     <div class="splash-language-row">
       <select class="splash-dropdown" data-testid="dropdown" aria-label="${escapeHtml(languageTable[0]![0])}">${options}</select>
@@ -60,7 +64,7 @@ export function firstPaintHtml(logoSvg: string): string {
     <p class="splash-text text-body-large" data-testid="splash_text"></p>
     <div class="splash-bottom-gap"></div>
   </div>
-</div>
+</div></template>
 <script>${decideScript(splashTexts.splash_text)}</script>
 `;
 }

@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import programmingAvatar from '#/assets/cohorts/programming-avatar.svg';
 import { InlineIcon } from '#/widgets/inline_icon';
-
-export { programmingAvatar };
+import { ProgrammingAvatar } from '#/widgets/programming_avatar';
 import './cohort_card.css';
 
 export interface CohortCardProps {
@@ -18,7 +16,7 @@ export const COHORT_CARD_HEIGHT = 166;
 export function CohortCard({ onTap, testId, children }: CohortCardProps) {
   return (
     <button type="button" className="cohort-card" onClick={onTap} data-testid={testId}>
-      <img className="cohort-card-picture" src={programmingAvatar} alt="" />
+      <ProgrammingAvatar className="cohort-card-picture" fit="slice" />
       <span className="cohort-card-lines">{children}</span>
     </button>
   );

@@ -2,26 +2,22 @@ import type { Locales } from '#/locales';
 import { capitalize } from '#/utils/helpers';
 import type { HomePageName } from '#/screens/home/home_page_names';
 import { UnreadBadge } from '#/screens/home/unread_badge';
-import enrolledIcon from '#/screens/home/icons/enrolled.svg';
-import homeIcon from '#/screens/home/icons/home.svg';
-import notificationsIcon from '#/screens/home/icons/notifications.svg';
-import profileIcon from '#/screens/home/icons/profile.svg';
+import { TabIcon } from '#/screens/home/tab_icons';
 
 interface TabItem {
   readonly name: HomePageName;
-  readonly icon: string;
   readonly label: (locale: Locales) => string;
 }
 
 export const homeTabItems: readonly TabItem[] = [
-  { name: 'browse_cohorts_list', icon: homeIcon, label: (l) => l.getString('home') },
+  { name: 'browse_cohorts_list', label: (l) => l.getString('home') },
   {
     name: 'browse_enrolled_cohorts_list',
-    icon: enrolledIcon,
+
     label: (l) => capitalize(l.getString('enrolled')),
   },
-  { name: 'notifications', icon: notificationsIcon, label: (l) => l.getString('messages') },
-  { name: 'profile', icon: profileIcon, label: (l) => l.getString('profile') },
+  { name: 'notifications', label: (l) => l.getString('messages') },
+  { name: 'profile', label: (l) => l.getString('profile') },
 ];
 
 export const tabId = (name: HomePageName) => `home-tab-${name}`;
@@ -51,7 +47,7 @@ export function HomeTabBar({ locale, selected, unreadCount, onTap }: HomeTabBarP
           onClick={() => onTap(index)}
         >
           <span className="home-tab-icon">
-            <img src={item.icon} alt="" height={24} width={24} />
+            <TabIcon name={item.name} />
             {item.name === 'notifications' && <UnreadBadge count={unreadCount} />}
           </span>
           <span className="home-tab-label">{item.label(locale)}</span>

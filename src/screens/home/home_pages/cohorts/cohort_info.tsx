@@ -10,9 +10,10 @@ import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
-import { CardFact, programmingAvatar } from '#/widgets/cohort_card';
+import { CardFact } from '#/widgets/cohort_card';
 import type { HtmlTagStyles } from '#/widgets/html_view';
 import { NetworkImage } from '#/widgets/network_image';
+import { ProgrammingAvatar } from '#/widgets/programming_avatar';
 import {
   FACILITATOR_BUTTON_COLOR,
   UNENROLL_BUTTON_COLOR,
@@ -103,7 +104,7 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
       {getAppBar(record.name, leading)}
       <IonContent className="cohort-info-content">
         <div className="cohort-info">
-          <img className="cohort-info-avatar" src={programmingAvatar} alt="" />
+          <ProgrammingAvatar className="cohort-info-avatar" fit="meet" />
           <h2>{t('about_this_course')}</h2>
           <p>{course.about}</p>
           {course.aboutImage !== '' && (
