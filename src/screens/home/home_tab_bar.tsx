@@ -11,11 +11,7 @@ interface TabItem {
 
 export const homeTabItems: readonly TabItem[] = [
   { name: 'browse_cohorts_list', label: (l) => l.getString('home') },
-  {
-    name: 'browse_enrolled_cohorts_list',
-
-    label: (l) => capitalize(l.getString('enrolled')),
-  },
+  { name: 'browse_enrolled_cohorts_list', label: (l) => capitalize(l.getString('enrolled')) },
   { name: 'notifications', label: (l) => l.getString('messages') },
   { name: 'profile', label: (l) => l.getString('profile') },
 ];

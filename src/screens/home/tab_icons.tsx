@@ -11,7 +11,7 @@ const paths: Record<HomePageName, string> = {
     'M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zm0 2c-4.4 0-9 2.2-9 5.5V22h18v-2.5c0-3.3-4.6-5.5-9-5.5z',
 };
 
-/** A home tab's 24 px icon in the colour of its text; the label beside it speaks for it. */
+/** A home tab's 24 px icon, grey or in the primary colour when selected; its label speaks for it. */
 export function TabIcon({ name }: { readonly name: HomePageName }) {
   return (
     <svg
