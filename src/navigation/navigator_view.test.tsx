@@ -8,6 +8,7 @@ import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter
 import { memoryPreferenceStore } from '#/platform/preferences';
 import { UserRepo } from '#/repos/user_repo';
 import { provideValue, ProviderRegistry, ProvidersScope } from '#/utils/providers';
+import { pressBack } from '#/utils/shared/dialog_test_support';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 function Page({ text }: { text: string }) {
@@ -47,7 +48,7 @@ describe('NavigatorView', () => {
   it('shows a pushed route and goes back on the platform back button', async () => {
     void appNavigator.pushNamed('tab', 2);
     expect(await screen.findByText('tab 2')).toBeInTheDocument();
-    document.dispatchEvent(new Event('backbutton'));
+    await pressBack();
     await waitFor(() => expect(appNavigator.canPop()).toBe(false), { timeout: 3000 });
   });
 

@@ -28,8 +28,23 @@ export async function tapBarrier(): Promise<void> {
   await act(async () => fireEvent.click(backdrop));
 }
 
-/** The platform's back button, as Capacitor reports it. */
+// IonApp starts listening for the back button in an idle callback after it loads, so a press
+// made sooner on a busy machine is lost. A probe press is swallowed before any handler registers.
+function backButtonListens(): boolean {
+  let heard = false;
+  const swallow = (event: Event) => {
+    heard = true;
+    event.stopImmediatePropagation();
+  };
+  document.addEventListener('ionBackButton', swallow, { capture: true });
+  document.dispatchEvent(new Event('backbutton'));
+  document.removeEventListener('ionBackButton', swallow, { capture: true });
+  return heard;
+}
+
+/** The platform's back button, as Capacitor reports it, once the app listens for it. */
 export async function pressBack(): Promise<void> {
+  await waitFor(() => expect(backButtonListens()).toBe(true));
   await act(async () => document.dispatchEvent(new Event('backbutton')));
 }
 
