@@ -80,6 +80,25 @@ describe('JsonReader', () => {
     expect(() => reader.get('toString', text)).toThrow('found nothing');
   });
 
+  it('names a field that fails deep inside records and lists by its whole path', () => {
+    const readLesson: Read<string> = (value, where) => JsonReader.of(value, where).get('title', text);
+    const readSection: Read<string[]> = (value, where) =>
+      JsonReader.of(value, where).get('lessons', listOf(readLesson));
+    const course = JsonReader.of(
+      { sections: [{ lessons: [{ title: 'a' }] }, { lessons: [{}, { title: 2 }] }] },
+      'Course',
+    );
+    expect(() => course.get('sections', listOf(readSection))).toThrow(
+      new JsonReadError('Course.sections[1].lessons[0].title', 'text', undefined),
+    );
+    expect(
+      JsonReader.of({ sections: [{ lessons: [{ title: 'a' }] }] }, 'Course').get(
+        'sections',
+        listOf(readSection),
+      ),
+    ).toEqual([['a']]);
+  });
+
   it('names nested fields after their parent', () => {
     expect(() => reader.nestedOrEmpty('o').get('b', text)).toThrow('Rec.o.b: expected text');
     expect(reader.nestedOrEmpty('n').orNull('url', text)).toBeNull();

@@ -80,8 +80,20 @@ export const list: Read<JsonValue[]> = (value, where) => {
   return value as JsonValue[];
 };
 
+// A path only serves an error's message, and a long answer holds tens of thousands of fields: each
+// field is read first under this stand-in, and read again under its own path only if that fails.
+// Reads are pure, so the second read fails the same way and names the field.
+const UNNAMED = '';
+
 export function listOf<T>(readItem: Read<T>): Read<T[]> {
-  return (value, where) => list(value, where).map((item, index) => readItem(item, `${where}[${index}]`));
+  return (value, where) =>
+    list(value, where).map((item, index) => {
+      try {
+        return readItem(item, UNNAMED);
+      } catch {
+        return readItem(item, `${where}[${index}]`);
+      }
+    });
 }
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -138,13 +150,13 @@ export class JsonReader {
 
   // A present, non-null value of the reader's kind.
   get<T>(key: string, read: Read<T>): T {
-    return read(this.raw(key), this.at(key));
+    return this.readField(key, this.raw(key), read);
   }
 
   // Missing or null gives null; anything else must be of the reader's kind.
   orNull<T>(key: string, read: Read<T>): T | null {
     const value = this.raw(key);
-    return value === undefined || value === null ? null : read(value, this.at(key));
+    return value === undefined || value === null ? null : this.readField(key, value, read);
   }
 
   // Missing or null gives the fallback; anything else must be of the reader's kind.
@@ -160,6 +172,14 @@ export class JsonReader {
   // A nested object read by the same rules; missing or null reads as an empty object.
   nestedOrEmpty(key: string): JsonReader {
     return new JsonReader(this.or(key, object, {}), this.at(key));
+  }
+
+  private readField<T>(key: string, value: unknown, read: Read<T>): T {
+    try {
+      return read(value, UNNAMED);
+    } catch {
+      return read(value, this.at(key));
+    }
   }
 
   private raw(key: string): unknown {
