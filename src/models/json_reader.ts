@@ -85,15 +85,21 @@ export const list: Read<JsonValue[]> = (value, where) => {
 // Reads are pure, so the second read fails the same way and names the field.
 const UNNAMED = '';
 
+// A value's path: its parent's, then its key (".name") or its index in a list ("[3]").
+const pathOf = (parent: string, step: string | number) =>
+  typeof step === 'number' ? `${parent}[${step}]` : `${parent}.${step}`;
+
+function readNamedOnFailure<T>(read: Read<T>, value: unknown, parent: string, step: string | number): T {
+  try {
+    return read(value, UNNAMED);
+  } catch {
+    return read(value, pathOf(parent, step));
+  }
+}
+
 export function listOf<T>(readItem: Read<T>): Read<T[]> {
   return (value, where) =>
-    list(value, where).map((item, index) => {
-      try {
-        return readItem(item, UNNAMED);
-      } catch {
-        return readItem(item, `${where}[${index}]`);
-      }
-    });
+    list(value, where).map((item, index) => readNamedOnFailure(readItem, item, where, index));
 }
 
 const decimalText = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
@@ -150,13 +156,13 @@ export class JsonReader {
 
   // A present, non-null value of the reader's kind.
   get<T>(key: string, read: Read<T>): T {
-    return this.readField(key, this.raw(key), read);
+    return readNamedOnFailure(read, this.raw(key), this.where, key);
   }
 
   // Missing or null gives null; anything else must be of the reader's kind.
   orNull<T>(key: string, read: Read<T>): T | null {
     const value = this.raw(key);
-    return value === undefined || value === null ? null : this.readField(key, value, read);
+    return value === undefined || value === null ? null : readNamedOnFailure(read, value, this.where, key);
   }
 
   // Missing or null gives the fallback; anything else must be of the reader's kind.
@@ -171,22 +177,10 @@ export class JsonReader {
 
   // A nested object read by the same rules; missing or null reads as an empty object.
   nestedOrEmpty(key: string): JsonReader {
-    return new JsonReader(this.or(key, object, {}), this.at(key));
-  }
-
-  private readField<T>(key: string, value: unknown, read: Read<T>): T {
-    try {
-      return read(value, UNNAMED);
-    } catch {
-      return read(value, this.at(key));
-    }
+    return new JsonReader(this.or(key, object, {}), pathOf(this.where, key));
   }
 
   private raw(key: string): unknown {
     return Object.hasOwn(this.json, key) ? this.json[key] : undefined;
-  }
-
-  private at(key: string): string {
-    return `${this.where}.${key}`;
   }
 }
