@@ -1,8 +1,8 @@
-import { render, screen } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
-import { lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
+import { lazyComponent, lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
 import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 
 const Page = () => null;
@@ -64,5 +64,33 @@ describe('a lazy screen whose code failed once', () => {
     render(drawn());
     expect(await screen.findByText('Lesson one')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a lazy component drawn before its code arrived', () => {
+  function Counter({ label }: { label: string }) {
+    const [count, setCount] = useState(0);
+    return (
+      <button type="button" onClick={() => setCount(count + 1)}>
+        {label} {count}
+      </button>
+    );
+  }
+
+  it('draws its fallback, then keeps its state when its owner draws it again', async () => {
+    let arrive: (component: typeof Counter) => void = () => {};
+    const LazyCounter = lazyComponent(
+      () => new Promise<typeof Counter>((resolve) => (arrive = resolve)),
+      <p>Loading</p>,
+    );
+    const view = render(<LazyCounter label="Taps" />);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    await act(async () => arrive(Counter));
+    fireEvent.click(await screen.findByRole('button', { name: 'Taps 0' }));
+    expect(screen.getByRole('button', { name: 'Taps 1' })).toBeTruthy();
+
+    // The code is here now; a drawing that began pending must not restart as the loaded component.
+    view.rerender(<LazyCounter label="Presses" />);
+    expect(screen.getByRole('button', { name: 'Presses 1' })).toBeTruthy();
   });
 });

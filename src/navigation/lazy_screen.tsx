@@ -1,36 +1,39 @@
 import { IonPage } from '@ionic/react';
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
-/** A screen component that fetches its code when first drawn; `load` gives the screen itself. */
-export type LazyScreen<P extends object> = ComponentType<P> & {
+/** A component that fetches its code when first drawn; `load` gives the component itself. */
+export type LazyComponent<P extends object> = ComponentType<P> & {
   readonly load: () => Promise<ComponentType<P>>;
 };
 
-const everyScreenLoad: (() => Promise<unknown>)[] = [];
+export type LazyScreen<P extends object> = LazyComponent<P>;
+
+const everyLazyLoad: (() => Promise<unknown>)[] = [];
 
 /**
- * A screen whose code is fetched when it is first shown, so the entry chunk holds only its route.
- * In a router file: `const Auth = lazyScreen(() => import('#/screens/auth/auth').then((m) => m.Auth));`
- * and build the route with `<Auth />` as before. Until the code is there the page is blank; a chunk
- * that cannot be fetched fails like any page, into the route's error screen, and is asked for again
- * the next time.
+ * A component whose code is fetched when it is first drawn, or earlier by `load`; it draws
+ * `fallback` until the code is there. A chunk that cannot be fetched throws to the nearest error
+ * boundary and is asked for again the next time the component is drawn.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode,
+): LazyComponent<P> {
   let loaded: Promise<ComponentType<P>> | null = null;
-  // Once the code is here the screen draws at once, without a pass through Suspense (which would
-  // show a blank page first and hold the screen back for its reveal delay).
+  // Once the code is here the component draws at once, without a pass through Suspense (which would
+  // draw the fallback first and hold the component back for its reveal delay).
   let Ready: ComponentType<P> | null = null;
   const loadOnce = () =>
     (loaded ??= load().then(
-      (screen) => (Ready = screen),
+      (component) => (Ready = component),
       (error: unknown) => {
         loaded = null;
         throw error;
       },
     ));
-  everyScreenLoad.push(loadOnce);
+  everyLazyLoad.push(loadOnce);
   // React keeps a lazy component's failure for good, so a failed fetch leaves a fresh one for the
-  // screen's next opening.
+  // next drawing.
   const pending = () =>
     lazy(async () => {
       try {
@@ -41,15 +44,28 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       }
     });
   let Pending = pending();
-  function LazyScreenPage(props: P) {
-    if (Ready) return <Ready {...props} />;
+  function LazyComponentDrawing(props: P) {
+    // A drawing keeps the way it started: moving from the pending component to the loaded one
+    // would be a change of component type, and React would draw it afresh, losing its state.
+    const [Loaded] = useState(() => Ready);
+    if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<IonPage />}>
+      <Suspense fallback={fallback}>
         <Pending {...props} />
       </Suspense>
     );
   }
-  return Object.assign(LazyScreenPage, { load: loadOnce });
+  return Object.assign(LazyComponentDrawing, { load: loadOnce });
+}
+
+/**
+ * A screen whose code is fetched when it is first shown, so the entry chunk holds only its route.
+ * In a router file: `const Auth = lazyScreen(() => import('#/screens/auth/auth').then((m) => m.Auth));`
+ * and build the route with `<Auth />` as before. Until the code is there the page is blank; a chunk
+ * that cannot be fetched fails like any page, into the route's error screen.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyComponent(load, <IonPage />);
 }
 
 const whenIdle = () =>
@@ -59,13 +75,13 @@ const whenIdle = () =>
   });
 
 /**
- * Fetches every lazy screen's code, one screen at a time while the page is idle. In a browser a
- * screen whose code was never fetched cannot open offline; on the device the chunks are local files
- * and this only moves their reading out of the first tap. A chunk that fails is asked for again
- * when its screen opens.
+ * Fetches the code of every lazy screen and component, one at a time while the page is idle. In a
+ * browser, code that was never fetched cannot be drawn offline; on the device the chunks are local
+ * files and this only moves their reading out of the first tap. A chunk that fails is asked for
+ * again when it is next drawn.
  */
 export async function preloadLazyScreens(): Promise<void> {
-  for (const load of everyScreenLoad) {
+  for (const load of everyLazyLoad) {
     await whenIdle();
     await load().catch(() => undefined);
   }

@@ -2,9 +2,15 @@ import { Component, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { reportError } from '#/platform/crash_reporter';
 import { rootErrorHooks } from '#/utils/error_hooks';
+import { lazyComponent } from '#/navigation/lazy_screen';
 import { ProvidersScope, type ProviderRegistry } from '#/utils/providers';
-import { IonModal } from '#/widgets/ionic/ion_modal';
 import './dialogs.css';
+
+// Ionic's modal comes with the first dialog, not with every screen that can open one.
+const IonModal = lazyComponent(
+  () => import('#/widgets/ionic/ion_modal').then((module) => module.IonModal),
+  null,
+);
 
 /** An open overlay, closed through this handle only, never by popping the navigator. */
 export interface OverlayHandle<T = void> {
@@ -76,7 +82,8 @@ export async function closeAllDialogs(): Promise<void> {
   for (const dialog of [...openDialogs].reverse()) await dialog.close();
 }
 
-// A dialog whose content throws is recorded and handed back to its opener to be removed.
+// A dialog whose content throws, or whose modal's code cannot be fetched, is recorded and handed
+// back to its opener to be removed.
 class DialogContentBoundary extends Component<
   { onFailed: () => void; children: ReactNode },
   { failed: boolean }
@@ -168,32 +175,34 @@ export function openDialogOverlay<T = void>(
   function DialogOverlay() {
     const closing = useSyncExternalStore(state.subscribe, () => state.closing);
     return (
-      <IonModal
-        isOpen={!closing}
-        backdropDismiss={options.barrierDismissible}
-        aria-label={options.label}
-        className={options.fullScreen ? 'pelorin-full-screen' : 'pelorin-dialog'}
-        onDidPresent={() => {
-          presented = true;
-          if (closeRequested) state.startClosing();
-        }}
-        onDidDismiss={finish}
-      >
-        <div
-          className={options.fullScreen ? 'pelorin-full-screen-box' : 'pelorin-dialog-box'}
-          data-testid={options.testId}
+      <DialogContentBoundary onFailed={fail}>
+        <IonModal
+          isOpen={!closing}
+          backdropDismiss={options.barrierDismissible}
+          aria-label={options.label}
+          className={options.fullScreen ? 'pelorin-full-screen' : 'pelorin-dialog'}
+          onDidPresent={() => {
+            presented = true;
+            if (closeRequested) state.startClosing();
+          }}
+          onDidDismiss={finish}
         >
-          <DialogContentBoundary onFailed={fail}>
-            {options.registry ? (
-              <ProvidersScope registry={options.registry}>
+          <div
+            className={options.fullScreen ? 'pelorin-full-screen-box' : 'pelorin-dialog-box'}
+            data-testid={options.testId}
+          >
+            <DialogContentBoundary onFailed={fail}>
+              {options.registry ? (
+                <ProvidersScope registry={options.registry}>
+                  <DialogContent content={content} handle={handle} />
+                </ProvidersScope>
+              ) : (
                 <DialogContent content={content} handle={handle} />
-              </ProvidersScope>
-            ) : (
-              <DialogContent content={content} handle={handle} />
-            )}
-          </DialogContentBoundary>
-        </div>
-      </IonModal>
+              )}
+            </DialogContentBoundary>
+          </div>
+        </IonModal>
+      </DialogContentBoundary>
     );
   }
 
