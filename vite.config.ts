@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
 import { ionicReactTreeShaking } from './scripts/vite/ionic_react_tree_shaking.ts';
 import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
+import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -13,7 +14,7 @@ const toBackend = { target: backend, changeOrigin: false };
 const proxy = { '/api': toBackend, '/local': toBackend };
 
 export default defineConfig({
-  plugins: [react(), ionicOverlayFactory(), ionicReactTreeShaking(), splashFirstPaint()],
+  plugins: [react(), ionicOverlayFactory(), ionicReactTreeShaking(), splashFirstPaint(), ioniconsPerIcon()],
   // The dev server pre-bundles `@ionic/react`, past the plugins above.
   optimizeDeps: { rolldownOptions: { plugins: [ionicOverlayFactory()] } },
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
