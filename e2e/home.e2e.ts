@@ -362,6 +362,27 @@ test.describe('tabs loaded ahead', () => {
     await expectAccessible(page);
   });
 
+  test('a tab whose code cannot be fetched says so, and its retry draws it', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    let reachable = false;
+    await page.route('**/assets/profile-*.js', (route) => (reachable ? route.continue() : route.abort()));
+    await page.goto('/');
+    await waitForTabPrefetch(backend);
+    await homeTab(page, 'profile').click();
+    const failure = topHome(page).getByTestId('reload_screen');
+    await expect(failure).toContainText('Could not load data');
+    await expectAccessible(page);
+
+    reachable = true;
+    await failure.getByTestId('retry_button').click();
+    await expect(topHome(page).getByTestId('profile')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+
   test('a background load that fails leaves the visit to load and say it failed', async ({
     page,
     request,

@@ -2,7 +2,8 @@ import { Component, type ReactNode } from 'react';
 import { reportError } from '#/platform/crash_reporter';
 
 interface Props {
-  readonly fallback: (error: unknown) => ReactNode;
+  /** Drawn in place of what failed; `retry` draws the children again. */
+  readonly fallback: (error: unknown, retry: () => void) => ReactNode;
   readonly children: ReactNode;
 }
 
@@ -19,7 +20,9 @@ export class ScreenErrorBoundary extends Component<Props, { error: unknown; fail
     reportError(error, 'Screen failed to build');
   }
 
+  private readonly retry = () => this.setState({ error: null, failed: false });
+
   override render(): ReactNode {
-    return this.state.failed ? this.props.fallback(this.state.error) : this.props.children;
+    return this.state.failed ? this.props.fallback(this.state.error, this.retry) : this.props.children;
   }
 }

@@ -4,22 +4,34 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
-import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
+import { lazyComponent } from '#/navigation/lazy_screen';
 import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_cohorts_list';
-import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
 import { homePageNames, tabIndexOf, type HomePageName } from '#/screens/home/home_page_names';
 import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
 import { SLIDE_MS, useOpeningSlide } from '#/screens/home/opening_slide';
 import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
-import { Profile } from '#/screens/profile/profile';
 import { useTabPrefetch } from '#/screens/home/tab_prefetch';
 import { TabAheadContext, TabVisitContext, useTabVisits } from '#/screens/home/tab_visits';
 import { useScreenLocale } from '#/screens/screen_locale';
+import { ReloadScreen } from '#/widgets/reload_screen';
+import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 import './home.css';
 
 const NOTIFICATIONS = tabIndexOf('notifications');
+
+// The catalogue's code comes with home's; the other tabs' follows, when they are drawn ahead of their
+// first visit or visited.
+const EnrolledCohortList = lazyComponent(
+  () => import('#/screens/home/home_pages/cohorts/enrolled_cohort_list').then((m) => m.EnrolledCohortList),
+  null,
+);
+const Announcements = lazyComponent(
+  () => import('#/screens/home/home_pages/announcements/announcements').then((m) => m.Announcements),
+  null,
+);
+const Profile = lazyComponent(() => import('#/screens/profile/profile').then((m) => m.Profile), null);
 
 const pages: Record<HomePageName, () => ReactElement> = {
   browse_cohorts_list: () => <BrowseCohortsList />,
@@ -97,7 +109,13 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
             >
               <TabVisitContext.Provider value={visits[index]!}>
                 <TabAheadContext.Provider value={visits[index] === 0}>
-                  {isBuilt(index) && pages[name]()}
+                  <ScreenErrorBoundary
+                    fallback={(_error, retry) => (
+                      <ReloadScreen text={locale.getString('noload_data')} reload={async () => retry()} />
+                    )}
+                  >
+                    {isBuilt(index) && pages[name]()}
+                  </ScreenErrorBoundary>
                 </TabAheadContext.Provider>
               </TabVisitContext.Provider>
             </section>
