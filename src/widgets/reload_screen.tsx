@@ -1,5 +1,5 @@
 import '#/widgets/panels.css';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { RetryControl } from '#/widgets/retry_control';
 import { useRetry } from '#/widgets/use_retry';
@@ -11,7 +11,7 @@ export function ReloadScreen({ reload, text }: { reload: () => Promise<unknown>;
   const { loading, retry } = useRetry(reload, { holdMs: RELOAD_RETRY_HOLD_MS, logReset: true });
   return (
     <div className="pelorin-panel" data-testid="reload_screen">
-      <IonIcon icon={alertCircleOutline} aria-hidden="true" style={{ fontSize: 140 }} />
+      <InlineIcon icon={alertCircleOutline} className="pelorin-panel-icon" />
       <p style={{ width: 250, margin: '20px 0 30px', textAlign: 'center' }}>{text}</p>
       <RetryControl loading={loading} onRetry={() => void retry()} />
     </div>

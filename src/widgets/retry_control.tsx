@@ -1,10 +1,16 @@
 import { refresh } from 'ionicons/icons';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
-import { IconButton } from '#/widgets/icon_button';
+import { InlineIcon } from '#/widgets/inline_icon';
+import '#/widgets/panels.css';
 
-/** The refresh button of the offline and reload panels, or their spinner while a retry runs. */
+/**
+ * The refresh button of the offline and reload panels, or their spinner while a retry runs. A plain
+ * button in the look of Ionic's clear icon button: home's first tab shows these panels, and Ionic's
+ * button would bring its code into the entry.
+ */
 export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
   const locale = useViewModel(UserViewModel).locale;
   if (loading) {
@@ -18,13 +24,15 @@ export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: 
     );
   }
   return (
-    <IconButton
-      fill="clear"
+    <button
+      type="button"
+      className="pelorin-retry-button ion-activatable"
       data-testid="retry_button"
-      label={locale.getString('retry')}
+      aria-label={locale.getString('retry')}
       onClick={onRetry}
-      style={{ minWidth: 44, minHeight: 44 }}
-      icon={refresh}
-    />
+    >
+      <InlineIcon icon={refresh} />
+      <IonRippleEffect />
+    </button>
   );
 }

@@ -6,7 +6,7 @@ import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
 import { ScrollContent } from '#/widgets/virtual_list';
 import type { ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
-import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './cohort_list_tab.css';
 
@@ -64,9 +64,10 @@ export function LoadFailedBanner({ locale, onRetry }: { locale: Locales; onRetry
   return (
     <div className="cohort-list-tab-failed" role="alert">
       <span>{locale.getString('noload_data')}</span>
-      <IonButton fill="clear" className="cohort-list-tab-retry" onClick={onRetry}>
+      <button type="button" className="cohort-list-tab-retry ion-activatable" onClick={onRetry}>
         {locale.getString('reload')}
-      </IonButton>
+        <IonRippleEffect />
+      </button>
     </div>
   );
 }
