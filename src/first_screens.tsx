@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Home } from '#/screens/home/home_router';
+import { Home } from '#/screens/home/home';
 import { Splash } from '#/screens/init/splash';
 import type { ProviderRegistry } from '#/utils/providers';
 import { pause } from '#/utils/timing';
@@ -11,15 +11,10 @@ export const firstScreens: Record<'home' | 'splash', () => ReactElement> = {
   splash: () => <Splash />,
 };
 
-/** Fetches the first screen's code (home's is a chunk of its own), so it draws without a blank page. */
-export function loadFirstScreen(first: 'home' | 'splash'): Promise<unknown> {
-  return first === 'home' ? Home.load() : Promise.resolve();
-}
-
 /**
  * Starts, when online, the catalogue home's first tab shows, beside the screen's own drawing; the
- * tab's first load then takes it over. Answers a task later, once the request has gone out: starting
- * the screen's code next holds the thread long enough to delay it.
+ * tab's first load then takes it over. Answers a task later, once the request has gone out: drawing
+ * the screen next holds the thread long enough to delay it.
  */
 export async function loadFirstScreenData(
   first: 'home' | 'splash',

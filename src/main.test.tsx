@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { getNextPage } from '#/app';
 import { main, prepareApp, type StartUpSteps } from '#/main';
-import { Home } from '#/screens/home/home_router';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { memoryPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -62,7 +61,7 @@ describe('start-up', () => {
     expect(order).toEqual(['initFirebase', 'disableCrashCollection', 'openStore']);
   });
 
-  it("sends a signed-in start's catalogue request before it asks for the home screen's code", async () => {
+  it("has sent a signed-in start's catalogue request by the time home is drawn", async () => {
     localStorage.setItem(
       'pelorin.localIdentity.session',
       JSON.stringify({ user: { uid: 'u1' }, idToken: 'x.e30.y', refreshToken: 'r' }),
@@ -72,18 +71,12 @@ describe('start-up', () => {
       requests.push(String(input));
       return new Response('{"success":true,"data":[]}');
     });
-    let requestsWhenCodeAsked: string[] | null = null;
-    const load = vi.spyOn(Home, 'load').mockImplementation(async () => {
-      requestsWhenCodeAsked = [...requests];
-      return () => null;
-    });
     try {
       await prepareApp(
         recordingSteps(memoryPreferenceStore({ is_logged_in: true, uid: 'u1', lang: 'fr' }), []),
       );
-      expect(requestsWhenCodeAsked).toEqual([expect.stringMatching(/\/cohorts\/fr$/)]);
+      expect(requests).toEqual([expect.stringMatching(/\/cohorts\/fr$/)]);
     } finally {
-      load.mockRestore();
       localStorage.clear();
     }
   });
@@ -105,7 +98,6 @@ describe("the page's still copy of the splash", () => {
     [{ is_logged_in: true, uid: 'u1', lang: 'fr' }, 'removed'],
   ] as const)('with %j stored is %s', async (stored, fate) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    vi.spyOn(Home, 'load').mockResolvedValue(() => null);
     // Home's requests stay unanswered: only what start-up does to the page counts here.
     vi.spyOn(globalThis, 'fetch').mockImplementation(() => new Promise(() => {}));
     const container = document.body.appendChild(document.createElement('div'));

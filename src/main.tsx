@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App, getNextPage } from '#/app';
 import { appProviders, buildAheadViewModels } from '#/app_providers';
 import { joinAreaRouters } from '#/area_routers';
-import { loadFirstScreen, loadFirstScreenData } from '#/first_screens';
+import { loadFirstScreenData } from '#/first_screens';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
@@ -77,9 +77,7 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
     joinAreaRouters();
   }
   const registry = new ProviderRegistry(appProviders(userViewModel, ahead));
-  // The data first, so that a long answer arrives while the screen's code loads rather than after it.
   await loadFirstScreenData(first, registry);
-  await loadFirstScreen(first);
   return { registry, userViewModel };
 }
 

@@ -9,7 +9,6 @@ import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_coho
 import { homePageNames, tabIndexOf, type HomePageName } from '#/screens/home/home_page_names';
 import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
 import { SLIDE_MS, useOpeningSlide } from '#/screens/home/opening_slide';
-import { pushRouting } from '#/screens/home/push_routing';
 import { useUnreadCount } from '#/screens/home/unread_badge';
 import { checkForUpdate } from '#/screens/home/update_check';
 import { useTabPrefetch } from '#/screens/home/tab_prefetch';
@@ -56,7 +55,11 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
     if (!started.current) {
       started.current = true;
       devLog('init state > home');
-      pushRouting.start(uservm);
+      // Push messages' code follows home's first drawing; a session that ended meanwhile starts none.
+      import('#/screens/home/push_routing').then(
+        ({ pushRouting }) => uservm.isLoggedIn && pushRouting.start(uservm),
+        (error: unknown) => devLog(`push messages not set up: ${String(error)}`),
+      );
       void checkForUpdate(uservm, locale, () => shown.current);
     }
     return () => {

@@ -1,7 +1,6 @@
 import type { Locales } from '#/locales';
 import { devLog } from '#/platform/log';
 import { openStorePage } from '#/platform/store_page';
-import { customAlert } from '#/utils/shared';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 /**
@@ -18,6 +17,8 @@ export async function checkForUpdate(
   devLog('checking for update');
   try {
     if (!(await uservm.checkForUpdate())) return;
+    // The dialogs' code is fetched only when there is an update to offer: home's is in the entry.
+    const { customAlert } = await import('#/utils/shared/dialogs');
     if (!screenIsShown()) throw new Error('The home screen has gone');
     void customAlert(locale.getString('new_app_version_available'), {
       barrierDismissible: false,
