@@ -6,11 +6,13 @@ import { lazyComponent } from '#/navigation/lazy_screen';
 import { ProvidersScope, type ProviderRegistry } from '#/utils/providers';
 import './dialogs.css';
 
-// Ionic's modal comes with the first dialog, not with every screen that can open one.
+// Ionic's modal is not part of home's first drawing. Its code is asked for as soon as this module
+// is here, with the first screen that can open a dialog, so that a dialog opens offline too.
 const IonModal = lazyComponent(
   () => import('#/widgets/ionic/ion_modal').then((module) => module.IonModal),
   null,
 );
+IonModal.load().catch(() => undefined);
 
 /** An open overlay, closed through this handle only, never by popping the navigator. */
 export interface OverlayHandle<T = void> {
