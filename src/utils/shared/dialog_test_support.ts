@@ -1,7 +1,8 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
+import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { closeAllDialogs } from '#/utils/shared/overlay_host';
 
 /** An app shell for the dialogs to open in (it also turns the back button on); closes them after each test. */
@@ -12,6 +13,20 @@ export function setUpDialogHost(): void {
   afterEach(async () => {
     await act(() => closeAllDialogs());
   });
+}
+
+/** Each test's crash records, in a fresh in-memory reporter; the app's log lines stay off the output. */
+export function recordCrashes(): () => MemoryCrashReporter {
+  let crashes = new MemoryCrashReporter();
+  beforeEach(() => {
+    crashes = new MemoryCrashReporter();
+    setCrashReporter(crashes);
+    for (const level of ['log', 'error', 'debug'] as const) {
+      vi.spyOn(console, level).mockImplementation(() => {});
+    }
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return () => crashes;
 }
 
 function topmostModal(): HTMLIonModalElement {

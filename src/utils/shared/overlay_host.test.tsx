@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
+import { describe, expect, it } from 'vitest';
 import { customAlert } from '#/utils/shared/dialogs';
-import { expectNoDialog, findButton, pressBack, setUpDialogHost } from '#/utils/shared/dialog_test_support';
+import {
+  expectNoDialog,
+  findButton,
+  pressBack,
+  recordCrashes,
+  setUpDialogHost,
+} from '#/utils/shared/dialog_test_support';
 import { openDialogOverlay } from '#/utils/shared/overlay_host';
 
 setUpDialogHost();
 
-let crashes: MemoryCrashReporter;
-beforeEach(() => {
-  crashes = new MemoryCrashReporter();
-  setCrashReporter(crashes);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const crashes = recordCrashes();
 
 function Broken(): never {
   throw new Error('bad record in the dialog');
@@ -30,7 +27,7 @@ describe('a dialog whose content throws', () => {
     await expect(failed.closed).resolves.toBeUndefined();
     expect(failed.isOpen).toBe(false);
     await expectNoDialog();
-    expect(crashes.records).toEqual([
+    expect(crashes().records).toEqual([
       expect.objectContaining({
         message: 'Error: bad record in the dialog',
         reason: 'Dialog failed to draw',
@@ -51,6 +48,6 @@ describe('a dialog whose content throws', () => {
       { barrierDismissible: true, backDismissible: true, label: 'broken' },
     );
     await expect(failed.closed).resolves.toBeUndefined();
-    expect(crashes.records.map((record) => record.reason)).toEqual(['Dialog failed to draw']);
+    expect(crashes().records.map((record) => record.reason)).toEqual(['Dialog failed to draw']);
   });
 });

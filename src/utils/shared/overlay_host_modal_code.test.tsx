@@ -1,7 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
+import { describe, expect, it, vi } from 'vitest';
 import { customAlert } from '#/utils/shared/dialogs';
-import { expectNoDialog, findButton, setUpDialogHost, tap } from '#/utils/shared/dialog_test_support';
+import {
+  expectNoDialog,
+  findButton,
+  recordCrashes,
+  setUpDialogHost,
+  tap,
+} from '#/utils/shared/dialog_test_support';
 
 const modalCode = vi.hoisted(() => ({ reachable: false }));
 vi.mock('#/widgets/ionic/ion_modal', async (original) => {
@@ -11,20 +16,13 @@ vi.mock('#/widgets/ionic/ion_modal', async (original) => {
 
 setUpDialogHost();
 
-let crashes: MemoryCrashReporter;
-beforeEach(() => {
-  crashes = new MemoryCrashReporter();
-  setCrashReporter(crashes);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const crashes = recordCrashes();
 
 describe("a dialog whose modal's code cannot be fetched", () => {
   it('settles with no result and is recorded; the next dialog asks for the code again', async () => {
     await expect(customAlert('Saved')).resolves.toBeUndefined();
     await expectNoDialog();
-    expect(crashes.records.map((record) => record.reason)).toEqual(['Dialog failed to draw']);
+    expect(crashes().records.map((record) => record.reason)).toEqual(['Dialog failed to draw']);
 
     modalCode.reachable = true;
     const next = customAlert('Saved again');
