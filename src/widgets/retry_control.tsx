@@ -7,9 +7,8 @@ import { InlineIcon } from '#/widgets/inline_icon';
 import '#/widgets/panels.css';
 
 /**
- * The refresh button of the offline and reload panels, or their spinner while a retry runs. A plain
- * button in the look of Ionic's clear icon button: home's first tab shows these panels, and Ionic's
- * button would bring its code into the entry.
+ * The refresh button of the offline and reload panels, or their spinner while a retry runs. Home's
+ * first tab shows these panels, so it is a plain button: Ionic's would bring its code into the entry.
  */
 export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
   const locale = useViewModel(UserViewModel).locale;
@@ -26,7 +25,7 @@ export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: 
   return (
     <button
       type="button"
-      className="pelorin-retry-button ion-activatable"
+      className="pelorin-clear-button pelorin-retry-button ion-activatable"
       data-testid="retry_button"
       aria-label={locale.getString('retry')}
       onClick={onRetry}

@@ -8,6 +8,7 @@ import { ScrollContent } from '#/widgets/virtual_list';
 import type { ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import '#/widgets/panels.css';
 import './cohort_list_tab.css';
 
 export interface CohortListTabProps {
@@ -64,7 +65,11 @@ export function LoadFailedBanner({ locale, onRetry }: { locale: Locales; onRetry
   return (
     <div className="cohort-list-tab-failed" role="alert">
       <span>{locale.getString('noload_data')}</span>
-      <button type="button" className="cohort-list-tab-retry ion-activatable" onClick={onRetry}>
+      <button
+        type="button"
+        className="pelorin-clear-button cohort-list-tab-retry ion-activatable"
+        onClick={onRetry}
+      >
         {locale.getString('reload')}
         <IonRippleEffect />
       </button>
