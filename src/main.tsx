@@ -8,6 +8,7 @@ import { loadFirstScreenData } from '#/first_screens';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
+import { warmUpHttp } from '#/platform/http';
 import { preloadIdentity } from '#/platform/identity';
 import { openPreferenceStore, type PreferenceStore } from '#/platform/preferences';
 import { UserRepo } from '#/repos/user_repo';
@@ -33,8 +34,12 @@ export interface StartUpSteps {
 }
 
 export const defaultSteps: StartUpSteps = {
-  // The sign-in adapter is a chunk of its own, otherwise fetched only when the first request asks.
-  warmUp: preloadIdentity,
+  // The sign-in adapter is a chunk of its own, otherwise fetched only when the first request asks;
+  // the requests' reading worker takes a moment to start.
+  warmUp: () => {
+    preloadIdentity();
+    warmUpHttp();
+  },
   initFirebase: () => (settings.firebase ? initFirebaseApp(settings.firebase) : Promise.resolve()),
   disableCrashCollection: () => crashReporter().setCollectionEnabled(false),
   openStore: openPreferenceStore,

@@ -24,7 +24,7 @@ const stalledFetch = ((_url: string, init?: RequestInit) =>
 describe('time-out', () => {
   it('ends a stalled call as its failure after the time-out', async () => {
     vi.useFakeTimers();
-    const client = createHttpClient(30_000, stalledFetch);
+    const client = createHttpClient({ timeOutMs: 30_000, fetch: stalledFetch });
     const call = client.get('https://school.test/api/cohorts/en', {});
     const settled = expect(call).rejects.toThrow(HttpTimeoutError);
     await vi.advanceTimersByTimeAsync(30_000);
@@ -34,7 +34,7 @@ describe('time-out', () => {
 
   it('passes a transport error through unchanged', async () => {
     const failing = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
-    await expect(createHttpClient(30_000, failing).post('https://x.test/a', {}, '{}')).rejects.toThrow(
+    await expect(createHttpClient({ fetch: failing }).post('https://x.test/a', {}, '{}')).rejects.toThrow(
       /^Failed to fetch$/,
     );
   });

@@ -1,3 +1,5 @@
+import { readsOffThread } from '#/platform/off_thread_reads';
+
 export type HttpHeaders = Readonly<Record<string, string>>;
 
 export interface HttpResponse {
@@ -44,19 +46,44 @@ export function withTextCharset(headers: HttpHeaders): Record<string, string> {
 
 type Fetch = typeof fetch;
 
+/** Sends one GET and reads its answer's text; the signal ends it. */
+export type HttpRead = (url: string, headers: HttpHeaders, signal: AbortSignal) => Promise<HttpResponse>;
+
+export interface HttpClientOptions {
+  readonly timeOutMs?: number;
+  /** The page's fetch, looked up at each call when not given. */
+  readonly fetch?: Fetch;
+  /** Where GETs go, given the page's own way of sending them. */
+  readonly reads?: (inPage: HttpRead) => HttpRead;
+}
+
 /** Each call ends by its own answer or by the time-out, so no caller waits for ever. */
-export function createHttpClient(timeOutMs = REQUEST_TIME_OUT_MS, fetchImpl?: Fetch): HttpClient {
-  const send = async (url: string, init: RequestInit): Promise<HttpResponse> => {
+export function createHttpClient({
+  timeOutMs = REQUEST_TIME_OUT_MS,
+  fetch: fetchImpl,
+  reads,
+}: HttpClientOptions = {}): HttpClient {
+  const fetchInPage = async (url: string, init: RequestInit): Promise<HttpResponse> => {
+    const response = await (fetchImpl ?? fetch)(url, init);
+    return { status: response.status, body: await response.text() };
+  };
+  const readInPage: HttpRead = (url, headers, signal) =>
+    fetchInPage(url, { method: 'GET', headers: { ...headers }, signal });
+  const read = reads ? reads(readInPage) : readInPage;
+
+  const timed = async (
+    method: string,
+    url: string,
+    call: (signal: AbortSignal) => Promise<HttpResponse>,
+  ): Promise<HttpResponse> => {
     const controller = new AbortController();
-    const method = init.method ?? 'GET';
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
     }, timeOutMs);
     try {
-      const response = await (fetchImpl ?? fetch)(url, { ...init, signal: controller.signal });
-      return { status: response.status, body: await response.text() };
+      return await call(controller.signal);
     } catch (error) {
       if (timedOut) throw new HttpTimeoutError(method, url, timeOutMs);
       throw error;
@@ -64,14 +91,16 @@ export function createHttpClient(timeOutMs = REQUEST_TIME_OUT_MS, fetchImpl?: Fe
       clearTimeout(timer);
     }
   };
+  const post = (url: string, init: RequestInit) =>
+    timed('POST', url, (signal) => fetchInPage(url, { ...init, method: 'POST', signal }));
 
   return {
-    get: (url, headers) => send(url, { method: 'GET', headers: { ...headers } }),
-    post: (url, headers, body) => send(url, { method: 'POST', headers: withTextCharset(headers), body }),
+    get: (url, headers) => timed('GET', url, (signal) => read(url, headers, signal)),
+    post: (url, headers, body) => post(url, { headers: withTextCharset(headers), body }),
     postMultipart: (url, headers, part) => {
       const form = new FormData();
       form.append(part.field, part.data, part.fileName);
-      return send(url, { method: 'POST', headers: { ...headers }, body: form });
+      return post(url, { headers: { ...headers }, body: form });
     },
   };
 }
@@ -79,6 +108,11 @@ export function createHttpClient(timeOutMs = REQUEST_TIME_OUT_MS, fetchImpl?: Fe
 let shared: HttpClient | null = null;
 
 export function httpClient(): HttpClient {
-  shared ??= createHttpClient();
+  shared ??= createHttpClient({ reads: readsOffThread });
   return shared;
+}
+
+/** Creates the shared client, whose reading worker then starts while the start-up steps run. */
+export function warmUpHttp(): void {
+  httpClient();
 }

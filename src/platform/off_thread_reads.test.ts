@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createHttpClient, HttpTimeoutError, type HttpRead } from '#/platform/http';
+import { offThreadReads, type ReadPort } from '#/platform/off_thread_reads';
+import { serveReads, type ReadAnswer, type ReadCancel, type ReadRequest } from '#/platform/read_worker';
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+// A worker in this thread: messages cross as they would between threads, a task later.
+function inMemoryWorker(fetchImpl: typeof fetch) {
+  const page = new EventTarget();
+  const scope = {
+    onmessage: null as ((event: MessageEvent<ReadRequest | ReadCancel>) => void) | null,
+    postMessage: (answer: ReadAnswer) =>
+      setTimeout(() => page.dispatchEvent(new MessageEvent('message', { data: structuredClone(answer) }))),
+  };
+  serveReads(scope, fetchImpl);
+  const sent: (ReadRequest | ReadCancel)[] = [];
+  const port: ReadPort = {
+    postMessage: (message) => {
+      sent.push(message);
+      setTimeout(() => scope.onmessage?.(new MessageEvent('message', { data: structuredClone(message) })));
+    },
+    addEventListener: (type, listener) => page.addEventListener(type, listener),
+    terminate: vi.fn(),
+  };
+  return { port, sent, fail: () => page.dispatchEvent(new Event('error')) };
+}
+
+const answering = (status: number, body: string) =>
+  vi.fn((async () => new Response(body, { status })) as typeof fetch);
+
+// A fetch that only ever ends by its abort signal, like a server that never answers.
+const stalled = vi.fn(
+  ((_url: string, init?: RequestInit) =>
+    new Promise((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+    })) as typeof fetch,
+);
+
+const inPageNever: HttpRead = () => new Promise(() => undefined);
+
+describe('reads in a worker', () => {
+  it('give the status and body text, and fetch the path made whole against the page', async () => {
+    const fetchInWorker = answering(404, '{"success":false}');
+    const worker = inMemoryWorker(fetchInWorker);
+    const read = offThreadReads(worker.port, inPageNever);
+    const answer = await read('/api/cohorts/en', { authorization: 'Bearer t' }, new AbortController().signal);
+    expect(answer).toEqual({ status: 404, body: '{"success":false}' });
+    const [url, init] = fetchInWorker.mock.calls[0]!;
+    expect(url).toBe(new URL('/api/cohorts/en', document.baseURI).href);
+    expect(init?.headers).toEqual({ authorization: 'Bearer t' });
+  });
+
+  it("fail as the page's own fetch would have", async () => {
+    const worker = inMemoryWorker((() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch);
+    const read = offThreadReads(worker.port, inPageNever);
+    const call = read('https://school.test/api/user', {}, new AbortController().signal);
+    await expect(call).rejects.toThrow(TypeError);
+    await expect(call).rejects.toThrow(/^Failed to fetch$/);
+  });
+
+  it('end at the time-out, and the worker stops its fetch', async () => {
+    vi.useFakeTimers();
+    const worker = inMemoryWorker(stalled);
+    const client = createHttpClient({
+      timeOutMs: 30_000,
+      reads: () => offThreadReads(worker.port, inPageNever),
+    });
+    const call = client.get('https://school.test/api/cohorts/en', {});
+    const settled = expect(call).rejects.toThrow(HttpTimeoutError);
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settled;
+    expect(worker.sent).toEqual([expect.objectContaining({ id: 0 }), { cancel: 0 }]);
+    await vi.advanceTimersByTimeAsync(10);
+    const workerSignal = stalled.mock.calls[0]![1]!.signal!;
+    expect(workerSignal.aborted).toBe(true);
+  });
+
+  it('go from the page once the worker fails, the open ones again', async () => {
+    const worker = inMemoryWorker(stalled);
+    const inPage = vi.fn<HttpRead>(async (url) => ({ status: 200, body: url }));
+    const read = offThreadReads(worker.port, inPage);
+    const signal = new AbortController().signal;
+    const open = read('https://school.test/api/cohorts/en', {}, signal);
+    worker.fail();
+    await expect(open).resolves.toEqual({ status: 200, body: 'https://school.test/api/cohorts/en' });
+    await expect(read('https://school.test/api/user', {}, signal)).resolves.toEqual({
+      status: 200,
+      body: 'https://school.test/api/user',
+    });
+    expect(inPage).toHaveBeenCalledTimes(2);
+    expect(worker.port.terminate).toHaveBeenCalled();
+    expect(worker.sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,84 @@
+import type { HttpRead } from '#/platform/http';
+import type { ReadAnswer, ReadCancel, ReadFailure, ReadRequest } from '#/platform/read_worker';
+
+/** The part of a worker the reads use. */
+export interface ReadPort {
+  postMessage(message: ReadRequest | ReadCancel): void;
+  addEventListener(type: 'message' | 'error', listener: (event: Event) => void): void;
+  terminate(): void;
+}
+
+// The page sees the failure a fetch of its own would have thrown ("TypeError: Failed to fetch").
+function rebuilt({ name, message }: ReadFailure): Error {
+  return name === 'TypeError' ? new TypeError(message) : Object.assign(new Error(message), { name });
+}
+
+interface Waiting {
+  settle(answer: ReadAnswer): void;
+  // The worker is gone: the read goes again from the page (a GET changes nothing on the server).
+  resend(): void;
+}
+
+/**
+ * GETs fetched and read in the worker, so a long answer's download and decoding keep off the thread
+ * that draws. Once the worker fails, its open reads and every later one go from the page.
+ */
+export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
+  let nextId = 0;
+  let failed = false;
+  const waiting = new Map<number, Waiting>();
+
+  worker.addEventListener('message', (event) => {
+    const answer = (event as MessageEvent<ReadAnswer>).data;
+    const entry = waiting.get(answer.id);
+    waiting.delete(answer.id);
+    entry?.settle(answer);
+  });
+  worker.addEventListener('error', () => {
+    failed = true;
+    worker.terminate();
+    const open = [...waiting.values()];
+    waiting.clear();
+    for (const entry of open) entry.resend();
+  });
+
+  return (url, headers, signal) => {
+    if (failed) return inPage(url, headers, signal);
+    return new Promise((resolve, reject) => {
+      const id = nextId++;
+      const onAbort = () => {
+        waiting.delete(id);
+        worker.postMessage({ cancel: id });
+        reject(signal.reason);
+      };
+      const done = () => signal.removeEventListener('abort', onAbort);
+      waiting.set(id, {
+        settle: (answer) => {
+          done();
+          if ('failure' in answer) reject(rebuilt(answer.failure));
+          else resolve({ status: answer.status, body: answer.body });
+        },
+        resend: () => {
+          done();
+          inPage(url, headers, signal).then(resolve, reject);
+        },
+      });
+      signal.addEventListener('abort', onAbort, { once: true });
+      // The worker's own address is not the page's: a path is made whole against the page.
+      worker.postMessage({ id, url: new URL(url, document.baseURI).href, headers: { ...headers } });
+    });
+  };
+}
+
+/** Reads through a worker where the page can start one, else from the page. */
+export function readsOffThread(inPage: HttpRead): HttpRead {
+  if (typeof Worker !== 'function') return inPage;
+  try {
+    // A file of the app's own, so the worker shares the page's origin: the server sees the page's
+    // requests. One that cannot be fetched (offline in a browser) ends in the fallback above.
+    const worker = new Worker(new URL('./read_worker_entry.ts', import.meta.url), { type: 'module' });
+    return offThreadReads(worker, inPage);
+  } catch {
+    return inPage;
+  }
+}

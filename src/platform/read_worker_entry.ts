@@ -1,0 +1,3 @@
+import { serveReads, type ReadWorkerScope } from '#/platform/read_worker';
+
+serveReads(globalThis as unknown as ReadWorkerScope);
