@@ -398,3 +398,36 @@ test.describe('tabs loaded ahead', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 });
+
+test.describe('requests', () => {
+  const catalogue = '/api/cohorts/en';
+  const fetched = () => performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname);
+
+  test("the catalogue is fetched in the requests' worker, beside the page", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    const worker = page.waitForEvent('worker', (started) => started.url().includes('read_worker_entry'));
+    await page.goto('/');
+    await expect(topHome(page).locator('[data-testid^="cohort_card_"]').first()).toBeVisible();
+    expect(await (await worker).evaluate(fetched)).toContain(catalogue);
+    expect(await page.evaluate(fetched)).not.toContain(catalogue);
+    expect(await backend.requestsTo('GET', catalogue)).not.toEqual([]);
+  });
+
+  test("with the worker's code refused, the page fetches the catalogue itself", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signIn(page, request, backend);
+    await page.route('**/read_worker_entry*', (route) => route.abort());
+    await page.goto('/');
+    await expect(topHome(page).locator('[data-testid^="cohort_card_"]').first()).toBeVisible();
+    expect(await page.evaluate(fetched)).toContain(catalogue);
+    expect(await crashRecords(page)).toEqual([]);
+    await expectAccessible(page);
+  });
+});
