@@ -5,6 +5,7 @@ import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
 import { ionicReactTreeShaking } from './scripts/vite/ionic_react_tree_shaking.ts';
 import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
 import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
+import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -14,7 +15,14 @@ const toBackend = { target: backend, changeOrigin: false };
 const proxy = { '/api': toBackend, '/local': toBackend };
 
 export default defineConfig({
-  plugins: [react(), ionicOverlayFactory(), ionicReactTreeShaking(), splashFirstPaint(), ioniconsPerIcon()],
+  plugins: [
+    react(),
+    ionicOverlayFactory(),
+    ionicReactTreeShaking(),
+    splashFirstPaint(),
+    ioniconsPerIcon(),
+    entryCompileHint(),
+  ],
   // The dev server pre-bundles `@ionic/react`, past the plugins above.
   optimizeDeps: { rolldownOptions: { plugins: [ionicOverlayFactory()] } },
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,0 +1,36 @@
+import type { Plugin } from 'vite';
+
+// V8's explicit compile hint, read only at the top of a file: compile every function of the file
+// with the file, while it streams in, rather than each one on the page's thread at its first call.
+// Most of the entry runs while the app starts (React's renderer, Ionic's runtime, the start-up steps,
+// home), so its functions are compiled during the start in any case. Chromium reads it from version
+// 136 (Android's WebView too); other engines see a comment.
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Puts the compile hint at the top of the entry chunk, once it is minified (the minifier drops
+ * comments); the chunks loaded later are compiled as they run.
+ */
+export function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // After Vite's own last edits, which put the preload table's line at the top.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry) continue;
+          chunk.code = HINT + chunk.code;
+          // A source map's lines are its mappings' groups: one empty group for the hint's line. By now
+          // the map is written out as a file of its own.
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
