@@ -3,7 +3,7 @@ import {
   createContext,
   Fragment,
   useContext,
-  useLayoutEffect,
+  useEffect,
   useMemo,
   useRef,
   useState,
@@ -136,10 +136,12 @@ class DrawnRows<T> {
 const rowsInView = (itemSize: number) => Math.ceil(window.innerHeight / itemSize);
 
 // How far below the top of the scrolled content the list starts: a heading or a banner above it
-// moves every row, and the virtualiser must know by how much.
+// moves every row, and the virtualiser must know by how much. It is measured once the list is on
+// screen: the first drawing holds the rows in view either way (the virtualiser draws 200 px beyond
+// the view, more than a heading is high), and measuring before the first frame lays the page out twice.
 function useOffsetInHost(host: HostRef, box: RefObject<HTMLDivElement | null>): number {
   const [offset, setOffset] = useState(0);
-  useLayoutEffect(() => {
+  useEffect(() => {
     const hostElement = host.current;
     const boxElement = box.current;
     if (!hostElement || !boxElement) return;
