@@ -13,6 +13,11 @@ import {
 } from '#/models/json_reader';
 import { timestamp, type Timestamp } from '#/models/timestamp_json';
 
+// The readers of list and date fields, made once: a catalogue reads them for every cohort.
+const texts = listOf(text);
+const objects = listOf(object);
+const utcTimestamp = timestamp('utc');
+
 // A facilitator entry of a cohort; only its shape is checked, nothing is kept.
 export class UserMiniProfile {
   private constructor() {}
@@ -69,10 +74,12 @@ export class SyllabusSection {
     const reader = JsonReader.of(json, where);
     return new SyllabusSection({
       name: reader.get('name', wholeNumberName),
-      lessons: reader.get('lessons', listOf(text)),
+      lessons: reader.get('lessons', texts),
     });
   }
 }
+
+const syllabusSections = listOf(SyllabusSection.fromJson);
 
 export class Course {
   declare readonly name: string;
@@ -105,10 +112,10 @@ export class Course {
       about: reader.get('about', text),
       aboutImage: reader.or('aboutImage', text, ''),
       certTemplate: reader.get('certTemplate', text),
-      sectionsInfo: reader.get('sectionsInfo', listOf(SyllabusSection.fromJson)),
+      sectionsInfo: reader.get('sectionsInfo', syllabusSections),
       minimumSection: reader.get('minimumSection', wholeNumber),
       minimumSectionDeadlineHasPassed: reader.get('minimumSectionDeadlineHasPassed', truthValue),
-      creatorsInfo: reader.get('creatorsInfo', listOf(object)),
+      creatorsInfo: reader.get('creatorsInfo', objects),
       scholarshipAvailable: reader.get('scholarshipAvailable', truthValue),
       scholarshipDetails: reader.get('scholarshipDetails', text),
     });
@@ -119,6 +126,8 @@ export class Course {
     return course;
   }
 }
+
+const miniProfiles = listOf(UserMiniProfile.fromJson);
 
 // One run of a course as the signed-in user sees it. Enrolment, payment and progress change
 // in place on the device once the server has accepted them, so every holder sees the change.
@@ -156,8 +165,8 @@ export class Cohort {
     const paymentOpen = reader.or('paymentOpen', truthValue, false);
     const id = reader.get('id', text);
     const name = reader.get('name', text);
-    const startDate = reader.get('startDate', timestamp('utc'));
-    const endDate = reader.get('endDate', timestamp('utc'));
+    const startDate = reader.get('startDate', utcTimestamp);
+    const endDate = reader.get('endDate', utcTimestamp);
     const hasStarted = reader.get('hasStarted', truthValue);
     const certificate = reader.nestedOrEmpty('certificateData');
     const cohort = new Cohort({
@@ -176,15 +185,15 @@ export class Cohort {
       userEnrolmentStatus: reader.orNull('userEnrolmentStatus', text),
       userPaymentStatus: reader.get('userPaymentStatus', text),
       totalEnrolled: reader.get('totalEnrolled', wholeNumber),
-      tags: reader.get('tags', listOf(text)),
+      tags: reader.get('tags', texts),
       mayFacilitate: reader.or('mayFacilitate', truthValue, false),
       hoursPerWeek: reader.get('hoursPerWeek', text),
       course: reader.get('course', Course.fromJson),
       progress: reader.get('progress', wholeNumberFromText),
-      features: reader.or('features', listOf(text), []),
+      features: reader.or('features', texts, []),
       courseDescriptionDetails: reader.or('courseDescriptionDetails', text, ''),
     });
-    reader.get('facilitatorsList', listOf(UserMiniProfile.fromJson));
+    reader.get('facilitatorsList', miniProfiles);
     reader.get('courseId', text);
     reader.get('status', text);
     return cohort;
