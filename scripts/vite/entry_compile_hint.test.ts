@@ -1,31 +1,21 @@
 // @vitest-environment node
 import { SourceMapConsumer } from 'source-map-js';
 import { expect, it } from 'vitest';
-import { build, type Plugin, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
+import { buildSources, chunksOf, type Sources } from './build_test_support.ts';
 import { entryCompileHint } from './entry_compile_hint.ts';
 
-const sources: Record<string, string> = {
+const sources: Sources = {
   'virtual:entry': "console.log('starting');\nconsole.log('started');\nvoid import('virtual:screen');\n",
   // Its style makes Vite open the entry with the table of what each chunk preloads.
   'virtual:screen': "import 'virtual:screen.css';\nexport const screen = () => 'screen';\n",
   'virtual:screen.css': '.screen { color: red; }\n',
 };
 
-const modules: Plugin = {
-  name: 'modules',
-  resolveId: (id) => (id in sources ? id : undefined),
-  load: (id) => sources[id],
-};
-
 it('opens the entry chunk with the compile hint, keeps its source map true and leaves other chunks alone', async () => {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [modules, entryCompileHint()],
-    build: { write: false, sourcemap: true, rolldownOptions: { input: 'virtual:entry' } },
-  })) as Rollup.RollupOutput;
-  const chunks = output.output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-  const files = output.output.filter((file): file is Rollup.OutputAsset => file.type === 'asset');
+  const output = await buildSources(sources, [entryCompileHint()], { sourcemap: true });
+  const chunks = chunksOf(output);
+  const files = output.filter((file): file is Rollup.OutputAsset => file.type === 'asset');
   const entry = chunks.find((chunk) => chunk.isEntry)!;
   const screen = chunks.find((chunk) => chunk.isDynamicEntry)!;
   expect(entry.code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);

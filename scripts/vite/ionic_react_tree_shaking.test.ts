@@ -1,29 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { build, type Plugin, type Rollup } from 'vite';
+import type { Plugin } from 'vite';
 import appConfig from '../../vite.config.ts';
+import { buildSources, chunksOf, ENTRY } from './build_test_support.ts';
 import { ionicReactTreeShaking, markIonicReactShakeable } from './ionic_react_tree_shaking.ts';
-
-const ENTRY = 'virtual:entry';
 
 /** The code a build of one import of `@ionic/react` keeps, with or without the plugin. */
 async function bundle(source: string, plugins: Plugin[]): Promise<string> {
-  const entry: Plugin = {
-    name: 'entry',
-    resolveId: (id) => (id === ENTRY ? id : undefined),
-    load: (id) => (id === ENTRY ? source : undefined),
-  };
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [entry, ...plugins],
-    build: {
-      write: false,
-      minify: false,
-      rolldownOptions: { input: ENTRY, treeshake: appConfig.build?.rolldownOptions?.treeshake },
-    },
-  })) as Rollup.RollupOutput;
-  return output.output.map((file) => (file.type === 'chunk' ? file.code : '')).join('\n');
+  const output = await buildSources({ [ENTRY]: source }, plugins, {
+    minify: false,
+    rolldownOptions: { treeshake: appConfig.build?.rolldownOptions?.treeshake },
+  });
+  return chunksOf(output)
+    .map((chunk) => chunk.code)
+    .join('\n');
 }
 
 describe('ionicReactTreeShaking', () => {

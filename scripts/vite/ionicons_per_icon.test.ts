@@ -1,28 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { build, type Plugin, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
 import { alarm, star } from 'ionicons/icons';
+import { buildSources, chunksOf, type Sources } from './build_test_support.ts';
 import { ioniconsPerIcon } from './ionicons_per_icon.ts';
 
-const sources: Record<string, string> = {
+const sources: Sources = {
   'virtual:entry':
     "import { star as favourite } from 'ionicons/icons';\nconsole.log(favourite);\nvoid import('virtual:screen');\n",
   'virtual:screen': "import { alarm } from 'ionicons/icons';\nconsole.log(alarm);\n",
 };
 
 async function chunks(source = sources): Promise<Rollup.OutputChunk[]> {
-  const modules: Plugin = {
-    name: 'modules',
-    resolveId: (id) => (id in source ? id : undefined),
-    load: (id) => source[id],
-  };
-  const output = (await build({
-    configFile: false,
-    logLevel: 'silent',
-    plugins: [modules, ioniconsPerIcon()],
-    build: { write: false, minify: false, rolldownOptions: { input: 'virtual:entry' } },
-  })) as Rollup.RollupOutput;
-  return output.output.filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  return chunksOf(await buildSources(source, [ioniconsPerIcon()], { minify: false }));
 }
 
 describe('ioniconsPerIcon', () => {
