@@ -32,12 +32,13 @@ const answering = (status: number, body: string) =>
   vi.fn((async () => new Response(body, { status })) as typeof fetch);
 
 // A fetch that only ever ends by its abort signal, like a server that never answers.
-const stalled = vi.fn(
-  ((_url: string, init?: RequestInit) =>
-    new Promise((_resolve, reject) => {
-      init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-    })) as typeof fetch,
-);
+const stalledFetch = () =>
+  vi.fn(
+    ((_url: string, init?: RequestInit) =>
+      new Promise((_resolve, reject) => {
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      })) as typeof fetch,
+  );
 
 const inPageNever: HttpRead = () => new Promise(() => undefined);
 
@@ -63,6 +64,7 @@ describe('reads in a worker', () => {
 
   it('end at the time-out, and the worker stops its fetch', async () => {
     vi.useFakeTimers();
+    const stalled = stalledFetch();
     const worker = inMemoryWorker(stalled);
     const client = createHttpClient({
       timeOutMs: 30_000,
@@ -79,7 +81,7 @@ describe('reads in a worker', () => {
   });
 
   it('go from the page once the worker fails, the open ones again', async () => {
-    const worker = inMemoryWorker(stalled);
+    const worker = inMemoryWorker(stalledFetch());
     const inPage = vi.fn<HttpRead>(async (url) => ({ status: 200, body: url }));
     const read = offThreadReads(worker.port, inPage);
     const signal = new AbortController().signal;
