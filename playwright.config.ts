@@ -1,19 +1,22 @@
 import { defineConfig, devices } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((path) => path && existsSync(path));
-const backendPort = process.env.E2E_BACKEND_PORT ?? '8788';
-const appPort = process.env.E2E_APP_PORT ?? '4174';
+// Each worker runs its own backend and app server (e2e/support/worker_servers.ts); half the cores
+// leaves room for the browsers they drive.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 // The backend's test controls need this secret; set here, it reaches the workers' LocalBackend too.
 process.env.DEV_BACKEND_TEST_SECRET ||= randomBytes(32).toString('base64url');
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  fullyParallel: false,
-  // One backend holds the demo school; each test resets it, so tests run one at a time.
-  workers: 1,
+  // Tests of one file share state only through their worker's school, which each test resets.
+  fullyParallel: true,
+  workers,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -21,7 +24,6 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 412, height: 915 },
-    baseURL: `http://127.0.0.1:${appPort}`,
     launchOptions: {
       executablePath: chromium,
       args: [
@@ -36,24 +38,4 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  webServer: [
-    {
-      command: `npx tsx dev-backend/main.ts --memory`,
-      env: {
-        BACKEND_PORT: backendPort,
-        DEV_BACKEND_TEST: '1',
-        DEV_BACKEND_TEST_SECRET: process.env.DEV_BACKEND_TEST_SECRET,
-      },
-      url: `http://127.0.0.1:${backendPort}/api/appversion?version=0.1.2`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
-      command: `npx vite preview --port ${appPort} --strictPort --host 127.0.0.1`,
-      env: { BACKEND_PORT: backendPort },
-      url: `http://127.0.0.1:${appPort}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-  ],
 });

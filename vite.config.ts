@@ -6,6 +6,7 @@ import { ionicReactTreeShaking } from './scripts/vite/ionic_react_tree_shaking.t
 import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
 import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
 import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
+import { chunkSizeBudget } from './scripts/vite/chunk_size_budget.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -22,6 +23,7 @@ export default defineConfig({
     splashFirstPaint(),
     ioniconsPerIcon(),
     entryCompileHint(),
+    chunkSizeBudget(),
   ],
   // The dev server pre-bundles `@ionic/react`, past the plugins above.
   optimizeDeps: { rolldownOptions: { plugins: [ionicOverlayFactory()] } },
@@ -44,6 +46,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // chunkSizeBudget() warns in its place, sparing the libraries that are large by nature.
+    chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
     rolldownOptions: {
       treeshake: {
         // Ionic's component modules only define custom elements; marking them free of

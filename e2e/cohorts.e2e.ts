@@ -3,6 +3,7 @@ import { editAnswerData } from './support/answers';
 import { acknowledge, topDialog } from './support/dialogs';
 import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
+import { shownTab, topHome } from './support/home';
 import { installOnlineSwitch, setOnline } from './support/network';
 import {
   apiData,
@@ -121,7 +122,7 @@ test.describe('catalogue', () => {
     await signIn(page, request, backend, KWAME, 'fr');
     await installOnlineSwitch(page, false);
     await page.goto('/');
-    const offline = page.getByTestId('offline_screen');
+    const offline = shownTab(page).getByTestId('offline_screen');
     await expect(offline).toContainText(text('app_offline', 'fr'));
     await expect(page.getByText(text('no_upcoming_courses', 'fr'))).toHaveCount(0);
     expect(await backend.requestsTo('GET', '/api/cohorts')).toEqual([]);
@@ -146,7 +147,7 @@ test.describe('catalogue', () => {
     await signIn(page, request, backend, KWAME, 'en');
     await backend.fault({ method: 'GET', path: '/api/cohorts/en', mode: 'fail' });
     await page.goto('/');
-    const failure = page.getByTestId('reload_screen');
+    const failure = shownTab(page).getByTestId('reload_screen');
     await expect(failure).toContainText(text('noload_data', 'en'));
     await expect(page.getByText(text('no_upcoming_courses', 'en'))).toHaveCount(0);
     await expectAccessible(page);
@@ -446,7 +447,6 @@ async function openQuestionnaire(page: Page, cohortId: string) {
 }
 
 // A flow that lands on home pushes a new home screen over the one it started from.
-const topHome = (page: Page) => page.getByTestId('home_container').last();
 const enrolledTab = (page: Page) => topHome(page).getByTestId('browse_enrolled_cohorts_list');
 const selectedTab = (page: Page) => topHome(page).locator('[role="tab"][aria-selected="true"]');
 

@@ -330,7 +330,8 @@ test.describe('section card', () => {
     request,
     backend,
   }) => {
-    test.setTimeout(60_000);
+    // The page's clock runs as usual; the five seconds of reading are skipped over, not waited for.
+    await page.clock.install();
     await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     const section = sectionCard(page, '4');
     const ring = section.getByTestId('section_progress');
@@ -338,10 +339,10 @@ test.describe('section card', () => {
     const lessons = section.locator('.section-lesson');
     const [lessonUrl] = (await sectionsOf(page, 'cohort-python-data', 'en'))[3]['lessons'] as Json[];
 
-    const openAndReturn = async (index: number, wait: number) => {
+    const openAndReturn = async (index: number, readingMs: number) => {
       await lessons.nth(index).click();
       await expect(coursePage(page)).toBeHidden();
-      await page.waitForTimeout(wait);
+      await page.clock.fastForward(readingMs);
       await pressBackButton(page);
       await expect(coursePage(page)).toBeVisible();
     };

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { coursePage, openCoursePage } from './support/course';
 import { acknowledge } from './support/dialogs';
-import { expect, expectAccessible, storedPreference, test } from './support/fixtures';
+import { expect, expectAccessible, settled, storedPreference, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed } from './support/navigator';
 import { signInAs } from './support/session';
@@ -83,6 +83,8 @@ test.describe('forum post list', () => {
     backend,
   }, testInfo) => {
     test.setTimeout(90_000);
+    // The page's clock runs as usual, so the last quiet period can be skipped over.
+    await page.clock.install();
     await signInAndOpenForum(page, request, backend);
     // Virtualised: the cards beyond the screen are drawn as they scroll in.
     expect((await numbers(page)).slice(0, 4)).toEqual([45, 44, 43, 42]);
@@ -130,7 +132,6 @@ test.describe('forum post list', () => {
     for (let pageNo = 2; pageNo <= 5; pageNo++) {
       // Stops at the end close together make one request.
       await scrollToEnd(page);
-      await page.waitForTimeout(300);
       await scrollToEnd(page);
       await expect.poll(() => backend.requestsTo('GET', POSTS), { timeout: 8000 }).toHaveLength(pageNo - 1);
       await expect.poll(lastShown).toBe(Math.min(pageNo * 10, 45));
@@ -139,7 +140,10 @@ test.describe('forum post list', () => {
     expect(paths[0]).toMatch(new RegExp(`^${POSTS}\\?order=asc&startAfter=[^&]+&orderBy=date_posted$`));
     // The list is virtualised: far fewer cards than posts are in the page.
     expect(await cards(page).count()).toBeLessThan(45);
-    await page.waitForTimeout(2500);
+    // Past the quiet period after the last stop, the end of the list asks for nothing more.
+    await scrollToEnd(page);
+    await page.clock.fastForward(2500);
+    await settled(page);
     expect(await backend.requestsTo('GET', POSTS)).toHaveLength(4);
   });
 

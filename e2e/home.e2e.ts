@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { crashRecords, expect, expectAccessible, test } from './support/fixtures';
-import { homeTab, topHome } from './support/home';
+import { crashRecords, expect, expectAccessible, settled, test } from './support/fixtures';
+import { homeTab, shownTab, topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
 import { deviceToken } from './support/push';
 import { signInWithOutsideCutOff, waitForTabPrefetch } from './support/session';
@@ -146,7 +146,8 @@ test.describe('push messages', () => {
     await backend.push(token, { title: 'new_announcement' }, { title: 'Quiz 5', body: 'Due Friday' });
     await page.getByTestId('push-banner').click();
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(3);
-    await page.waitForTimeout(500);
+    // A second subscription would have opened its screen with this one.
+    await settled(page);
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(3);
     expect(await page.getByTestId('push-banner').count()).toBe(0);
   });
@@ -327,7 +328,7 @@ test.describe('announcements', () => {
     await homeTab(page, 'browse_cohorts_list').click();
     await context.setOffline(true);
     await homeTab(page, 'notifications').click();
-    const offline = topHome(page).getByTestId('offline_screen');
+    const offline = shownTab(page).getByTestId('offline_screen');
     await expect(offline).toContainText('You are offline');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('home-offline.png') });
@@ -373,7 +374,7 @@ test.describe('tabs loaded ahead', () => {
     await page.goto('/');
     await waitForTabPrefetch(backend);
     await homeTab(page, 'profile').click();
-    const failure = topHome(page).getByTestId('reload_screen');
+    const failure = shownTab(page).getByTestId('reload_screen');
     await expect(failure).toContainText('Could not load data');
     await expectAccessible(page);
 
@@ -394,7 +395,7 @@ test.describe('tabs loaded ahead', () => {
     await page.goto('/');
     await waitForTabPrefetch(backend);
     await homeTab(page, 'notifications').click();
-    await expect(topHome(page).getByTestId('reload_screen')).toContainText('Could not load data');
+    await expect(shownTab(page).getByTestId('reload_screen')).toContainText('Could not load data');
     await expect(cards(page)).toHaveCount(0);
   });
 });

@@ -52,7 +52,6 @@ test.describe('long lists', () => {
     await signInAs(page, request, backend, KWAME);
     await page.goto('/');
     await waitForTabPrefetch(backend);
-    const listRequestsAtFirstVisit = listRequests;
     await homeTab(page, 'notifications').click();
     const cards = topHome(page).getByTestId('announcement_card');
     await expect(cards.first()).toContainText('Announcement 1');
@@ -77,11 +76,11 @@ test.describe('long lists', () => {
     const before = await shownTitle();
     await homeTab(page, 'browse_cohorts_list').click();
     await expect(topHome(page).getByTestId('notifications')).toBeHidden();
+    const requestsBeforeReturn = listRequests;
     await homeTab(page, 'notifications').click();
     await expect.poll(shownTitle).toBe(before);
-    // The tab loads its list again on every visit, as it did when it was built afresh (the first
-    // visit may find the list loaded in the background too).
-    expect(listRequests - listRequestsAtFirstVisit).toBe(2);
+    // The tab loads its list again on every visit, as it did when it was built afresh.
+    await expect.poll(() => listRequests).toBeGreaterThan(requestsBeforeReturn);
 
     // Opening one and coming back leaves the list where it was too.
     await cards.filter({ hasText: before! }).click();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, FileChooser, Page, TestInfo } from '@playwright/test';
 import { closeAlert } from './support/dialogs';
-import { expect, expectAccessible, test } from './support/fixtures';
-import { topHome } from './support/home';
+import { expect, expectAccessible, settled, test } from './support/fixtures';
+import { shownTab, topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
 import { DEVICE_TOKEN_KEY, deviceToken } from './support/push';
 import { signInWithGoogle, signInWithOutsideCutOff } from './support/session';
@@ -134,7 +134,7 @@ test.describe('profile tab', () => {
     await signInAndOpenProfile(page, request, backend);
     await profileTab(page).getByTestId('profile_picture').click();
     await pickPictureFile(page, []);
-    await page.waitForTimeout(500);
+    await settled(page);
     await expect(page.getByTestId('gallery')).toBeVisible();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await backend.requestsTo('POST', '/api/user/picture')).toEqual([]);
@@ -568,12 +568,12 @@ test.describe('sign-out', () => {
     // Efua's first lists fail: her screens say so and show nothing of Kwame's.
     await backend.fault({ method: 'GET', path: '/api/cohorts/fr', mode: 'fail', times: 2 });
     await signInWithGoogle(page, /Efua Owusu/);
-    await expect(topHome(page).getByTestId('reload_screen')).toBeVisible();
+    await expect(shownTab(page).getByTestId('reload_screen')).toBeVisible();
     await expect(page.locator('[data-testid^="cohort_card_"], [data-testid^="enrolled_card_"]')).toHaveCount(
       0,
     );
     await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
-    await expect(topHome(page).getByTestId('reload_screen').last()).toBeVisible();
+    await expect(shownTab(page).getByTestId('reload_screen')).toBeVisible();
     await expect(page.locator('[data-testid^="cohort_card_"], [data-testid^="enrolled_card_"]')).toHaveCount(
       0,
     );

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { coursePage, signInAndOpenCourse } from './support/course';
 import { acknowledge, topDialog } from './support/dialogs';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, settled, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { pushedRoutes } from './support/navigator';
 import { apiData, type Session } from './support/session';
@@ -332,8 +332,10 @@ test.describe('quiz start page and player', () => {
     await backToCourse(page);
     await openStartPage(page, 4);
     await expect(startPage(page).getByTestId('total_points')).toBeVisible();
+    const answerOfA = page.waitForResponse(submissionOfA);
     releaseA();
-    await page.waitForTimeout(500);
+    await answerOfA;
+    await settled(page);
     await expect(startPage(page).getByTestId('start_quiz_body')).toHaveAttribute(
       'data-status',
       'not_submitted',

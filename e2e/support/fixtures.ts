@@ -1,6 +1,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { LocalBackend } from './local_backend';
+import { startWorkerServers, type WorkerServers } from './worker_servers';
 
 export interface RecordedRequest {
   readonly method: string;
@@ -15,11 +16,26 @@ interface Fixtures {
   pageErrors: string[];
 }
 
-export const test = base.extend<Fixtures>({
+interface WorkerFixtures {
+  servers: WorkerServers;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  servers: [
+    // Playwright reads a fixture's needs from its first parameter, so it must be a pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, workerInfo) => {
+      const servers = await startWorkerServers(workerInfo.parallelIndex);
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', timeout: 90_000 },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.appUrl),
   // Every test starts on a freshly seeded school, whether or not it talks to the backend.
   backend: [
-    async ({ request }, use) => {
-      const backend = new LocalBackend(request);
+    async ({ request, servers }, use) => {
+      const backend = new LocalBackend(request, servers.backendUrl);
       await backend.reset();
       await use(backend);
     },
@@ -42,8 +58,28 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** No serious or critical accessibility violation on what the page shows now. */
+/**
+ * Waits until the page has settled: no page transition, overlay fade or other finite animation is
+ * running (a spinner's endless one may go on). What is checked or shot then is what the user sees.
+ */
+export async function settled(page: Page): Promise<void> {
+  // Two frames first, so an animation asked for by the last action has started.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/** No serious or critical accessibility violation on what the page shows once it has settled. */
 export async function expectAccessible(page: Page): Promise<void> {
+  await settled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const blocking = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(

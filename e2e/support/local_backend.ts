@@ -1,7 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 import type { RecordedRequest } from './fixtures';
 
-const backendUrl = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? '8788'}`;
 // playwright.config.ts sets it and hands it to the backend it starts.
 const TEST_SECRET_HEADER = 'x-pelorin-test-secret';
 
@@ -36,23 +35,25 @@ export interface Fault {
 
 // The local school backend's test controls; every call goes through `request`, which carries their secret.
 export class LocalBackend {
-  readonly url = backendUrl;
   private readonly request: ControlCalls;
 
-  constructor(request: APIRequestContext) {
+  constructor(
+    request: APIRequestContext,
+    readonly url: string,
+  ) {
     this.request = withTestSecret(request);
   }
 
   async reset(): Promise<void> {
-    await this.ok(this.request.post(`${backendUrl}/local/test/reset`));
+    await this.ok(this.request.post(`${this.url}/local/test/reset`));
   }
 
   async fault(fault: Fault): Promise<void> {
-    await this.ok(this.request.post(`${backendUrl}/local/test/fault`, { data: fault }));
+    await this.ok(this.request.post(`${this.url}/local/test/fault`, { data: fault }));
   }
 
   async requests(): Promise<RecordedRequest[]> {
-    const response = await this.request.get(`${backendUrl}/local/test/requests`);
+    const response = await this.request.get(`${this.url}/local/test/requests`);
     return (await response.json()) as RecordedRequest[];
   }
 
@@ -61,29 +62,25 @@ export class LocalBackend {
   }
 
   async clearRequests(): Promise<void> {
-    await this.ok(this.request.delete(`${backendUrl}/local/test/requests`));
+    await this.ok(this.request.delete(`${this.url}/local/test/requests`));
   }
 
   async setNewVersionAvailable(newVersionAvailable: boolean): Promise<void> {
-    await this.ok(
-      this.request.post(`${backendUrl}/local/test/appversion`, { data: { newVersionAvailable } }),
-    );
+    await this.ok(this.request.post(`${this.url}/local/test/appversion`, { data: { newVersionAvailable } }));
   }
 
   async push(token: string, data: Record<string, string>, notification?: { title: string; body: string }) {
-    await this.ok(
-      this.request.post(`${backendUrl}/local/test/push`, { data: { token, data, notification } }),
-    );
+    await this.ok(this.request.post(`${this.url}/local/test/push`, { data: { token, data, notification } }));
   }
 
   /** Any other test control, such as grading a submission or pacing uploads. */
   async control(path: string, data: unknown): Promise<void> {
-    await this.ok(this.request.post(`${backendUrl}${path}`, { data }));
+    await this.ok(this.request.post(`${this.url}${path}`, { data }));
   }
 
   /** What a reading test control answers, such as the stored complaints. */
   async controlAnswer(path: string): Promise<unknown> {
-    const response = await this.request.get(`${backendUrl}${path}`);
+    const response = await this.request.get(`${this.url}${path}`);
     if (!response.ok())
       throw new Error(`Backend control failed: ${response.status()} ${await response.text()}`);
     return response.json();
@@ -91,12 +88,12 @@ export class LocalBackend {
 
   /** Gives the lesson a new revision, and so a new address. */
   async reviseLesson(lessonId: string): Promise<void> {
-    await this.ok(this.request.post(`${backendUrl}/local/test/lesson-revision`, { data: { lessonId } }));
+    await this.ok(this.request.post(`${this.url}/local/test/lesson-revision`, { data: { lessonId } }));
   }
 
   async firestoreUser(uid: string): Promise<Record<string, unknown> | null> {
     const response = await this.request.get(
-      `${backendUrl}/local/test/firestore/users/${encodeURIComponent(uid)}`,
+      `${this.url}/local/test/firestore/users/${encodeURIComponent(uid)}`,
     );
     return response.ok() ? ((await response.json()) as Record<string, unknown>) : null;
   }

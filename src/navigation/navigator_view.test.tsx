@@ -1,6 +1,6 @@
 import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, AppRouter, isWholeNumber, routeArguments } from '#/app_router';
 import { appNavigator } from '#/navigation/navigator';
 import { NavigatorView } from '#/navigation/navigator_view';
@@ -62,9 +62,13 @@ describe('NavigatorView', () => {
       'No route named "post" for {"postId":"p1","cohortId":"c1"}',
     ],
   ])('records %s and shows an error screen that its back button pops', async (_case, name, args, message) => {
+    // React reports the error its boundary caught on the console.
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     void appNavigator.pushNamed(name, args);
     expect(await screen.findByRole('alert')).toHaveTextContent('There was an error making the request');
     expect(reporter.records.map((record) => record.message).join()).toContain(message);
+    expect(logged.mock.calls.flat().map(String).join()).toContain(message);
+    logged.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(appNavigator.canPop()).toBe(false), { timeout: 3000 });
   });

@@ -34,15 +34,20 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
+// The browser's Filesystem refuses to create a folder that exists, even while creating missing ones.
+const isFolderAlreadyThere = (error: unknown) =>
+  error instanceof Error && /directory does already exist/i.test(error.message);
+
 // Capacitor's Filesystem on the device; in a browser its own web implementation keeps the files in
 // IndexedDB, where Blobs are stored as they are.
-class CapacitorFiles implements DeviceFiles {
+export class CapacitorFiles implements DeviceFiles {
   readonly downloadFolder = ANDROID_DOWNLOAD_FOLDER;
-  private readonly native = Capacitor.isNativePlatform();
 
-  private async plugin() {
-    return import('@capacitor/filesystem');
-  }
+  constructor(
+    private readonly plugin: () => Promise<typeof import('@capacitor/filesystem')> = () =>
+      import('@capacitor/filesystem'),
+    private readonly native = Capacitor.isNativePlatform(),
+  ) {}
 
   // The web implementation creates missing folders only below one of its named directories, so in a
   // browser the device's full paths live inside one of them.
@@ -81,7 +86,15 @@ class CapacitorFiles implements DeviceFiles {
   async write(path: string, bytes: Uint8Array): Promise<void> {
     const { Filesystem } = await this.plugin();
     const data = this.native ? toBase64(bytes) : new Blob([bytes as BlobPart]);
-    await Filesystem.writeFile({ ...(await this.place(path)), data, recursive: true });
+    const file = { ...(await this.place(path)), data, recursive: true };
+    try {
+      await Filesystem.writeFile(file);
+    } catch (error) {
+      // Another write created the missing folder between the check and the creation: the folder is
+      // there, as asked, so the file goes in now.
+      if (!isFolderAlreadyThere(error)) throw error;
+      await Filesystem.writeFile(file);
+    }
   }
 
   async read(path: string): Promise<Uint8Array> {

@@ -60,6 +60,24 @@ describe('LessonCopies', () => {
     expect([...files.files.keys()]).toEqual(['/DOCUMENTS/l1-en.pdf?v=1']);
   });
 
+  it('shares one download between two openings of the lesson at once', async () => {
+    answers.set(NEW, new Response(pdf('new')));
+    const fetched = vi.fn();
+    const counting = new LessonCopies(files, async (input) => {
+      fetched(String(input));
+      return (answers.get(String(input)) as Response).clone();
+    });
+    const [first, second] = await Promise.all([
+      counting.lessonToShow(NEW, null),
+      counting.lessonToShow(NEW, null),
+    ]);
+    expect([decode(first.bytes), decode(second.bytes)]).toEqual([pdf('new'), pdf('new')]);
+    expect(fetched).toHaveBeenCalledTimes(1);
+    // Once it is written, the next opening downloads afresh.
+    await counting.lessonToShow(NEW, null);
+    expect(fetched).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['a refused answer', new Response(pdf('error page'), { status: 500 })],
     ['an answer that is no PDF', new Response('<html>sign in</html>')],

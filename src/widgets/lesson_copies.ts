@@ -44,6 +44,10 @@ export interface LessonToShow {
   readonly hasUpdate: boolean;
 }
 
+// Working copies being downloaded, by path: a second opening of the lesson meanwhile (React runs an
+// effect twice in development) waits for the same download instead of writing the file beside it.
+const workingCopiesUnderWay = new Map<string, Promise<Uint8Array>>();
+
 // The lesson documents of the viewer: working copies in the app's documents folder, saved copies
 // under the Download folder. Only whole PDF answers are ever written.
 export class LessonCopies {
@@ -60,8 +64,12 @@ export class LessonCopies {
   async workingCopy(url: string): Promise<Uint8Array> {
     printLog('Start download file from internet!');
     const path = `${await this.files.documentsFolder()}/${workingCopyName(url)}`;
+    const underWay = workingCopiesUnderWay.get(path);
+    if (underWay) return underWay;
     printLog(`Download files ${path}`);
-    return this.download(url, path);
+    const download = this.download(url, path).finally(() => workingCopiesUnderWay.delete(path));
+    workingCopiesUnderWay.set(path, download);
+    return download;
   }
 
   /** Downloads the address into the saved copy's place, replacing it only once the new one is whole. */

@@ -32,13 +32,15 @@ describe('useUnreadCount', () => {
     expect(result.current).toBe(4);
   });
 
-  it('asks again on every change to a tab other than the messages tab', () => {
+  it('asks again on every change to a tab other than the messages tab', async () => {
     const ask = vi.fn(async () => 1);
     const { rerender } = renderHook(({ page }) => useUnreadCount(page, MESSAGES, ask), {
       initialProps: { page: 0 },
     });
     for (const page of [1, 3, MESSAGES, 0]) rerender({ page });
     expect(ask).toHaveBeenCalledTimes(4);
+    // The answers land inside the test.
+    await act(async () => {});
   });
 
   it('counts a failed answer as nothing unread', async () => {

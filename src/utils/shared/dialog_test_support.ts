@@ -7,11 +7,18 @@ import { closeAllDialogs } from '#/utils/shared/overlay_host';
 
 /** An app shell for the dialogs to open in (it also turns the back button on); closes them after each test. */
 export function setUpDialogHost(): void {
+  const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  let wasActEnvironment: boolean | undefined;
   beforeEach(() => {
     render(createElement(IonApp));
+    // Dialogs open from outside React, as the app opens them; the tests wait for what they show
+    // instead of wrapping every call in act(), so React need not warn about updates outside it.
+    wasActEnvironment = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
   });
   afterEach(async () => {
     await act(() => closeAllDialogs());
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = wasActEnvironment;
   });
 }
 
