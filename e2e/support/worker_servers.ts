@@ -70,7 +70,8 @@ function startProcess(
   });
   child.once('exit', (code) => {
     // A server this worker stopped has said all it had to.
-    if (code && !child.killed) console.error(`The ${name} of an end-to-end worker ended with ${code}:\n${errors}`);
+    if (code && !child.killed)
+      console.error(`The ${name} of an end-to-end worker ended with ${code}:\n${errors}`);
   });
   return child;
 }
