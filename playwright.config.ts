@@ -19,7 +19,8 @@ export default defineConfig({
   workers,
   retries: 0,
   timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Room for a loaded machine; a test waits for the state it checks, so a longer limit costs nothing.
+  expect: { timeout: 10_000 },
   reporter: [['list'], ['./e2e/plain-reporter.ts']],
   use: {
     ...devices['Pixel 7'],

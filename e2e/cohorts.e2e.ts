@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { acknowledge, topDialog } from './support/dialogs';
-import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
+import { expect, expectAccessible, pressBackButton, settled, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { shownTab, topHome } from './support/home';
 import { installOnlineSwitch, setOnline } from './support/network';
@@ -653,6 +653,7 @@ async function openEnrolledTab(page: Page) {
   await page.goto('/');
   await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
   await expect(enrolledTab(page)).toBeVisible();
+  await settled(page);
 }
 
 test.describe('enrolled cohort list', () => {

@@ -31,6 +31,8 @@ async function signInAndOpenForum(
   await openCoursePage(page, PYTHON);
   await coursePage(page).getByTestId('course_tab_forum').click();
   await expect(cards(page).first()).toBeVisible();
+  // The tab slides in; a tap on a card meanwhile would land where the card was.
+  await settled(page);
 }
 
 /** Sorts the list by votes from the sort sheet. */

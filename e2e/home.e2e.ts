@@ -27,6 +27,7 @@ const cards = (page: Page) => topHome(page).getByTestId('announcement_card');
 async function openMessages(page: Page) {
   await homeTab(page, 'notifications').click();
   await expect(cards(page).first()).toBeVisible();
+  await settled(page);
 }
 
 async function signInAndOpenMessages(page: Page, request: APIRequestContext, backend: LocalBackend) {

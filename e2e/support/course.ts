@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, settled } from './fixtures';
 import type { LocalBackend } from './local_backend';
 import { signInAs, type Session } from './session';
 
@@ -10,6 +10,8 @@ export const coursePage = (page: Page) => page.getByTestId('enrolled_cohort_cour
 export async function openCoursePage(page: Page, cohortId: string): Promise<void> {
   await page.goto('/');
   await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  // The tab slides in; a tap on a card meanwhile would land where the card was.
+  await settled(page);
   await page.getByTestId(`enrolled_card_${cohortId}`).click();
   await expect(coursePage(page)).toBeVisible();
 }
