@@ -505,6 +505,42 @@ const selectedTab = (page: Page) => topHome(page).locator('[role="tab"][aria-sel
 
 test.describe('enrolment', () => {
   for (const lang of ['en', 'fr'] as const) {
+    test(`the coding-experience scale stays inside the screen, and the terms show one a line, in ${lang}`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await signIn(page, request, backend, KWAME, lang);
+      await openQuestionnaire(page, 'cohort-web-2027');
+      const scale = page.getByTestId('enroll').getByTestId('likertScale');
+      for (const width of [412, 360]) {
+        await page.setViewportSize({ width, height: 915 });
+        await scale.scrollIntoViewIfNeeded();
+        const parts = scale.locator('.likert-scale-bound, .likert-scale-point');
+        await expect(parts).toHaveCount(7);
+        for (const box of await parts.evaluateAll((elements) =>
+          elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+        )) {
+          expect(box.left).toBeGreaterThanOrEqual(0);
+          expect(box.right).toBeLessThanOrEqual(width);
+        }
+        await page.screenshot({ path: test.info().outputPath(`scale-${lang}-${width}.png`) });
+      }
+      await expectAccessible(page);
+
+      await page.getByTestId('enroll').getByTestId('enroll_submit').click();
+      const message = topDialog(page).locator('.pelorin-dialog-message');
+      await expect(message).toContainText('- ');
+      // What shows, line by line: the heading, a blank line, then each term on its own.
+      const lines = (await message.innerText()).split('\n');
+      const terms = (await message.textContent())!.split('\n').filter((line) => line.startsWith('- '));
+      expect(terms.length).toBeGreaterThan(1);
+      expect(lines.slice(-terms.length)).toEqual(terms);
+      await page.screenshot({ path: test.info().outputPath(`terms-${lang}.png`) });
+    });
+  }
+
+  for (const lang of ['en', 'fr'] as const) {
     test(`a learner enrols through the questionnaire, in ${lang}`, async ({ page, request, backend }) => {
       await signIn(page, request, backend, KWAME, lang);
       await openQuestionnaire(page, 'cohort-web-2027');
