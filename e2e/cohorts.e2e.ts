@@ -512,10 +512,11 @@ test.describe('enrolment', () => {
     }) => {
       await signIn(page, request, backend, KWAME, lang);
       await openQuestionnaire(page, 'cohort-web-2027');
+      await fillValidStudent(page);
       const scale = page.getByTestId('enroll').getByTestId('likertScale');
       for (const width of [412, 360]) {
         await page.setViewportSize({ width, height: 915 });
-        await scale.scrollIntoViewIfNeeded();
+        await scale.evaluate((element) => element.scrollIntoView({ block: 'center' }));
         const parts = scale.locator('.likert-scale-bound, .likert-scale-point');
         await expect(parts).toHaveCount(7);
         for (const box of await parts.evaluateAll((elements) =>
