@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { openCoursePage } from './support/course';
@@ -10,7 +11,6 @@ type Json = Record<string, unknown>;
 const KWAME = 'kwame.boateng@example.com';
 const COHORT = 'cohort-git-2026';
 const IMAGE_PATH = `/local/files/certificates/${COHORT}/uid-kwame-boateng.jpg`;
-const SAVED_AT = '/storage/emulated/0/Download/Pelorin/Git and GitHub Basics/cert.jpg';
 
 const course = (page: Page) => page.getByTestId('enrolled_cohort_course_info');
 
@@ -26,6 +26,27 @@ async function acknowledge(page: Page, message: string) {
   await expect(page.locator('.pelorin-dialog-box', { hasText: message })).toHaveCount(0);
 }
 
+/** A browser without a share sheet, whatever this Chromium has. */
+async function withoutShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const prototype = Navigator.prototype as unknown as Record<string, unknown>;
+    delete prototype['share'];
+    delete prototype['canShare'];
+  });
+}
+
+/** A share sheet that takes texts but no files, which keeps what it was handed. */
+async function withTextShareSheet(page: Page) {
+  await page.addInitScript(() => {
+    const prototype = Navigator.prototype as unknown as Record<string, unknown>;
+    delete prototype['canShare'];
+    prototype['share'] = async (data: ShareData) => {
+      const sheet = window as unknown as { __sheet?: ShareData[] };
+      (sheet.__sheet ??= []).push({ text: data.text, ...(data.files && { files: data.files }) });
+    };
+  });
+}
+
 const shares = (page: Page) =>
   page.evaluate(() => (window as { __pelorinSharedFiles?: unknown[] }).__pelorinSharedFiles ?? []);
 
@@ -35,6 +56,8 @@ test.describe('course rating and certificate', () => {
     request,
     backend,
   }) => {
+    await withoutShareSheet(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInAs(page, request, backend, KWAME);
     await editCohort(page, (cohort) => {
       cohort['userRating'] = 0;
@@ -67,18 +90,28 @@ test.describe('course rating and certificate', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('certificate.png') });
 
+    // In a browser the file arrives as the browser's own download, named as on the device.
+    const downloaded = page.waitForEvent('download');
     await screen.getByTestId('certificate_download').click();
-    await acknowledge(page, `Download successful. Locate it at: ${SAVED_AT}`);
+    const file = await downloaded;
+    expect(file.suggestedFilename()).toBe('cert.jpg');
+    const image = await (await request.get(`${backend.url}${IMAGE_PATH}`)).body();
+    const saved = test.info().outputPath('downloaded-cert.jpg');
+    await file.saveAs(saved);
+    expect(readFileSync(saved).equals(image)).toBe(true);
+    await acknowledge(page, 'Download successful. Your browser downloaded it as: cert.jpg');
 
-    // The saved file is shared as it is; nothing is downloaded again.
+    // The saved file is shared as it is; nothing is downloaded again. Without a share sheet the text
+    // is copied, and the user told so.
     const downloads = (await backend.requestsTo('GET', IMAGE_PATH)).length;
     await screen.getByTestId('certificate_share').click();
+    await expect(page.locator('ion-toast')).toContainText('Copied to the clipboard');
     await expect.poll(() => shares(page)).toHaveLength(1);
     const [shared] = (await shares(page)) as { name: string; type: string; size: number; text: string }[];
     expect(shared!.name).toBe('cert.jpg');
     expect(shared!.type).toBe('image/jpeg');
-    const image = await request.get(`${backend.url}${IMAGE_PATH}`);
-    expect(shared!.size).toBe((await image.body()).length);
+    expect(shared!.size).toBe(image.length);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(shared!.text);
     const verify = /View my certificate here: (https?:\/\/\S+)$/.exec(shared!.text)?.[1];
     expect(shared!.text).toMatch(/^I just completed this course: Git and GitHub Basics on the Pelorin app\./);
     expect(verify).toMatch(
@@ -92,11 +125,28 @@ test.describe('course rating and certificate', () => {
     await expect(page.getByTestId(`enrolled_card_${COHORT}`)).toBeVisible();
   });
 
+  test('a share sheet that takes no files is handed the text', async ({ page, request, backend }) => {
+    await withTextShareSheet(page);
+    await signInAs(page, request, backend, KWAME);
+    await openCoursePage(page, COHORT);
+    await course(page).getByTestId('certificate_card').click();
+    const screen = page.getByTestId('certificate');
+    await expect(screen.getByTestId('certificate_image')).toBeVisible();
+    await screen.getByTestId('certificate_share').click();
+    const handed = () => page.evaluate(() => (window as unknown as { __sheet?: ShareData[] }).__sheet ?? []);
+    await expect.poll(handed).toHaveLength(1);
+    expect((await handed())[0]!.text).toMatch(/^I just completed this course: Git and GitHub Basics/);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expectAccessible(page);
+  });
+
   test('a failed download says so, and sharing needs a saved file first', async ({
     page,
     request,
     backend,
   }) => {
+    await withoutShareSheet(page);
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await signInAs(page, request, backend, KWAME);
     await openCoursePage(page, COHORT);
     await course(page).getByTestId('certificate_card').click();

@@ -177,6 +177,59 @@ test.describe('catalogue', () => {
     await expect(page.getByTestId('route-error')).toHaveCount(0);
   });
 
+  test('offline, a course page whose code never came says so, and its retry opens it once back online', async ({
+    page,
+    context,
+    request,
+    backend,
+  }) => {
+    const pageCode = /\/assets\/cohort_info-[\w-]+\.js$/;
+    await page.route(pageCode, (route) => route.abort('internetdisconnected'));
+    await signIn(page, request, backend, KWAME, 'en');
+    await page.goto('/');
+    await expect(card(page, 'cohort-web-2027')).toBeVisible();
+    // Ionic fetches its own helpers once the app is idle; they are not what this test cuts off.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await card(page, 'cohort-web-2027').click();
+    const unavailable = page.getByTestId('code-unavailable');
+    await expect(unavailable.getByTestId('offline_screen')).toContainText(text('app_offline', 'en'));
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('course-code-offline.png') });
+
+    await page.unroute(pageCode);
+    await context.setOffline(false);
+    await unavailable.getByTestId('retry_button').click();
+    await expect(page.getByTestId('cohort_info')).toBeVisible();
+    await expect(page.getByTestId('code-unavailable')).toHaveCount(0);
+  });
+
+  test('the code of the screens home leads to comes once home is idle, so a course opens offline', async ({
+    page,
+    context,
+    request,
+    backend,
+  }) => {
+    // Timers of five seconds and more never fire here: only a start before them fetches the code.
+    await page.addInitScript(() => {
+      const setTimer = window.setTimeout.bind(window);
+      window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) =>
+        setTimer(handler, (delay ?? 0) >= 5000 ? 2 ** 31 - 1 : delay, ...rest)) as typeof window.setTimeout;
+    });
+    const pageCode = page.waitForResponse(/\/assets\/cohort_info-[\w-]+\.js$/);
+    await signIn(page, request, backend, KWAME, 'en');
+    await page.goto('/');
+    await expect(card(page, 'cohort-web-2027')).toBeVisible();
+    await pageCode;
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await card(page, 'cohort-web-2027').click();
+    await expect(page.getByTestId('cohort_info')).toBeVisible();
+    await expect(page.getByTestId('code-unavailable')).toHaveCount(0);
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+  });
+
   test('a failed reload keeps the cards it had and says it could not load', async ({
     page,
     request,
@@ -451,6 +504,43 @@ const enrolledTab = (page: Page) => topHome(page).getByTestId('browse_enrolled_c
 const selectedTab = (page: Page) => topHome(page).locator('[role="tab"][aria-selected="true"]');
 
 test.describe('enrolment', () => {
+  for (const lang of ['en', 'fr'] as const) {
+    test(`the coding-experience scale stays inside the screen, and the terms show one a line, in ${lang}`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await signIn(page, request, backend, KWAME, lang);
+      await openQuestionnaire(page, 'cohort-web-2027');
+      await fillValidStudent(page);
+      const scale = page.getByTestId('enroll').getByTestId('likertScale');
+      for (const width of [412, 360]) {
+        await page.setViewportSize({ width, height: 915 });
+        await scale.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+        const parts = scale.locator('.likert-scale-bound, .likert-scale-point');
+        await expect(parts).toHaveCount(7);
+        for (const box of await parts.evaluateAll((elements) =>
+          elements.map((element) => element.getBoundingClientRect().toJSON() as DOMRect),
+        )) {
+          expect(box.left).toBeGreaterThanOrEqual(0);
+          expect(box.right).toBeLessThanOrEqual(width);
+        }
+        await page.screenshot({ path: test.info().outputPath(`scale-${lang}-${width}.png`) });
+      }
+      await expectAccessible(page);
+
+      await page.getByTestId('enroll').getByTestId('enroll_submit').click();
+      const message = topDialog(page).locator('.pelorin-dialog-message');
+      await expect(message).toContainText('- ');
+      // What shows, line by line: the heading, a blank line, then each term on its own.
+      const lines = (await message.innerText()).split('\n');
+      const terms = (await message.textContent())!.split('\n').filter((line) => line.startsWith('- '));
+      expect(terms.length).toBeGreaterThan(1);
+      expect(lines.slice(-terms.length)).toEqual(terms);
+      await page.screenshot({ path: test.info().outputPath(`terms-${lang}.png`) });
+    });
+  }
+
   for (const lang of ['en', 'fr'] as const) {
     test(`a learner enrols through the questionnaire, in ${lang}`, async ({ page, request, backend }) => {
       await signIn(page, request, backend, KWAME, lang);

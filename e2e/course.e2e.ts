@@ -464,6 +464,10 @@ test.describe('section card', () => {
 
 const viewerTexts = {
   save_offline: { en: 'Save offline', fr: 'Enregistrer hors ligne' },
+  lesson_kept_offline: {
+    en: 'Lesson kept: it opens offline too',
+    fr: 'Leçon gardée : elle s’ouvre aussi hors ligne',
+  },
   update: { en: 'Update', fr: 'Mettre à jour' },
   updated: {
     en: 'An updated version of this resource is available. Do you want to download it?',
@@ -509,6 +513,8 @@ async function saveOffline(page: Page, lang: Lang) {
   await question.getByRole('button', { name: 'Yes' }).click();
   await expect(viewer(page).getByTestId('pdf_save')).toHaveCount(0);
   await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+  // In a browser the copy is out of sight, so the viewer says it was kept.
+  await expect(page.locator('ion-toast')).toContainText(viewerTexts.lesson_kept_offline[lang]);
 }
 
 /** Leaves the viewer and the course page, and opens the course again, so its sections load afresh. */
@@ -668,6 +674,37 @@ async function signInAndOpenCheckout(page: Page, request: APIRequestContext, bac
 }
 
 test.describe('premium checkout', () => {
+  for (const [lang, message] of [
+    ['en', 'This course costs nothing: there is nothing to pay'],
+    ['fr', "Ce cours ne coûte rien : il n'y a rien à payer"],
+  ] as const) {
+    test(`an item whose price is nothing says so instead of opening a checkout, in ${lang}`, async ({
+      page,
+      request,
+      backend,
+    }) => {
+      await signInAs(page, request, backend, KWAME, lang);
+      await editAnswerData<Record<string, unknown> | Record<string, unknown>[]>(
+        page,
+        (url) => url.pathname.startsWith('/api/cohorts/'),
+        (data) => {
+          for (const cohort of Array.isArray(data) ? data : [data]) {
+            const course = cohort['course'] as Record<string, unknown> | undefined;
+            if (cohort['id'] === 'cohort-fullstack' && course) course['price'] = '0';
+          }
+        },
+      );
+      await openCoursePage(page, 'cohort-fullstack');
+      await coursePage(page).getByTestId('course_premium').click();
+      await expect(topDialog(page)).toHaveText(`${message}OK`);
+      await expectAccessible(page);
+      await page.screenshot({ path: test.info().outputPath(`nothing-to-pay-${lang}.png`) });
+      await acknowledge(page, message);
+      await expect(page.getByTestId('in_app_browser')).toHaveCount(0);
+      expect(await backend.requestsTo('GET', '/api/checkout')).toEqual([]);
+    });
+  }
+
   test('a paid item leads through the checkout, which the server confirms, back to the course with it open', async ({
     page,
     request,

@@ -328,6 +328,10 @@ test.describe('new post', () => {
     await expect(page.locator('ion-toast')).toContainText(
       /Please enter some text for Title\s*Please enter some text in Content/,
     );
+    // Each on its own line.
+    expect(await page.locator('ion-toast .toast-message').innerText()).toBe(
+      'Please enter some text for Title\nPlease enter some text in Content',
+    );
     expect(await backend.requestsTo('POST', `/api/forums/${PYTHON}/post`)).toHaveLength(0);
     // The flag was not set without the box ticked.
     expect(await storedPreference(page, 'local:resource_popup_hide')).toBeUndefined();

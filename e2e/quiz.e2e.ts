@@ -371,6 +371,40 @@ test.describe('quiz start page and player', () => {
     await expect(startPage(page).getByTestId('total_points')).toHaveText(`${texts.total_points}: 10`);
   });
 
+  test('100,000-character question and option texts leave the start page whole and the player wrapping them', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await start(page, request, backend);
+    const path = `**/api/cohorts/${PYTHON}/quiz/${PYTHON}-s4-quiz`;
+    await page.route(path, async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: Record<string, Question> };
+      for (const question of Object.values(body.data)) {
+        question.question = 'q'.repeat(100_000);
+        question.possibleAnswers = question.possibleAnswers.map((_, n) => `${n}${'x'.repeat(100_000)}`);
+      }
+      await route.fulfill({ response, json: body });
+    });
+    await openStartPage(page, 4);
+    const body = startPage(page).getByTestId('start_quiz_body');
+    await expect(body.getByTestId('total_points')).toHaveText(`${texts.total_points}: 10`);
+    await expect(body.getByTestId('take_quiz_button')).toBeInViewport();
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('start-quiz-long-texts.png') });
+
+    await body.getByTestId('take_quiz_button').click();
+    const question = player(page).getByTestId('quiz_question');
+    await expect(question).toBeVisible();
+    expect(await question.evaluate((element) => element.textContent?.length)).toBe(100_000);
+    const width = page.viewportSize()!.width;
+    for (const box of [await question.boundingBox(), await options(page).first().boundingBox()])
+      expect(box!.x + box!.width).toBeLessThanOrEqual(width);
+    await expect(player(page).getByTestId('quiz_next')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('quiz-long-texts.png') });
+  });
+
   test('a question picture that fails shows a retry that loads it, and a tap enlarges it', async ({
     page,
     request,

@@ -24,7 +24,8 @@ function DocumentLanguage() {
   return null;
 }
 
-// The other screens' code follows once the first screen has had the page to itself for a while.
+// The other screens' code follows once the splash has had the page to itself for a while; home starts
+// it itself, as soon as it is idle.
 const PRELOAD_AFTER_MS = 5000;
 
 function PreloadScreens() {
@@ -49,7 +50,7 @@ export function App({ userViewModel }: { userViewModel: UserViewModel }) {
   return (
     <IonApp data-first-screen={first}>
       <DocumentLanguage />
-      <PreloadScreens />
+      {first === 'splash' && <PreloadScreens />}
       <NavigatorView router={rootRouter} home={home} />
     </IonApp>
   );

@@ -129,6 +129,9 @@ describe('localeTable', () => {
     'send',
     'views',
     'choose_report_reason',
+    'nothing_to_pay',
+    'browser_downloaded_as',
+    'lesson_kept_offline',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {

@@ -955,6 +955,18 @@ export const localeTable = {
   send: { en: 'Send', fr: 'Envoyer' },
   views: { en: 'Views', fr: 'Vues' },
   choose_report_reason: { en: 'Choose a reason', fr: 'Choisissez une raison' },
+  nothing_to_pay: {
+    en: 'This course costs nothing: there is nothing to pay',
+    fr: "Ce cours ne coûte rien : il n'y a rien à payer",
+  },
+  browser_downloaded_as: {
+    en: 'Your browser downloaded it as',
+    fr: "Votre navigateur l'a téléchargé sous le nom",
+  },
+  lesson_kept_offline: {
+    en: 'Lesson kept: it opens offline too',
+    fr: 'Leçon gardée : elle s’ouvre aussi hors ligne',
+  },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

@@ -2,7 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
-import { lazyComponent, lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
+import {
+  CodeUnavailableError,
+  lazyComponent,
+  lazyScreen,
+  preloadLazyScreens,
+} from '#/navigation/lazy_screen';
 import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 
 const Page = () => null;
@@ -62,6 +67,35 @@ describe('a lazy screen whose code failed once', () => {
     first.unmount();
 
     render(drawn());
+    expect(await screen.findByText('Lesson one')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('throws an error its boundary can fetch the code again with', async () => {
+    setCrashReporter(new MemoryCrashReporter());
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<() => ReactElement>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(() => <p>Lesson one</p>);
+    const Lesson = lazyScreen(load);
+    render(
+      <ScreenErrorBoundary
+        fallback={(error, retry) =>
+          error instanceof CodeUnavailableError ? (
+            <button type="button" onClick={() => void error.load().then(retry)}>
+              Retry
+            </button>
+          ) : (
+            <p role="alert">Failed</p>
+          )
+        }
+      >
+        <Lesson />
+      </ScreenErrorBoundary>,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByText('Lesson one')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

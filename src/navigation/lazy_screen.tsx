@@ -11,6 +11,22 @@ export type LazyScreen<P extends object> = LazyComponent<P>;
 const everyLazyLoad: (() => Promise<unknown>)[] = [];
 
 /**
+ * What a drawing throws when its code could not be fetched (offline, most often): the owner's error
+ * boundary can fetch it again with `load` and then draw afresh.
+ */
+export class CodeUnavailableError extends Error {
+  constructor(
+    override readonly cause: unknown,
+    readonly load: () => Promise<unknown>,
+  ) {
+    super(
+      `The screen's code could not be fetched: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'CodeUnavailableError';
+  }
+}
+
+/**
  * A component whose code is fetched when it is first drawn, or earlier by `load`; it draws
  * `fallback` until the code is there. A chunk that cannot be fetched throws to the nearest error
  * boundary and is asked for again the next time the component is drawn.
@@ -40,7 +56,7 @@ export function lazyComponent<P extends object>(
         return { default: await loadOnce() };
       } catch (error) {
         Pending = pending();
-        throw error;
+        throw new CodeUnavailableError(error, loadOnce);
       }
     });
   let Pending = pending();
@@ -62,7 +78,7 @@ export function lazyComponent<P extends object>(
  * A screen whose code is fetched when it is first shown, so the entry chunk holds only its route.
  * In a router file: `const Auth = lazyScreen(() => import('#/screens/auth/auth').then((m) => m.Auth));`
  * and build the route with `<Auth />` as before. Until the code is there the page is blank; a chunk
- * that cannot be fetched fails like any page, into the route's error screen.
+ * that cannot be fetched throws `CodeUnavailableError` to the route's error boundary.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   return lazyComponent(load, <IonPage />);
@@ -74,15 +90,20 @@ const whenIdle = () =>
     else setTimeout(resume, 50);
   });
 
+let preloading: Promise<void> | null = null;
+
 /**
  * Fetches the code of every lazy screen and component, one at a time while the page is idle. In a
  * browser, code that was never fetched cannot be drawn offline; on the device the chunks are local
  * files and this only moves their reading out of the first tap. A chunk that fails is asked for
- * again when it is next drawn.
+ * again when it is next drawn. Runs once however often it is started.
  */
-export async function preloadLazyScreens(): Promise<void> {
-  for (const load of everyLazyLoad) {
-    await whenIdle();
-    await load().catch(() => undefined);
-  }
+export function preloadLazyScreens(): Promise<void> {
+  preloading ??= (async () => {
+    for (const load of everyLazyLoad) {
+      await whenIdle();
+      await load().catch(() => undefined);
+    }
+  })();
+  return preloading;
 }

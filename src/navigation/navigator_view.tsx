@@ -2,6 +2,8 @@ import { IonNav } from '@ionic/react';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import type { AppRouter, RouteSettings } from '#/app_router';
 import { RouteErrorScreen } from '#/screens/errors/route_error_screen';
+import { CodeUnavailableScreen } from '#/screens/errors/code_unavailable_screen';
+import { CodeUnavailableError } from '#/navigation/lazy_screen';
 import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 import { appNavigator, type NavigatorHost } from '#/navigation/navigator';
 
@@ -29,14 +31,23 @@ function unknownRoute(settings: RouteSettings): ReactElement {
 }
 
 // Each page is built inside its own boundary, so a failed argument check or an unknown
-// name shows an error screen that can be popped, and is recorded.
+// name shows an error screen that can be popped, and is recorded; a screen whose code could not be
+// fetched offline can be fetched again from there.
 function framed(build: () => ReactElement) {
   function Built() {
     return build();
   }
   return function FramedPage() {
     return (
-      <ScreenErrorBoundary fallback={() => <RouteErrorScreen />}>
+      <ScreenErrorBoundary
+        fallback={(error, retry) =>
+          error instanceof CodeUnavailableError ? (
+            <CodeUnavailableScreen error={error} retry={retry} />
+          ) : (
+            <RouteErrorScreen />
+          )
+        }
+      >
         <Built />
       </ScreenErrorBoundary>
     );

@@ -64,11 +64,16 @@ describe('BrowserShareSheet with a file', () => {
     ]);
   });
 
-  it('only keeps the record where the browser cannot share files', async () => {
+  it('shares the text alone where the sheet takes no files, and copies it where there is no sheet', async () => {
     const share = vi.fn(async (_data: ShareData) => {});
-    vi.stubGlobal('navigator', { share });
-    await new BrowserShareSheet().shareFile(jpeg, 'View my certificate');
-    expect(share).not.toHaveBeenCalled();
-    expect(window.__pelorinSharedFiles).toHaveLength(1);
+    vi.stubGlobal('navigator', { share, canShare: () => false });
+    await expect(new BrowserShareSheet().shareFile(jpeg, 'View my certificate')).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ text: 'View my certificate' });
+
+    const writeText = vi.fn(async () => {});
+    stubNavigator({ writeText });
+    await expect(new BrowserShareSheet().shareFile(jpeg, 'View my certificate')).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('View my certificate');
+    expect(window.__pelorinSharedFiles).toHaveLength(2);
   });
 });

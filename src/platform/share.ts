@@ -14,8 +14,11 @@ export interface SharedFile {
 /** The platform's share sheet for a text. */
 export interface ShareSheet {
   share(text: string): Promise<ShareOutcome>;
-  /** Starts the sheet for the file and the text; its outcome is not waited for. */
-  shareFile(file: SharedFile, text: string): Promise<void>;
+  /**
+   * Starts the sheet for the file and the text; its outcome is not waited for. Where there is no
+   * sheet, the text is copied instead ('copied').
+   */
+  shareFile(file: SharedFile, text: string): Promise<ShareOutcome>;
 }
 
 class CapacitorShareSheet implements ShareSheet {
@@ -25,9 +28,10 @@ class CapacitorShareSheet implements ShareSheet {
     return 'shared';
   }
 
-  async shareFile({ path }: SharedFile, text: string): Promise<void> {
+  async shareFile({ path }: SharedFile, text: string): Promise<ShareOutcome> {
     const { Share } = await import('@capacitor/share');
     void Share.share({ text, files: [path.startsWith('file://') ? path : `file://${path}`] }).catch(() => {});
+    return 'shared';
   }
 }
 
@@ -60,14 +64,16 @@ export class BrowserShareSheet implements ShareSheet {
     return 'copied';
   }
 
-  /** Browsers without a sheet for files keep only the record. */
-  async shareFile({ path, mimeType, read }: SharedFile, text: string): Promise<void> {
+  /** A browser whose sheet takes no files shares the text alone; one without a sheet copies it. */
+  async shareFile({ path, mimeType, read }: SharedFile, text: string): Promise<ShareOutcome> {
     const name = path.slice(path.lastIndexOf('/') + 1);
     const file = new File([(await read()) as BlobPart], name, { type: mimeType });
     (window.__pelorinSharedFiles ??= []).push({ name, type: file.type, size: file.size, text });
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file], text })) {
       void navigator.share({ files: [file], text }).catch(() => {});
+      return 'shared';
     }
+    return this.share(text);
   }
 }
 

@@ -5,12 +5,13 @@ import { IonFab } from '#/widgets/ionic/ion_fab';
 import { downloadOutline, refreshOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
+import { fileHandOver } from '#/platform/file_hand_over';
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { canSelectFiles } from '#/utils/helpers';
 import { openLink } from '#/utils/links';
 import { useViewModel } from '#/utils/providers';
-import { customDialog, loadingDialogAction } from '#/utils/shared';
+import { customDialog, loadingDialogAction, showToast } from '#/utils/shared';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { LessonCopies, savedCopyRecord } from '#/widgets/lesson_copies';
@@ -62,6 +63,8 @@ export function PDFView({ title, cohortCourseName, originalUrl, resourceId }: PD
           setView({ phase: 'shown', bytes });
           setSavedOffline(true);
           setHasUpdate(false);
+          // On the device the copy is a file of its Download folder; a browser's stays out of sight.
+          if (fileHandOver().keepsFilesInApp) void showToast('success', t('lesson_kept_offline'));
         },
         errorMsg: t('there_was_an_error'),
       },

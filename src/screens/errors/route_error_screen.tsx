@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { useRegistry } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -15,12 +16,12 @@ function BackArrow() {
   );
 }
 
-// Shown in place of a screen that could not be built; it can always be popped.
-export function RouteErrorScreen() {
+/** The plain page of the error screens: a bar with Back when the page can be popped. */
+export function ErrorPage({ testId, children }: { testId: string; children: ReactNode }) {
   const userViewModel = useRegistry().peek(UserViewModel);
   const locale = userViewModel?.locale ?? new Locales('en');
   return (
-    <IonPage data-testid="route-error">
+    <IonPage data-testid={testId}>
       <header className="route-error-bar">
         {appNavigator.canPop() && (
           <button
@@ -34,11 +35,19 @@ export function RouteErrorScreen() {
         )}
         <h1 className="route-error-title">Pelorin</h1>
       </header>
-      <IonContent className="ion-padding">
-        <p role="alert" className="text-headline-medium">
-          {locale.getString('there_was_an_error')}
-        </p>
-      </IonContent>
+      <IonContent className="ion-padding">{children}</IonContent>
     </IonPage>
+  );
+}
+
+// Shown in place of a screen that could not be built; it can always be popped.
+export function RouteErrorScreen() {
+  const locale = useRegistry().peek(UserViewModel)?.locale ?? new Locales('en');
+  return (
+    <ErrorPage testId="route-error">
+      <p role="alert" className="text-headline-medium">
+        {locale.getString('there_was_an_error')}
+      </p>
+    </ErrorPage>
   );
 }

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
-import { lazyComponent } from '#/navigation/lazy_screen';
+import { lazyComponent, preloadLazyScreens } from '#/navigation/lazy_screen';
 import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_cohorts_list';
 import { homePageNames, tabIndexOf, type HomePageName } from '#/screens/home/home_page_names';
 import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
@@ -80,6 +80,12 @@ export function Home({ tabIndex = 0 }: { tabIndex?: number }) {
     languageCode: locale.locale,
     firstTab: () => track.current?.children[tabIndex] ?? null,
   });
+
+  // Once the first tab is shown and the page idle, the code of the screens home leads to follows, so
+  // they open offline too.
+  useEffect(() => {
+    if (drawnAhead) void preloadLazyScreens();
+  }, [drawnAhead]);
 
   // The list itself shows what is unread, so the badge steps aside while it is open.
   const unreadCount = useUnreadCount(pageIndex, NOTIFICATIONS, () => announcementsListVm.numberOfUnseen);

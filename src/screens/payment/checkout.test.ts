@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { amountInCents, readCheckoutOutcome } from '#/screens/payment/checkout';
+import { amountInCents, costsNothing, readCheckoutOutcome } from '#/screens/payment/checkout';
 
 describe('readCheckoutOutcome', () => {
   it.each([
@@ -32,5 +32,21 @@ describe('amountInCents', () => {
 
   it.each(['', 'free', '-1'])('refuses the price "%s"', (price) => {
     expect(() => amountInCents(price)).toThrow();
+  });
+});
+
+describe('costsNothing', () => {
+  it.each([
+    ['0', true],
+    ['0.00', true],
+    ['0.004', true],
+    ['0.01', false],
+    ['49.99', false],
+  ])('price %s costs nothing: %s', (price, free) => {
+    expect(costsNothing(price)).toBe(free);
+  });
+
+  it('refuses a price that is no number, as the checkout does', () => {
+    expect(() => costsNothing('free')).toThrow();
   });
 });

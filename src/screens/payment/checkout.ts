@@ -41,6 +41,11 @@ export function amountInCents(price: string): string {
   return String(Math.round(value * 100));
 }
 
+/** Whether the price comes to no whole cent: there is nothing a checkout could take. */
+export function costsNothing(price: string): boolean {
+  return amountInCents(price) === '0';
+}
+
 interface CheckoutQuery {
   readonly userId: string;
   readonly cohort: CohortInfoViewModel;

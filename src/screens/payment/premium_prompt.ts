@@ -3,11 +3,19 @@ import { errorText } from '#/utils/app_exception';
 import { customAlert, customDialog } from '#/utils/shared';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
+import { costsNothing } from '#/screens/payment/checkout';
 import { openPaymentRoute } from '#/screens/payment/payment_browser';
 
-/** Opens the checkout, or says it could not (a price that is no number, a refused address). */
+/**
+ * Opens the checkout, or says it could not (a price that is no number, a refused address). A price
+ * of nothing opens no checkout: it is said in words.
+ */
 export async function startCheckout(cohort: CohortInfoViewModel, uservm: UserViewModel): Promise<void> {
   try {
+    if (costsNothing(cohort.cohort.course.price)) {
+      void customAlert(uservm.locale.getString('nothing_to_pay'), { key: 'nothing_to_pay' });
+      return;
+    }
     await openPaymentRoute(cohort, uservm);
   } catch (error) {
     devLog(`checkout not opened: ${errorText(error)}`);

@@ -9,6 +9,7 @@ import { TEXT_MAX } from '#/utils/text_limits';
 import { getAppBar } from '#/widgets/app_bar';
 import { MultipleCheckboxController, MultipleCheckboxes } from '#/widgets/multiple_checkboxes';
 import { feedbackAreas, submitAppFeedback } from '#/screens/profile/app_feedback_request';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './profile.css';
 
@@ -21,10 +22,13 @@ export function AppFeedback() {
 
   useEffect(() => () => categoryCtrl.dispose(), [categoryCtrl]);
 
-  const submit = async () => {
+  const sendOnce = useSingleSend();
+
+  /** True once the page has been left, with the server's answer. */
+  const submit = async (): Promise<boolean> => {
     if (text.trim() === '') {
       void customAlert(t('required_fields'), { key: 'required_fields' });
-      return;
+      return false;
     }
     const waiting = customLoading(t('loading'));
     let outcome: 'accepted' | 'refused';
@@ -35,12 +39,13 @@ export function AppFeedback() {
       printLog(`App feedback was not sent: ${errorText(error)}`);
       await waiting.close();
       void customAlert(t('error_submiting'), { key: 'error_submiting' });
-      return;
+      return false;
     }
     await waiting.close();
     await appNavigator.pop();
     const key = outcome === 'accepted' ? 'submit_success' : 'error_submiting';
     void customAlert(t(key), { key });
+    return true;
   };
 
   return (
@@ -67,7 +72,7 @@ export function AppFeedback() {
             testId="feedback_areas"
           />
           <div className="profile-submit">
-            {customButton(() => void submit(), t('submit'), { key: 'feedback_submit' })}
+            {customButton(() => void sendOnce(submit), t('submit'), { key: 'feedback_submit' })}
           </div>
         </div>
       </IonContent>

@@ -20,6 +20,7 @@ import { customAlert, customButton, customLoading } from '#/utils/shared';
 import { NAME_MAX } from '#/utils/text_limits';
 import { pause } from '#/utils/timing';
 import { getAppBar } from '#/widgets/app_bar';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import { BirthDateField } from '#/widgets/birth_date_field';
 import { CountryField } from '#/widgets/country_field';
 import { CountryPicker } from '#/widgets/country_picker';
@@ -48,6 +49,8 @@ export function PersonalInfo() {
     null,
   );
   const t = (key: string) => locale.getString(key);
+  // One save at a time; the page can be come back to and saved anew.
+  const sendOnce = useSingleSend({ onceAccepted: false });
 
   if (!user || !values) {
     return (
@@ -65,10 +68,10 @@ export function PersonalInfo() {
   const errors = fieldErrors(values);
   const set = (field: PersonalInfoField) => (text: string) => setValues({ ...values, [field]: text });
 
-  const save = async () => {
+  const save = async (): Promise<boolean> => {
     if (Object.keys(errors).length > 0) {
       void customAlert(t('fix_marked_fields'), { key: 'fix_marked_fields' });
-      return;
+      return false;
     }
     const waiting = customLoading(`${t('loading')}...`);
     try {
@@ -78,11 +81,12 @@ export function PersonalInfo() {
       await pause(FAILURE_PAUSE_MS);
       await waiting.close();
       void customAlert(t('profile_not_updated'), { key: 'profile_not_updated' });
-      return;
+      return false;
     }
     await waiting.close();
     void appNavigator.pushNamed('home', tabIndexOf('profile'));
     void customAlert(t('profile_update'), { key: 'profile_update' });
+    return true;
   };
 
   const input = (field: PersonalInfoField, label: string, editable = true) => (
@@ -137,7 +141,7 @@ export function PersonalInfo() {
           />
           {errors.countryOfResidence && <p className="personal-info-error">{t(errors.countryOfResidence)}</p>}
           <div className="profile-submit">
-            {customButton(() => void save(), t('save'), { key: 'personal_info_save' })}
+            {customButton(() => void sendOnce(save), t('save'), { key: 'personal_info_save' })}
           </div>
         </div>
         <CountryPicker

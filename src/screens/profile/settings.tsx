@@ -11,6 +11,7 @@ import {
 import { useScreenLocale } from '#/screens/screen_locale';
 import { customAlert, customButton, loadingDialogAction } from '#/utils/shared';
 import { getAppBar } from '#/widgets/app_bar';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './profile.css';
 
 // Not translated: each language is named in English.
@@ -26,7 +27,10 @@ export function Settings() {
   const [choices, setChoices] = useState(() => readNotificationSettings(uservm.user?.settings));
   const t = (key: string) => locale.getString(key);
 
-  const save = async () => {
+  // One save at a time; the page can be come back to and saved anew.
+  const sendOnce = useSingleSend({ onceAccepted: false });
+
+  const save = async (): Promise<boolean> => {
     const settingsText = notificationSettingsText(choices);
     const previousLanguage = uservm.locale.locale;
     const saved = await loadingDialogAction(t('loading'), async () => {
@@ -41,6 +45,7 @@ export function Settings() {
     });
     void appNavigator.pushNamed('home', tabIndexOf('profile'));
     void customAlert(t(saved ? 'update_success' : 'update_fail'));
+    return saved;
   };
 
   return (
@@ -78,7 +83,7 @@ export function Settings() {
             </IonToggle>
           ))}
           <div className="profile-submit">
-            {customButton(() => void save(), t('save'), { key: 'settings_save' })}
+            {customButton(() => void sendOnce(save), t('save'), { key: 'settings_save' })}
           </div>
         </div>
       </IonContent>

@@ -24,6 +24,7 @@ import {
 } from '#/screens/home/home_pages/cohorts/description_taps';
 import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_landing';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './cohort_info.css';
 
 // The sanitiser comes with the first description shown, not with the app's start.
@@ -68,7 +69,9 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
   const course = record.course;
   const crying = '😢 ';
 
-  const enrollAsFacilitator = async () => {
+  const sendOnce = useSingleSend();
+
+  const enrollAsFacilitator = async (): Promise<boolean> => {
     let accepted = false;
     const done = await loadingDialogAction(t('loading'), () => cohortVm.enroll({}, { asFacilitator: true }), {
       onSuccess: (result) => {
@@ -76,12 +79,13 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
       },
       errorMsg: t('submit_fail'),
     });
-    if (!done) return;
+    if (!done) return false;
     if (!accepted) {
       void customAlert(t('there_was_an_error'));
-      return;
+      return false;
     }
     showEnrolledTab(locale);
+    return true;
   };
 
   const mainButton = cohort.userIsEnrolled
@@ -183,7 +187,7 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
           </ul>
           <div className="cohort-info-buttons">
             {opened.mayFacilitate &&
-              customButton(() => void enrollAsFacilitator(), t('enroll_as_facilitator'), {
+              customButton(() => void sendOnce(enrollAsFacilitator), t('enroll_as_facilitator'), {
                 color: FACILITATOR_BUTTON_COLOR,
                 key: 'cohort_info_facilitator_button',
               })}

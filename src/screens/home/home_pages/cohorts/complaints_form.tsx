@@ -21,6 +21,7 @@ import { uploadAttachments } from '#/screens/home/home_pages/cohorts/complaint_u
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { feedbackKey, feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
 import { IconButton } from '#/widgets/icon_button';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './complaints_form.css';
 
 export const MAX_COMPLAINT_FILES = 5;
@@ -55,7 +56,7 @@ export function ComplaintsForm({ gradeFeedback }: { gradeFeedback: readonly Feed
   );
   const [text, setText] = useState('');
   const [attachedFiles, setAttachedFiles] = useState<readonly AttachmentViewModel[]>([]);
-  const [sending, setSending] = useState(false);
+  const sendOnce = useSingleSend();
   const mounted = useRef(true);
   const t = (key: string) => locale.getString(key);
   const isFormValid = [...checkedByKey.values()].some(Boolean);
@@ -95,28 +96,27 @@ export function ComplaintsForm({ gradeFeedback }: { gradeFeedback: readonly Feed
   const remove = (attachmentId: string) =>
     setAttachedFiles((current) => current.filter((attachment) => attachment.id !== attachmentId));
 
-  const send = async (fields: ComplaintFields): Promise<void> => {
+  const send = async (fields: ComplaintFields): Promise<boolean> => {
     const spinner = customLoading(t('loading'));
     const accepted = await submissionsViewModel.giveComplaint(cohortId, fields);
     await spinner.close();
     if (!accepted) {
       void customAlert(t('submit_fail'));
-      return;
+      return false;
     }
     setAttachedFiles([]);
     setText('');
     await appNavigator.popUntil('assignment_feedback');
     void customAlert(t('submit_success'));
+    return true;
   };
 
-  const submit = async () => {
+  const submit = async (): Promise<boolean> => {
     // Checked first, so that nothing is uploaded for a complaint that cannot be sent.
     if (!isFormValid) {
       void customAlert(t('required_fields'));
-      return;
+      return false;
     }
-    if (sending) return;
-    setSending(true);
     try {
       const files = attachedFiles.map((attachment) => attachment.value as File);
       let images: string[] = [];
@@ -131,18 +131,17 @@ export function ComplaintsForm({ gradeFeedback }: { gradeFeedback: readonly Feed
       } catch (error) {
         printLog(`Error uploading files during submission: ${errorText(error)}`);
         void customAlert(t('submit_fail'));
-        return;
+        return false;
       }
       const reasons = options.filter((option) => checkedByKey.get(option.key)).map((option) => option.key);
       const fields: ComplaintFields = { images, text, reasons };
       printLog(textForm({ ...fields }));
-      await send(fields);
+      return await send(fields);
     } catch (error) {
       printLog(errorText(error));
       printLog(stackTrace(error));
       void customAlert(t('there_was_an_error'));
-    } finally {
-      if (mounted.current) setSending(false);
+      return false;
     }
   };
 
@@ -193,7 +192,7 @@ export function ComplaintsForm({ gradeFeedback }: { gradeFeedback: readonly Feed
           />
           <AttachmentList attachments={attachedFiles} onClose={remove} closeColor={CLOSE_ICON_TEAL} />
           <div className="complaints-submit">
-            {customButton(() => void submit(), t('submit'), { key: 'complaint_submit' })}
+            {customButton(() => void sendOnce(submit), t('submit'), { key: 'complaint_submit' })}
           </div>
         </div>
       </IonContent>

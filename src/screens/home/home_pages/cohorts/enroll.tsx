@@ -70,7 +70,8 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
   const scholarshipOffered = cohortInfoVm.cohort.course.scholarshipAvailable;
   const codingXpList = locale.getList('coding_xp_list');
 
-  const onComplete = async () => {
+  /** True once the server took the enrolment. */
+  const onComplete = async (): Promise<boolean> => {
     devLog(`coding experience: ${String(codingXpCtrl.selectedValue)}`);
     const answers = enrolmentAnswers({
       primaryOccupation,
@@ -87,37 +88,36 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
     if (!answers) {
       devLog('the enrolment form is not valid');
       void customAlert(t('required_fields'));
-      return;
+      return false;
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     if (cohortInfoVm.cohort.hasStarted) {
       void customAlert(t('cannot_join_cohort_after_start'));
-      return;
+      return false;
     }
-    const accepted = await sendOnce(() =>
-      sendWhileWaiting({
-        waitingText: t('enrolling'),
-        errorText: t('there_was_an_error'),
-        logName: 'enrolment',
-        send: async () => {
-          devLog(`${JSON.stringify(answers)}\n`);
-          const answer = await onSubmit(answers);
-          if (typeof answer !== 'boolean') throw new UnexpectedEnrolmentAnswer(answer);
-          return answer;
-        },
-      }),
-    );
-    if (!accepted) return;
-    showEnrolledTab(locale);
+    const accepted = await sendWhileWaiting({
+      waitingText: t('enrolling'),
+      errorText: t('there_was_an_error'),
+      logName: 'enrolment',
+      send: async () => {
+        devLog(`${JSON.stringify(answers)}\n`);
+        const answer = await onSubmit(answers);
+        if (typeof answer !== 'boolean') throw new UnexpectedEnrolmentAnswer(answer);
+        return answer;
+      },
+    });
+    if (accepted) showEnrolledTab(locale);
+    return accepted;
   };
 
-  const confirmTerms = async () => {
+  // The terms question and the send are one single send: a second tap asks no second question.
+  const confirmTerms = async (): Promise<boolean> => {
     const terms = courseTerms.map((key) => `- ${t(key)}`).join('\n');
     const confirmed = await customDialog(`${t('have_read_understand_conditions_for_course')}\n\n${terms}`, {
       textAlign: 'left',
       messageStyle: 'headlineMedium',
     });
-    if (confirmed === true) await onComplete();
+    return confirmed === true && onComplete();
   };
 
   const dropdown = (
@@ -238,7 +238,7 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
             </>
           )}
           <div className="enroll-submit">
-            {customButton(() => void confirmTerms(), t('submit'), { key: 'enroll_submit' })}
+            {customButton(() => void sendOnce(confirmTerms), t('submit'), { key: 'enroll_submit' })}
           </div>
         </div>
       </IonContent>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useRef } from 'react';
 import { devLog } from '#/platform/log';
 import { customAlert, customLoading } from '#/utils/shared';
 
@@ -36,17 +36,32 @@ export async function sendWhileWaiting({
   return accepted;
 }
 
+export interface SingleSendOptions {
+  /**
+   * True (the default) for a form that leaves its page once the server took it: it never sends
+   * again. False for a page that stays and may send anew later (an assignment's Update).
+   */
+  readonly onceAccepted?: boolean;
+}
+
 /**
- * A form's send that runs once at a time and never again once the server took it, even when the
- * waiting dialog was dismissed and the button tapped again. Answers false for a send it skipped.
+ * A form's send that runs once at a time and, by default, never again once the server took it,
+ * even when the waiting dialog was dismissed and the button tapped again. A second tap in the same
+ * frame is skipped too: the guard is not React state, which would still read "ready" there.
+ * Answers false for a send it skipped.
  */
-export function useSingleSend(): (send: () => Promise<boolean>) => Promise<boolean> {
-  const [state, setState] = useState<'ready' | 'sending' | 'accepted'>('ready');
-  return async (send) => {
-    if (state !== 'ready') return false;
-    setState('sending');
-    const accepted = await send().catch(() => false);
-    setState(accepted ? 'accepted' : 'ready');
-    return accepted;
-  };
+export function useSingleSend({ onceAccepted = true }: SingleSendOptions = {}): (
+  send: () => Promise<boolean>,
+) => Promise<boolean> {
+  const state = useRef<'ready' | 'sending' | 'accepted'>('ready');
+  return useCallback(
+    async (send) => {
+      if (state.current !== 'ready') return false;
+      state.current = 'sending';
+      const accepted = await send().catch(() => false);
+      state.current = accepted && onceAccepted ? 'accepted' : 'ready';
+      return accepted;
+    },
+    [onceAccepted],
+  );
 }

@@ -27,27 +27,26 @@ export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
 
   const sendOnce = useSingleSend();
 
-  const unenroll = async (form: { reason: string }) => {
-    const accepted = await sendOnce(() =>
-      sendWhileWaiting({
-        waitingText: t('unenrolling'),
-        errorText: t('there_was_an_error'),
-        logName: 'unenroll',
-        send: () => cohortVm.unenroll(form),
-      }),
-    );
-    if (!accepted) return;
-    showEnrolledTab(locale, 'thank_you_for_feedback');
+  const unenroll = async (form: { reason: string }): Promise<boolean> => {
+    const accepted = await sendWhileWaiting({
+      waitingText: t('unenrolling'),
+      errorText: t('there_was_an_error'),
+      logName: 'unenroll',
+      send: () => cohortVm.unenroll(form),
+    });
+    if (accepted) showEnrolledTab(locale, 'thank_you_for_feedback');
+    return accepted;
   };
 
-  const submit = async () => {
+  // The question and the send are one single send: a second tap asks no second question.
+  const submit = async (): Promise<boolean> => {
     const form = { reason };
     if (!validateDropdownFields([[reason, unenrollReasons]])) {
       void customAlert(t('please_select_option'));
-      return;
+      return false;
     }
     const confirmed = await customDialog(`${t('confirm_unenroll')} ${cohort.courseName} ? `);
-    if (confirmed === true) await unenroll(form);
+    return confirmed === true && unenroll(form);
   };
 
   return (
@@ -66,7 +65,7 @@ export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
             onChange={setReason}
           />
           <div className="unenroll-submit">
-            {customButton(() => void submit(), t('submit'), {
+            {customButton(() => void sendOnce(submit), t('submit'), {
               color: UNENROLL_BUTTON_COLOR,
               key: 'unenroll_submit',
             })}

@@ -12,7 +12,7 @@ import { appNavigator } from '#/navigation/navigator';
 import { errorText } from '#/utils/app_exception';
 import { canSelectFiles } from '#/utils/helpers';
 import { useViewModel, useWatch } from '#/utils/providers';
-import { customAlert, customButton, showToast } from '#/utils/shared';
+import { CustomButton, customAlert, customButton, showToast } from '#/utils/shared';
 import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { OfflineScreen } from '#/widgets/offline_screen';
@@ -28,6 +28,7 @@ import {
 } from '#/screens/home/home_pages/cohorts/assignment/submission_state';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './assignment_submissions.css';
 
 // A light blue dark enough for the button's white label.
@@ -57,7 +58,8 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
   const [pickedFile, setPickedFile] = useState<File | null>(null);
   const [, redraw] = useState(0);
   const loadSerial = useRef(0);
-  const [uploading, setUploading] = useState(false);
+  // One upload at a time; the page stays, and an Update may follow a submission.
+  const sendOnce = useSingleSend({ onceAccepted: false });
   const t = (key: string) => locale.getString(key);
 
   const runLoad = useCallback(
@@ -124,28 +126,25 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
     }
   };
 
-  const submit = async (noFileKey: 'choose_file' | 'please_choose_file') => {
+  const submit = async (noFileKey: 'choose_file' | 'please_choose_file'): Promise<boolean> => {
     if (!pickedFile) {
       void customAlert(t(noFileKey));
-      return;
+      return false;
     }
-    if (uploading) return;
-    setUploading(true);
-    try {
-      const { outcome, dialog } = await uploadAndSubmit(
-        { file: pickedFile, cohortId, assignmentId, assignmentName },
-        submissionsvm,
-        uservm,
-      );
-      if (outcome === 'submitted') void reload();
-      await dialog?.close();
-      // The picked file stays, so the learner can try again.
-      if (outcome === 'refused') void customAlert(t('submit_fail'));
-      if (outcome === 'failed') void customAlert(t('upload_fail'));
-    } finally {
-      setUploading(false);
-    }
+    const { outcome, dialog } = await uploadAndSubmit(
+      { file: pickedFile, cohortId, assignmentId, assignmentName },
+      submissionsvm,
+      uservm,
+    );
+    if (outcome === 'submitted') void reload();
+    await dialog?.close();
+    // The picked file stays, so the learner can try again.
+    if (outcome === 'refused') void customAlert(t('submit_fail'));
+    if (outcome === 'failed') void customAlert(t('upload_fail'));
+    return outcome === 'submitted';
   };
+
+  const submitOnce = (noFileKey: 'choose_file' | 'please_choose_file') => sendOnce(() => submit(noFileKey));
 
   const viewFeedback = () => {
     if (!gradeRule(cohortVm, freeSection) || !feedbackRule(cohortVm, freeSection)) {
@@ -241,8 +240,13 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
         )}
         {buttons !== 'none' && (
           <div className="assignment-buttons">
-            {buttons === 'update' &&
-              customButton(() => void submit('choose_file'), t('update'), { key: 'assignment_update' })}
+            {buttons === 'update' && (
+              <CustomButton
+                testId="assignment_update"
+                label={t('update')}
+                onTap={() => void submitOnce('choose_file')}
+              />
+            )}
             {(buttons === 'update' || buttons === 'feedback_only') && status === 'graded' && (
               <div className="assignment-feedback-button">
                 {customButton(viewFeedback, t('view_feedback'), {
@@ -259,10 +263,13 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
                   key: 'assignment_deadline_passed',
                 },
               )}
-            {buttons === 'submit' &&
-              customButton(() => void submit('please_choose_file'), t('submit'), {
-                key: 'assignment_submit',
-              })}
+            {buttons === 'submit' && (
+              <CustomButton
+                testId="assignment_submit"
+                label={t('submit')}
+                onTap={() => void submitOnce('please_choose_file')}
+              />
+            )}
           </div>
         )}
       </div>

@@ -2,12 +2,13 @@ import { IonContent, IonPage } from '@ionic/react';
 import { IonTitle } from '#/widgets/ionic/ion_title';
 import { downloadOutline, shareSocialOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
+import { fileHandOver } from '#/platform/file_hand_over';
 import { deviceFiles } from '#/platform/files';
 import { devLog } from '#/platform/log';
 import { shareSheet } from '#/platform/share';
 import { errorText, stackTrace } from '#/utils/app_exception';
 import { canSelectPhotos } from '#/utils/helpers';
-import { customAlert, loadingDialogAction } from '#/utils/shared';
+import { customAlert, loadingDialogAction, showToast } from '#/utils/shared';
 import { showProgressDialog } from '#/widgets/progress_dialog';
 import { AppBarFrame, BackButton } from '#/widgets/app_bar';
 import type { CertificateArguments } from '#/screens/home/home_pages/cohorts/certificate/certificate_route';
@@ -34,14 +35,26 @@ async function download(args: CertificateArguments, locale: Locales, path: strin
 
 async function downloadCert(args: CertificateArguments, locale: Locales): Promise<void> {
   if (!(await canSelectPhotos())) return;
-  const path = certificatePath(args.cohortCourseName);
+  const files = deviceFiles();
+  const path = certificatePath(args.cohortCourseName, files);
   try {
     await download(args, locale, path);
   } catch (error) {
     devLog(errorText(error));
     return void customAlert(locale.getString('download_fail'));
   }
-  void customAlert(`${locale.getString('download_success')}. ${locale.getString('locate_at')}: ${path}`);
+  const handOver = fileHandOver();
+  if (!handOver.keepsFilesInApp) {
+    return void customAlert(
+      `${locale.getString('download_success')}. ${locale.getString('locate_at')}: ${path}`,
+    );
+  }
+  // A browser keeps the saved file out of the user's sight: it is downloaded under the same name.
+  const name = path.slice(path.lastIndexOf('/') + 1);
+  handOver.handOver(name, await files.read(path), 'image/jpeg');
+  void customAlert(
+    `${locale.getString('download_success')}. ${locale.getString('browser_downloaded_as')}: ${name}`,
+  );
 }
 
 async function shareCert(args: CertificateArguments, locale: Locales): Promise<void> {
@@ -55,7 +68,11 @@ async function shareCert(args: CertificateArguments, locale: Locales): Promise<v
     if (!saved) return;
   }
   const text = locale.getVarString('view_my_cert_share')(args.cohortCourseName, args.verifyUrl);
-  await shareSheet().shareFile({ path, mimeType: 'image/jpeg', read: () => files.read(path) }, text);
+  const outcome = await shareSheet().shareFile(
+    { path, mimeType: 'image/jpeg', read: () => files.read(path) },
+    text,
+  );
+  if (outcome === 'copied') void showToast('success', locale.getString('copied_to_clipboard'));
 }
 
 /** Runs an icon's action; what escapes it is said in words. */

@@ -12,6 +12,7 @@ import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { openCertificate } from '#/screens/home/home_pages/cohorts/certificate/certificate_route';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './ratings_feedback_section.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -36,8 +37,13 @@ export function RatingsFeedbackSection({
   const [rating, setRating] = useState(() => cohort.cohort.userRating);
   const [feedback, setFeedback] = useState('');
 
-  const submit = async () => {
-    if (rating === 0) return void customAlert(t('rate_course'));
+  const sendOnce = useSingleSend();
+
+  const submit = async (): Promise<boolean> => {
+    if (rating === 0) {
+      void customAlert(t('rate_course'));
+      return false;
+    }
     const loading = customLoading(t('loading'));
     try {
       // A refusal is an error here: the certificate only follows a rating the server kept.
@@ -46,12 +52,14 @@ export function RatingsFeedbackSection({
       await Promise.all([loading.close(), sheet.close()]);
       await appNavigator.pop();
       await openCertificate(cohortVm.cohort ?? cohort, uservm);
+      return true;
     } catch (error) {
       devLog(errorText(error));
       devLog(stackTrace(error));
       void customDialog(t('there_was_an_error'), {
         okAction: (dialog) => void Promise.all([dialog.close(true), loading.close(), sheet.close()]),
       });
+      return false;
     }
   };
 
@@ -84,7 +92,7 @@ export function RatingsFeedbackSection({
         onIonInput={(event) => setFeedback(event.detail.value ?? '')}
         data-testid="rating_feedback"
       />
-      {customButton(() => void submit(), t('submit'), { key: 'rating_submit' })}
+      {customButton(() => void sendOnce(submit), t('submit'), { key: 'rating_submit' })}
     </div>
   );
 }

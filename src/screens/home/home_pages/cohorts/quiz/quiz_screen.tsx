@@ -18,6 +18,7 @@ import { CustomButton } from '#/utils/shared/custom_button';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { BackButton, getAppBar } from '#/widgets/app_bar';
 import { useScreenLocale } from '#/screens/screen_locale';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import { PossibleAnswers } from '#/screens/home/home_pages/cohorts/quiz/possible_answers';
 import { QuestionImage } from '#/screens/home/home_pages/cohorts/quiz/question_image';
 import type { QuizPlayerArguments } from '#/screens/home/home_pages/cohorts/quiz/quiz_arguments';
@@ -114,6 +115,7 @@ export function QuizScreen({ args }: { args: QuizPlayerArguments }) {
   const hasPassed = isViewFeedback && quizScore >= (args.quizPassMark ?? Infinity);
   const question = document.question(current);
   const isFacilitator = cohortInfoVm?.userEnrolmentStatus === 'facilitator';
+  const sendOnce = useSingleSend();
 
   const move = (step: number) => {
     const next = Math.min(total, Math.max(1, current + step));
@@ -139,7 +141,8 @@ export function QuizScreen({ args }: { args: QuizPlayerArguments }) {
     }
   };
 
-  const finish = async (confirmation: OverlayHandle<boolean>) => {
+  /** Sends under a waiting dialog and says the outcome; true when the grading was stored. */
+  const finish = async (confirmation: OverlayHandle<boolean>): Promise<boolean> => {
     const waiting = customLoading(`${t('submitting')}...`);
     let outcome: 'sent' | 'incomplete' | 'failed';
     try {
@@ -155,11 +158,26 @@ export function QuizScreen({ args }: { args: QuizPlayerArguments }) {
       // The answers and the current question stay as they were.
       void customAlert(t(outcome === 'incomplete' ? 'complete_quiz' : 'quiz_submit_fail'));
     }
+    return outcome === 'sent';
   };
 
-  const showConfirmDialog = () => {
-    void customDialog(t('are_you_sure_submit'), { okAction: (dialog) => void finish(dialog) });
-  };
+  // The question and the send are one single send: a second tap on Finish opens no second question,
+  // and a second tap on Yes sends nothing more.
+  const confirmAndFinish = () =>
+    new Promise<boolean>((settle) => {
+      let confirmed = false;
+      void customDialog(t('are_you_sure_submit'), {
+        okAction: (dialog) => {
+          if (confirmed) return;
+          confirmed = true;
+          void finish(dialog).then(settle);
+        },
+      }).then(() => {
+        if (!confirmed) settle(false);
+      });
+    });
+
+  const showConfirmDialog = () => void sendOnce(confirmAndFinish);
 
   const confirmExit = () => {
     if (isViewFeedback) {
