@@ -16,6 +16,8 @@ import {
   type Translations,
 } from '../forum-record.ts';
 import { findCohort, findEnrolment, isMember } from '../school.ts';
+import { isFileToken } from '../file-tokens.ts';
+import { downloadUrl, objectKey } from '../storage.ts';
 import { findUser } from '../user-record.ts';
 
 export const PAGE_SIZE = 10;
@@ -70,24 +72,37 @@ function textList(value: unknown, key: string, max: number, { dropNulls = false 
   return items as string[];
 }
 
-const IMAGE_PREFIX = '/local/storage/o/images%2F';
+const OBJECT_PREFIX = '/local/storage/o/';
+
+/** The stored object an address of the storage stand-in names, on whatever origin the app reached it. */
+function objectPathOf(address: URL): string | undefined {
+  if (!address.pathname.startsWith(OBJECT_PREFIX)) return undefined;
+  try {
+    return decodeURIComponent(address.pathname.slice(OBJECT_PREFIX.length));
+  } catch {
+    return undefined;
+  }
+}
 
 /**
- * Image addresses must be uploads of the storage stand-in (on whatever origin the app reached it);
- * anything else could point the app anywhere. They are kept as paths and handed out absolute.
+ * Image addresses must be uploads of the storage stand-in with the token the upload gave, since the
+ * storage refuses an address without it; anything else could point the app anywhere or show nobody
+ * the picture. They are kept without their origin, token included, and handed out absolute.
  */
-function imageList(value: unknown): string[] {
+function imageList(db: Db, value: unknown): string[] {
   return textList(value, 'images', IMAGES_MAX, { dropNulls: true }).map((url) => {
-    let pathname = '';
+    let address: URL | undefined;
     try {
-      pathname = new URL(url, 'http://local.invalid').pathname;
+      address = new URL(url, 'http://local.invalid');
     } catch {
       // Not an address at all: refused below.
     }
-    if (!pathname.startsWith(IMAGE_PREFIX) || pathname.length === IMAGE_PREFIX.length) {
+    const path = address && objectPathOf(address);
+    const token = address?.searchParams.get('token');
+    if (!path?.startsWith('images/') || !isFileToken(db, objectKey(path), token)) {
       throw new ApiError(400, '"images" must be addresses of uploaded images');
     }
-    return pathname;
+    return downloadUrl(db, path);
   });
 }
 
@@ -180,7 +195,7 @@ export async function forumRoutes(app: FastifyInstance, { context }: { context: 
         content,
         translations: ownTexts(writerLang(request.uid), { title, content }),
         tags: JSON.stringify(textList(body.tags ?? '[]', 'tags', TAGS_MAX)),
-        images: JSON.stringify(body.images === undefined ? [] : imageList(body.images)),
+        images: JSON.stringify(body.images === undefined ? [] : imageList(db, body.images)),
         anonymous: body.anonymous === undefined ? 0 : flag(body.anonymous, 'anonymous') ? 1 : 0,
         posted_ms: Date.now(),
       };
@@ -280,6 +295,7 @@ export async function forumRoutes(app: FastifyInstance, { context }: { context: 
     const comment = findComment(db, id);
     const post = comment && findPost(db, comment.post_id);
     if (!comment || !post || post.cohort_id !== cohortId) throw new ApiError(404, 'no such comment');
+    if (post.published !== 1) throw new ApiError(404, 'this post was deleted');
     const isOwner = comment.author_id === request.uid;
     if (body.voteStatus !== undefined) {
       if (isOwner) throw new ApiError(403, 'nobody votes on their own comment');
@@ -290,7 +306,7 @@ export async function forumRoutes(app: FastifyInstance, { context }: { context: 
     } else {
       if (!isOwner) throw new ApiError(403, 'only the author edits a comment');
       const content = boundedText(body, 'content', CONTENT_MAX);
-      const images = body.images === undefined ? JSON.parse(comment.images) : imageList(body.images);
+      const images = body.images === undefined ? JSON.parse(comment.images) : imageList(db, body.images);
       db.prepare(
         'UPDATE forum_comments SET content = ?, translations = ?, images = ?, lang = ?, edited = 1 WHERE id = ?',
       ).run(content, ownTexts(lang, { content }), JSON.stringify(images), lang, comment.id);
@@ -348,7 +364,7 @@ function insertWriting(
     lang,
     content,
     ownTexts(lang, { content }),
-    JSON.stringify(body.images === undefined ? [] : imageList(body.images)),
+    JSON.stringify(body.images === undefined ? [] : imageList(db, body.images)),
     Date.now(),
   );
   return id;
@@ -400,7 +416,7 @@ function editPost(db: Db, post: PostRow, body: Body, lang: Lang): void {
     translations: ownTexts(lang, { title, content }),
     tags: body.tags === undefined ? post.tags : JSON.stringify(textList(body.tags, 'tags', TAGS_MAX)),
     // The edit form leaves "images" out when the last image was removed.
-    images: JSON.stringify(body.images === undefined ? [] : imageList(body.images)),
+    images: JSON.stringify(body.images === undefined ? [] : imageList(db, body.images)),
     anonymous: body.anonymous === undefined ? post.anonymous : flag(body.anonymous, 'anonymous') ? 1 : 0,
   };
   db.transaction(() => {
