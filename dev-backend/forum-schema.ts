@@ -36,6 +36,8 @@ CREATE TABLE IF NOT EXISTS forum_posts (
   UNIQUE (cohort_id, number_id)
 );
 CREATE INDEX IF NOT EXISTS forum_posts_by_cohort ON forum_posts (cohort_id, posted_ms);
+-- Each record's author level counts the author's posts and comments.
+CREATE INDEX IF NOT EXISTS forum_posts_by_author ON forum_posts (author_id, cohort_id);
 CREATE TABLE IF NOT EXISTS forum_comments (
   id TEXT PRIMARY KEY,
   post_id TEXT NOT NULL REFERENCES forum_posts(id),
@@ -49,6 +51,7 @@ CREATE TABLE IF NOT EXISTS forum_comments (
   base_upvotes INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS forum_comments_by_post ON forum_comments (post_id, posted_ms);
+CREATE INDEX IF NOT EXISTS forum_comments_by_author ON forum_comments (author_id);
 CREATE TABLE IF NOT EXISTS forum_replies (
   id TEXT PRIMARY KEY,
   comment_id TEXT NOT NULL REFERENCES forum_comments(id),

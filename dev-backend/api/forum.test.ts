@@ -571,3 +571,36 @@ describe('a deleted post', () => {
     expect([newComment.statusCode, reply.statusCode]).toEqual([404, 404]);
   });
 });
+
+describe('names and repeats from the query', () => {
+  const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+  const answer = async (url: string) => {
+    const response = await api(app, kwame, 'GET', `/forums/${PY}${url}`);
+    return [response.statusCode, response.json().data];
+  };
+
+  it.each(NAMES)(
+    'answers %s as an order, a post type and a date range with a refusal and a message',
+    async (name) => {
+      expect(await answer(`/posts?orderBy=${name}&order=desc`)).toEqual([
+        400,
+        expect.stringContaining('orderBy'),
+      ]);
+      expect(await answer(`/posts?order=${name}`)).toEqual([400, expect.stringContaining('order')]);
+      expect(await answer(`/posts/filter/${name}`)).toEqual([404, expect.stringContaining('questions')]);
+      expect(await answer(`/posts/filter/questions?date_ranges=${name}`)).toEqual([
+        400,
+        expect.stringContaining('date_ranges'),
+      ]);
+    },
+  );
+
+  it.each([
+    ['startAfter on the list', '/posts?order=desc&startAfter=post-python-1001&startAfter=post-python-1002'],
+    ['order on the list', '/posts?order=desc&order=asc'],
+    ['orderBy on the list', '/posts?orderBy=votesCount&orderBy=viewsCount'],
+    ['startAfter on a filter', '/posts/filter/questions?startAfter=10&startAfter=20'],
+  ])('answers %s given twice with 400 and a message', async (_, url) => {
+    expect(await answer(url)).toEqual([400, expect.stringContaining('once')]);
+  });
+});
