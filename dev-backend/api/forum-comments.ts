@@ -37,7 +37,7 @@ export function commentRoutes(app: FastifyInstance, db: Db): void {
     const body = bodyObject(request.body);
     const post = openPostOf(db, cohortId, requiredText(body, 'postId'));
     const commentId = insertWriting(db, 'comment', post.id, request.uid, writerLang(db, request.uid), body);
-    return ok(new ForumReader(db, request.uid).comment(findComment(db, commentId)!, post));
+    return ok(new ForumReader(db, request.uid).commentOf(findComment(db, commentId)!, post));
   });
 
   app.post<{ Params: { cohortId: string; id: string } }>(
@@ -48,7 +48,7 @@ export function commentRoutes(app: FastifyInstance, db: Db): void {
       const body = bodyObject(request.body);
       const { comment, post } = openCommentOf(db, cohortId, id);
       chosenAction(COMMENT_ACTIONS, editOwnComment, body)({ db, uid: request.uid, enrolment, body }, comment);
-      return ok(new ForumReader(db, request.uid).comment(findComment(db, comment.id)!, post));
+      return ok(new ForumReader(db, request.uid).commentOf(findComment(db, comment.id)!, post));
     },
   );
 }

@@ -62,8 +62,7 @@ export function postRoutes(app: FastifyInstance, db: Db): void {
   app.get<CohortParams & { Querystring: Query }>('/forums/:cohortId/posts', async (request) => {
     const { cohortId } = request.params;
     forumMember(db, request.uid, cohortId);
-    const reader = new ForumReader(db, request.uid);
-    return ok(postPage(db, cohortId, request.query).map((post) => reader.post(post)));
+    return ok(new ForumReader(db, request.uid).posts(postPage(db, cohortId, request.query)));
   });
 
   app.get<CohortParams & { Params: { postType: string }; Querystring: Query }>(
@@ -71,15 +70,16 @@ export function postRoutes(app: FastifyInstance, db: Db): void {
     async (request) => {
       const { cohortId, postType } = request.params;
       forumMember(db, request.uid, cohortId);
-      const reader = new ForumReader(db, request.uid);
-      return ok(filteredPage(db, cohortId, postType, request.query).map((post) => reader.post(post)));
+      return ok(new ForumReader(db, request.uid).posts(filteredPage(db, cohortId, postType, request.query)));
     },
   );
 
   app.get<PostParams>('/forums/:cohortId/posts/:postId', async (request) => {
     const { cohortId, postId } = request.params;
     forumMember(db, request.uid, cohortId);
-    return ok(new ForumReader(db, request.uid).post(postOf(db, cohortId, postId), { withComments: true }));
+    return ok(
+      new ForumReader(db, request.uid).posts([postOf(db, cohortId, postId)], { withComments: true })[0],
+    );
   });
 
   app.post<CohortParams>('/forums/:cohortId/post', async (request) => {

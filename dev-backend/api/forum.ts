@@ -1,5 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context.ts';
+import { ApiError } from '../envelope.ts';
+import { forumMember } from '../forum-access.ts';
 import { commentRoutes } from './forum-comments.ts';
 import { postRoutes } from './forum-posts.ts';
 import { replyRoutes } from './forum-replies.ts';
@@ -14,4 +16,11 @@ export async function forumRoutes(app: FastifyInstance, { context }: { context: 
   replyRoutes(app, db);
   searchRoutes(app, db);
   reportRoutes(app, db);
+  // Writings are comments or replies; any other kind is not found, once the caller is known to belong.
+  const otherKind = async (request: FastifyRequest<{ Params: { cohortId: string } }>) => {
+    forumMember(db, request.uid, request.params.cohortId);
+    throw new ApiError(404, 'not found');
+  };
+  app.post('/forums/:cohortId/c/:kind', otherKind);
+  app.post('/forums/:cohortId/c/:kind/:id', otherKind);
 }
