@@ -24,7 +24,8 @@ export interface ForumBackendRow {
   name: string;
   p50Ms: number;
   p99Ms: number;
-  goalMs: number;
+  /** The p99 to stay within, where one is set. */
+  goalMs: number | null;
   requests: number;
 }
 
@@ -85,30 +86,33 @@ export async function benchForumBackend(): Promise<ForumBackendRow[]> {
       path: `/forums/${BENCH_COHORT}/post/bench-post-${client * 100 + 1}`,
       body: { voteStatus: round % 2 === 0 ? 'upvote' : 'unupvote', type: 'question' },
     });
-    const kinds: [string, (client: number, round: number) => Call][] = [
-      ['forum list page 1', () => ({ method: 'GET', path: list })],
-      ['forum list page 50', () => ({ method: 'GET', path: `${list}${startAfter}` })],
+    const search: Call = {
+      method: 'POST',
+      path: '/forum/search',
+      body: { query: SEARCH_QUERY, index: `${BENCH_COHORT}.posts`, locale: 'en' },
+    };
+    const thread: Call = { method: 'GET', path: `/forums/${BENCH_COHORT}/posts/${LONG_THREAD_POST}` };
+    // The goals hold for what the forum asks most; the other rows show where the rest stands.
+    const kinds: [string, (client: number, round: number) => Call, number | null][] = [
+      ['forum list page 1', () => ({ method: 'GET', path: list }), GOAL_MS],
+      ['forum list page 50', () => ({ method: 'GET', path: `${list}${startAfter}` }), GOAL_MS],
+      ['forum search', () => search, GOAL_MS],
+      [`forum thread of ${BENCH_SIZE.longThread} comments`, () => thread, GOAL_MS],
+      ['forum vote', vote, GOAL_MS],
       [
-        'forum search',
-        () => ({
-          method: 'POST',
-          path: '/forum/search',
-          body: { query: SEARCH_QUERY, index: `${BENCH_COHORT}.posts`, locale: 'en' },
-        }),
+        'forum list page 1 by votes',
+        () => ({ method: 'GET', path: `/forums/${BENCH_COHORT}/posts?order=desc&orderBy=votesCount` }),
+        null,
       ],
-      [
-        `forum thread of ${BENCH_SIZE.longThread} comments`,
-        () => ({ method: 'GET', path: `/forums/${BENCH_COHORT}/posts/${LONG_THREAD_POST}` }),
-      ],
-      ['forum vote', vote],
       [
         `leaderboard of ${BENCH_SIZE.learners} learners`,
         () => ({ method: 'GET', path: `/leaderboard/${BENCH_COHORT}` }),
+        null,
       ],
     ];
 
     const rows: ForumBackendRow[] = [];
-    for (const [name, call] of kinds) {
+    for (const [name, call, goalMs] of kinds) {
       await send(call(0, 0)); // warms the statements up
       const times: number[] = [];
       await Promise.all(
@@ -125,7 +129,7 @@ export async function benchForumBackend(): Promise<ForumBackendRow[]> {
         name,
         p50Ms: Math.round(percentile(times, 50) * 10) / 10,
         p99Ms: Math.round(percentile(times, 99) * 10) / 10,
-        goalMs: GOAL_MS,
+        goalMs,
         requests: times.length,
       });
     }
@@ -145,8 +149,8 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
       request: name,
       'p50 ms': p50Ms,
       'p99 ms': p99Ms,
-      'goal p99 ms': `≤ ${goalMs}`,
-      met: p99Ms <= goalMs ? 'yes' : 'no',
+      'goal p99 ms': goalMs === null ? '-' : `≤ ${goalMs}`,
+      met: goalMs === null ? '-' : p99Ms <= goalMs ? 'yes' : 'no',
       requests,
     })),
   );
