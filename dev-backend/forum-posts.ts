@@ -13,7 +13,7 @@ import {
   TITLE_MAX,
 } from './forum-input.ts';
 import { queryValues, singleQueryValue, type Query } from './forum-query.ts';
-import { POST_FIGURES, type PostRow } from './forum-record.ts';
+import type { PostRow } from './forum-record.ts';
 import { indexPost, unindexPost } from './forum-search.ts';
 import { statement } from './statements.ts';
 import { DAY_MS } from './timestamp.ts';
@@ -21,12 +21,12 @@ import { DAY_MS } from './timestamp.ts';
 // The posts of a cohort's forum: their pages in each order, filters, and the writes on a post.
 export const PAGE_SIZE = 10;
 
-// What each order sorts by; the date is a column, the others are counted per post.
+// What each order sorts by: the date is a column of the post, the others are its kept counts.
 const ORDER_KEYS = new Map([
-  ['date_posted', 'posted_ms'],
-  ['votesCount', 'upvotes - downvotes'],
-  ['viewsCount', 'views'],
-  ['commentsCount', 'comments_count'],
+  ['date_posted', 'p.posted_ms'],
+  ['votesCount', 'c.score'],
+  ['viewsCount', 'c.views'],
+  ['commentsCount', 'c.comments'],
 ]);
 const DATE_RANGE_DAYS = new Map([
   ['today', 1],
@@ -48,27 +48,28 @@ export function postPage(db: Db, cohortId: string, query: Query): PostRow[] {
   const key = ORDER_KEYS.get(singleQueryValue(query, 'orderBy') ?? 'date_posted');
   if (!key) throw new ApiError(400, `"orderBy" must be one of ${[...ORDER_KEYS.keys()].join(', ')}`);
   const startAfter = singleQueryValue(query, 'startAfter');
-  // By date the index gives the page straight away; counted orders count every post of the forum.
-  const rows =
-    key === 'posted_ms'
-      ? `SELECT p.* FROM forum_posts p WHERE p.cohort_id = @cohort`
-      : `SELECT p.*, ${POST_FIGURES} FROM forum_posts p WHERE p.cohort_id = @cohort`;
+  // By date the posts' own index gives the page; by a count, the index of the kept counts does.
+  const byDate = key === 'p.posted_ms';
+  const rows = byDate
+    ? 'FROM forum_posts p WHERE p.cohort_id = @cohort'
+    : 'FROM forum_post_counts c JOIN forum_posts p ON p.id = c.post_id WHERE c.cohort_id = @cohort';
+  const id = byDate ? 'p.id' : 'c.post_id';
   const direction = order === 'desc' ? 'DESC' : 'ASC';
   const after = order === 'desc' ? '<' : '>';
-  let where = 'published = 1';
+  let where = 'p.published = 1';
   const params: Record<string, unknown> = { cohort: cohortId, size: PAGE_SIZE };
   if (startAfter !== undefined) {
-    const last = statement(db, `SELECT ${key} AS k, id FROM (${rows} AND p.id = @id)`).get({
+    const last = statement(db, `SELECT ${key} AS k, p.id ${rows} AND p.id = @id`).get({
       cohort: cohortId,
       id: startAfter,
     }) as { k: number; id: string } | undefined;
     if (!last) throw new ApiError(400, '"startAfter" names no post of this forum');
-    where += ` AND (${key} ${after} @k OR (${key} = @k AND id ${after} @lastId))`;
+    where += ` AND (${key} ${after} @k OR (${key} = @k AND ${id} ${after} @lastId))`;
     Object.assign(params, { k: last.k, lastId: last.id });
   }
   return statement(
     db,
-    `SELECT * FROM (${rows}) WHERE ${where} ORDER BY ${key} ${direction}, id ${direction} LIMIT @size`,
+    `SELECT p.* ${rows} AND ${where} ORDER BY ${key} ${direction}, ${id} ${direction} LIMIT @size`,
   ).all(params) as PostRow[];
 }
 

@@ -144,6 +144,28 @@ describe('paging', () => {
     commentsCount: (p) => p.commentsCount,
   };
 
+  /** Every page of the list in one order, each asked after the last post of the one before. */
+  const allPages = async (order: string, orderBy: string): Promise<Post[]> => {
+    const seen: Post[] = [];
+    let next = await page(
+      orderBy === 'date_posted' ? `?order=${order}` : `?orderBy=${orderBy}&order=${order}`,
+    );
+    while (next.length > 0) {
+      seen.push(...next);
+      if (next.length < 10) break;
+      next = await page(`?order=${order}&startAfter=${next.at(-1)!.id}&orderBy=${orderBy}`);
+    }
+    return seen;
+  };
+  const expectInOrder = (seen: Post[], order: string, orderBy: string) => {
+    expect(new Set(seen.map((p) => p.id)).size).toBe(seen.length);
+    const sign = order === 'desc' ? -1 : 1;
+    const expected = [...seen].sort(
+      (a, b) => sign * (sortKey[orderBy]!(a) - sortKey[orderBy]!(b)) || sign * a.id.localeCompare(b.id),
+    );
+    expect(seen.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+  };
+
   it.each([
     ['desc', 'date_posted'],
     ['asc', 'date_posted'],
@@ -153,24 +175,31 @@ describe('paging', () => {
   ])(
     'pages %s by %s ten at a time, ties broken by id, never repeating or skipping a post',
     async (order, orderBy) => {
-      const seen: Post[] = [];
-      let next = await page(
-        orderBy === 'date_posted' ? `?order=${order}` : `?orderBy=${orderBy}&order=${order}`,
-      );
-      while (next.length > 0) {
-        seen.push(...next);
-        if (next.length < 10) break;
-        next = await page(`?order=${order}&startAfter=${next.at(-1)!.id}&orderBy=${orderBy}`);
-      }
+      const seen = await allPages(order, orderBy);
       expect(seen.length).toBeGreaterThan(40);
-      expect(new Set(seen.map((p) => p.id)).size).toBe(seen.length);
-      const sign = order === 'desc' ? -1 : 1;
-      const expected = [...seen].sort(
-        (a, b) => sign * (sortKey[orderBy]!(a) - sortKey[orderBy]!(b)) || sign * a.id.localeCompare(b.id),
-      );
-      expect(seen.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+      expectInOrder(seen, order, orderBy);
     },
   );
+
+  it('keeps the counted orders true as votes, views and comments come and go', async () => {
+    const write = (url: string, body: object) => data(kwame, 'POST', `/forums/${PY}${url}`, body);
+    const [last] = await page('?orderBy=votesCount&order=asc');
+    for (const voteStatus of ['upvote', 'downvote', 'upvote']) {
+      await write(`/post/${last!.id}`, { voteStatus, type: 'question' });
+    }
+    await write('/post/post-python-1003', { voteStatus: 'downvote', type: 'question' });
+    await write('/post/post-python-1003', { voteStatus: 'undownvote', type: 'question' });
+    await write('/post/post-python-1004', { viewedStatus: 'true', type: 'question' });
+    for (const content of ['One', 'Two', 'Three']) await write('/c/comments', { content, postId: last!.id });
+    for (const [order, orderBy] of [
+      ['desc', 'votesCount'],
+      ['asc', 'votesCount'],
+      ['desc', 'viewsCount'],
+      ['desc', 'commentsCount'],
+    ] as const) {
+      expectInOrder(await allPages(order, orderBy), order, orderBy);
+    }
+  });
 
   it.each([
     ['?order=sideways', 400],

@@ -92,7 +92,7 @@ export async function benchForumBackend(): Promise<ForumBackendRow[]> {
       body: { query: SEARCH_QUERY, index: `${BENCH_COHORT}.posts`, locale: 'en' },
     };
     const thread: Call = { method: 'GET', path: `/forums/${BENCH_COHORT}/posts/${LONG_THREAD_POST}` };
-    // The goals hold for what the forum asks most; the other rows show where the rest stands.
+    // The leaderboard has no goal of its own here: it shows where the whole answer stands.
     const kinds: [string, (client: number, round: number) => Call, number | null][] = [
       ['forum list page 1', () => ({ method: 'GET', path: list }), GOAL_MS],
       ['forum list page 50', () => ({ method: 'GET', path: `${list}${startAfter}` }), GOAL_MS],
@@ -102,7 +102,7 @@ export async function benchForumBackend(): Promise<ForumBackendRow[]> {
       [
         'forum list page 1 by votes',
         () => ({ method: 'GET', path: `/forums/${BENCH_COHORT}/posts?order=desc&orderBy=votesCount` }),
-        null,
+        GOAL_MS,
       ],
       [
         `leaderboard of ${BENCH_SIZE.learners} learners`,
