@@ -1,8 +1,7 @@
 import { absoluteAddress } from './addresses.ts';
 import type { Db, Lang } from './db.ts';
-import { findEnrolment } from './school.ts';
+import { statement } from './statements.ts';
 import { toTimestamp } from './timestamp.ts';
-import { findUser } from './user-record.ts';
 
 export interface PostRow {
   id: string;
@@ -69,166 +68,248 @@ export interface PostFigures {
 }
 
 export const findPost = (db: Db, id: string): PostRow | undefined =>
-  db.prepare('SELECT * FROM forum_posts WHERE id = ?').get(id) as PostRow | undefined;
+  statement(db, 'SELECT * FROM forum_posts WHERE id = ?').get(id) as PostRow | undefined;
 
 export const findComment = (db: Db, id: string): CommentRow | undefined =>
-  db.prepare('SELECT * FROM forum_comments WHERE id = ?').get(id) as CommentRow | undefined;
+  statement(db, 'SELECT * FROM forum_comments WHERE id = ?').get(id) as CommentRow | undefined;
 
-function postFigures(db: Db, postId: string): PostFigures {
-  return db.prepare(`SELECT ${POST_FIGURES} FROM forum_posts p WHERE p.id = ?`).get(postId) as PostFigures;
+// The levels stop at 12 writings, so no author's writings are counted past that.
+const LEVEL_TOP = 12;
+const level = (writings: number): number => (writings >= LEVEL_TOP ? 3 : writings >= 4 ? 2 : 1);
+
+interface AuthorFields {
+  user_fullName: string;
+  user_profileImage: string;
+  user_country: string;
+  user_isFacilitator: boolean;
+  user_badges: { contributions: number };
 }
 
-function voteCounts(db: Db, itemId: string, baseUp: number, baseDown: number) {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(SUM(vote = 'up'), 0) AS up, COALESCE(SUM(vote = 'down'), 0) AS down
-       FROM forum_votes WHERE item_id = ?`,
-    )
-    .get(itemId) as { up: number; down: number };
-  return { upvotes: baseUp + row.up, downvotes: baseDown + row.down };
+const HIDDEN_AUTHOR: AuthorFields = {
+  user_fullName: 'Anon',
+  user_profileImage: '',
+  user_country: '',
+  user_isFacilitator: false,
+  user_badges: { contributions: 1 },
+};
+
+// Authors of many records in one statement: their names, whether they facilitate the cohort, and the
+// count of their posts and comments in it for their contributor level (1 to 3).
+const AUTHORS = `
+  SELECT a.value AS id, u.first_name, u.last_name, u.profile_image, u.nationality, e.status,
+    (SELECT COUNT(*) FROM (SELECT 1 FROM forum_posts WHERE author_id = a.value AND cohort_id = @cohort LIMIT @top))
+    + (SELECT COUNT(*) FROM (SELECT 1 FROM forum_comments fc JOIN forum_posts fp ON fp.id = fc.post_id
+       WHERE fc.author_id = a.value AND fp.cohort_id = @cohort LIMIT @top)) AS writings
+  FROM json_each(@ids) a
+  LEFT JOIN users u ON u.id = a.value
+  LEFT JOIN enrolments e ON e.user_id = a.value AND e.cohort_id = @cohort`;
+
+interface AuthorRow {
+  id: string;
+  first_name: string | null;
+  last_name: string | null;
+  profile_image: string | null;
+  nationality: string | null;
+  status: string | null;
+  writings: number;
 }
 
-function voteStatus(db: Db, itemId: string, uid: string): string {
-  const row = db
-    .prepare('SELECT vote FROM forum_votes WHERE item_id = ? AND user_id = ?')
-    .get(itemId, uid) as { vote: string } | undefined;
-  return row ? `${row.vote}vote` : 'not_voted';
-}
+// Votes and reports of many posts, comments or replies in one statement each.
+const VOTES = `
+  SELECT i.value AS item_id, COALESCE(SUM(v.vote = 'up'), 0) AS up, COALESCE(SUM(v.vote = 'down'), 0) AS down,
+    MAX(CASE WHEN v.user_id = @uid THEN v.vote END) AS mine
+  FROM json_each(@ids) i LEFT JOIN forum_votes v ON v.item_id = i.value GROUP BY i.value`;
+const FLAGS = `
+  SELECT i.value AS item_id, COUNT(f.user_id) AS n
+  FROM json_each(@ids) i LEFT JOIN forum_flags f ON f.item_id = i.value GROUP BY i.value`;
 
-const flagCount = (db: Db, itemId: string): number =>
-  (db.prepare('SELECT COUNT(*) AS n FROM forum_flags WHERE item_id = ?').get(itemId) as { n: number }).n;
-
-/** The author's contributor level in the cohort: 1 to 3 by the number of posts and comments. */
-function contributionLevel(db: Db, authorId: string, cohortId: string): number {
-  const { n } = db
-    .prepare(
-      `SELECT (SELECT COUNT(*) FROM forum_posts WHERE author_id = @a AND cohort_id = @c)
-        + (SELECT COUNT(*) FROM forum_comments fc JOIN forum_posts fp ON fp.id = fc.post_id
-           WHERE fc.author_id = @a AND fp.cohort_id = @c) AS n`,
-    )
-    .get({ a: authorId, c: cohortId }) as { n: number };
-  return n >= 12 ? 3 : n >= 4 ? 2 : 1;
-}
-
-/** The author fields; an anonymous author stays hidden from everybody but the author. */
-function authorFields(db: Db, authorId: string, cohortId: string, hidden: boolean) {
-  if (hidden) {
-    return {
-      user_fullName: 'Anon',
-      user_profileImage: '',
-      user_country: '',
-      user_isFacilitator: false,
-      user_badges: { contributions: 1 },
-    };
-  }
-  const user = findUser(db, authorId);
-  return {
-    user_fullName: user ? [user.first_name, user.last_name].filter(Boolean).join(' ') : '',
-    user_profileImage: user?.profile_image ?? '',
-    user_country: user?.nationality ?? '',
-    user_isFacilitator: findEnrolment(db, authorId, cohortId)?.status === 'facilitator',
-    user_badges: { contributions: contributionLevel(db, authorId, cohortId) },
-  };
+interface Votes {
+  up: number;
+  down: number;
+  mine: string | null;
 }
 
 const parsed = <T>(json: string): T => JSON.parse(json) as T;
-/** Images are kept as paths of the storage stand-in and handed out absolute. */
+/** Images are kept as addresses of the storage stand-in, token included, and handed out absolute. */
 const imageAddresses = (json: string): string[] => parsed<string[]>(json).map(absoluteAddress);
 
-export function replyRecord(db: Db, reply: ReplyRow, cohortId: string, uid: string) {
-  return {
-    id: reply.id,
-    content: reply.content,
-    translatedText: parsed<Translations>(reply.translations),
-    images: imageAddresses(reply.images),
-    edited: reply.edited === 1,
-    date_posted: toTimestamp(reply.posted_ms),
-    ...authorFields(db, reply.author_id, cohortId, false),
-    accepted: false,
-    isOwner: reply.author_id === uid,
-    anonymous: false,
-    flags: flagCount(db, reply.id),
-    published: true,
-  };
-}
+type Written = { id: string; author_id: string };
 
-export function commentRecord(db: Db, comment: CommentRow, post: PostRow, uid: string) {
-  const replies = db
-    .prepare('SELECT * FROM forum_replies WHERE comment_id = ? ORDER BY posted_ms, id')
-    .all(comment.id) as ReplyRow[];
-  return {
-    id: comment.id,
-    postId: comment.post_id,
-    content: comment.content,
-    translatedText: parsed<Translations>(comment.translations),
-    images: imageAddresses(comment.images),
-    edited: comment.edited === 1,
-    date_posted: toTimestamp(comment.posted_ms),
-    ...authorFields(db, comment.author_id, post.cohort_id, false),
-    voteStatus: voteStatus(db, comment.id, uid),
-    voteCounts: voteCounts(db, comment.id, comment.base_upvotes, 0),
-    replies: replies.map((reply) => replyRecord(db, reply, post.cohort_id, uid)),
-    repliesCount: replies.length,
-    accepted: post.answer_id === comment.id,
-    anonymous: false,
-    isOwner: comment.author_id === uid,
-    flags: flagCount(db, comment.id),
-  };
-}
+/**
+ * Records of the forum as one user reads them, for one answer. The authors, votes and reports of all
+ * the records of an answer are read together before any record is made.
+ */
+export class ForumReader {
+  private readonly authors = new Map<string, AuthorFields>();
+  private readonly votes = new Map<string, Votes>();
+  private readonly flags = new Map<string, number>();
+  private readonly db: Db;
+  private readonly uid: string;
 
-export function commentsOf(db: Db, post: PostRow, uid: string) {
-  const rows = db
-    .prepare('SELECT * FROM forum_comments WHERE post_id = ? ORDER BY posted_ms, id')
-    .all(post.id) as CommentRow[];
-  return rows.map((row) => commentRecord(db, row, post, uid));
-}
+  constructor(db: Db, uid: string) {
+    this.db = db;
+    this.uid = uid;
+  }
 
-/** A post as the reader sees it; the comments come with the single post, not with list pages. */
-export function postRecord(db: Db, post: PostRow, uid: string, { withComments = false } = {}) {
-  const figures = postFigures(db, post.id);
-  const isOwner = post.author_id === uid;
-  return {
-    id: post.id,
-    numberId: post.number_id,
-    title: post.title,
-    content: post.content,
-    translatedText: parsed<Translations>(post.translations),
-    tags: parsed<string[]>(post.tags),
-    type: post.type,
-    images: imageAddresses(post.images),
-    answered: post.answer_id !== null,
-    answerId: post.answer_id,
-    published: post.published === 1,
-    edited: post.edited === 1,
-    date_posted: toTimestamp(post.posted_ms),
-    ...authorFields(db, post.author_id, post.cohort_id, post.anonymous === 1 && !isOwner),
-    voteStatus: voteStatus(db, post.id, uid),
-    voteCounts: { upvotes: figures.upvotes, downvotes: figures.downvotes },
-    views: figures.views,
-    viewedStatus:
-      db.prepare('SELECT 1 FROM forum_views WHERE post_id = ? AND user_id = ?').get(post.id, uid) !==
-      undefined,
-    commentsCount: figures.comments_count,
-    comments: withComments ? commentsOf(db, post, uid) : [],
-    isOwner,
-    anonymous: post.anonymous === 1,
-    flags: flagCount(db, post.id),
-  };
-}
+  private load(cohortId: string, items: readonly Written[]): void {
+    const ids = JSON.stringify(items.map((item) => item.id));
+    for (const row of statement(this.db, VOTES).all({ ids, uid: this.uid }) as (Votes & {
+      item_id: string;
+    })[]) {
+      this.votes.set(row.item_id, row);
+    }
+    for (const row of statement(this.db, FLAGS).all({ ids }) as { item_id: string; n: number }[]) {
+      this.flags.set(row.item_id, row.n);
+    }
+    const authorIds = [...new Set(items.map((item) => item.author_id))].filter(
+      (id) => !this.authors.has(`${cohortId}\n${id}`),
+    );
+    if (authorIds.length === 0) return;
+    const rows = statement(this.db, AUTHORS).all({
+      ids: JSON.stringify(authorIds),
+      cohort: cohortId,
+      top: LEVEL_TOP,
+    }) as AuthorRow[];
+    for (const row of rows) {
+      this.authors.set(`${cohortId}\n${row.id}`, {
+        user_fullName: [row.first_name, row.last_name].filter(Boolean).join(' '),
+        user_profileImage: row.profile_image ?? '',
+        user_country: row.nationality ?? '',
+        user_isFacilitator: row.status === 'facilitator',
+        user_badges: { contributions: level(row.writings) },
+      });
+    }
+  }
 
-/** Puts a post's texts, in every language it has, into the full-text index. */
-export function indexPost(
-  db: Db,
-  post: Pick<PostRow, 'id' | 'cohort_id' | 'title' | 'content' | 'translations'>,
-): void {
-  const texts = Object.values(parsed<Translations>(post.translations));
-  const titles = [post.title, ...texts.map((t) => t?.title ?? '')].join('\n');
-  const contents = [post.content, ...texts.map((t) => t?.content ?? '')].join('\n');
-  db.prepare('DELETE FROM forum_search WHERE post_id = ?').run(post.id);
-  db.prepare('INSERT INTO forum_search (post_id, cohort_id, title, content) VALUES (?, ?, ?, ?)').run(
-    post.id,
-    post.cohort_id,
-    titles,
-    contents,
-  );
+  private author(authorId: string, cohortId: string): AuthorFields {
+    return this.authors.get(`${cohortId}\n${authorId}`)!;
+  }
+
+  private voteStatus(itemId: string): string {
+    const mine = this.votes.get(itemId)?.mine;
+    return mine ? `${mine}vote` : 'not_voted';
+  }
+
+  private voteCounts(itemId: string, baseUp: number, baseDown: number) {
+    const votes = this.votes.get(itemId);
+    return { upvotes: baseUp + (votes?.up ?? 0), downvotes: baseDown + (votes?.down ?? 0) };
+  }
+
+  private reply(reply: ReplyRow, cohortId: string) {
+    return {
+      id: reply.id,
+      content: reply.content,
+      translatedText: parsed<Translations>(reply.translations),
+      images: imageAddresses(reply.images),
+      edited: reply.edited === 1,
+      date_posted: toTimestamp(reply.posted_ms),
+      ...this.author(reply.author_id, cohortId),
+      accepted: false,
+      isOwner: reply.author_id === this.uid,
+      anonymous: false,
+      flags: this.flags.get(reply.id) ?? 0,
+      published: true,
+    };
+  }
+
+  private comment(comment: CommentRow, post: PostRow, replies: readonly ReplyRow[]) {
+    return {
+      id: comment.id,
+      postId: comment.post_id,
+      content: comment.content,
+      translatedText: parsed<Translations>(comment.translations),
+      images: imageAddresses(comment.images),
+      edited: comment.edited === 1,
+      date_posted: toTimestamp(comment.posted_ms),
+      ...this.author(comment.author_id, post.cohort_id),
+      voteStatus: this.voteStatus(comment.id),
+      voteCounts: this.voteCounts(comment.id, comment.base_upvotes, 0),
+      replies: replies.map((reply) => this.reply(reply, post.cohort_id)),
+      repliesCount: replies.length,
+      accepted: post.answer_id === comment.id,
+      anonymous: false,
+      isOwner: comment.author_id === this.uid,
+      flags: this.flags.get(comment.id) ?? 0,
+    };
+  }
+
+  /** Comments with their replies, oldest first. */
+  private commentList(post: PostRow, comments: readonly CommentRow[], replies: readonly ReplyRow[]) {
+    this.load(post.cohort_id, [...comments, ...replies]);
+    const repliesOf = new Map<string, ReplyRow[]>();
+    for (const reply of replies) {
+      const list = repliesOf.get(reply.comment_id);
+      if (list) list.push(reply);
+      else repliesOf.set(reply.comment_id, [reply]);
+    }
+    return comments.map((comment) => this.comment(comment, post, repliesOf.get(comment.id) ?? []));
+  }
+
+  /** Every comment of the post with its replies. */
+  comments(post: PostRow) {
+    const comments = statement(
+      this.db,
+      'SELECT * FROM forum_comments WHERE post_id = ? ORDER BY posted_ms, id',
+    ).all(post.id) as CommentRow[];
+    const replies = statement(
+      this.db,
+      `SELECT r.* FROM forum_replies r JOIN forum_comments c ON c.id = r.comment_id WHERE c.post_id = ?
+       ORDER BY r.posted_ms, r.id`,
+    ).all(post.id) as ReplyRow[];
+    return this.commentList(post, comments, replies);
+  }
+
+  /** One comment with its replies. */
+  commentOf(comment: CommentRow, post: PostRow) {
+    const replies = statement(
+      this.db,
+      'SELECT * FROM forum_replies WHERE comment_id = ? ORDER BY posted_ms, id',
+    ).all(comment.id) as ReplyRow[];
+    return this.commentList(post, [comment], replies)[0]!;
+  }
+
+  /** Posts as the reader sees them; the comments come with the single post, not with list pages. */
+  posts(posts: readonly PostRow[], { withComments = false } = {}) {
+    for (const cohortId of new Set(posts.map((post) => post.cohort_id))) {
+      this.load(
+        cohortId,
+        posts.filter((post) => post.cohort_id === cohortId),
+      );
+    }
+    return posts.map((post) => {
+      const figures = statement(this.db, `SELECT ${POST_FIGURES} FROM forum_posts p WHERE p.id = ?`).get(
+        post.id,
+      ) as PostFigures;
+      const isOwner = post.author_id === this.uid;
+      return {
+        id: post.id,
+        numberId: post.number_id,
+        title: post.title,
+        content: post.content,
+        translatedText: parsed<Translations>(post.translations),
+        tags: parsed<string[]>(post.tags),
+        type: post.type,
+        images: imageAddresses(post.images),
+        answered: post.answer_id !== null,
+        answerId: post.answer_id,
+        published: post.published === 1,
+        edited: post.edited === 1,
+        date_posted: toTimestamp(post.posted_ms),
+        ...(post.anonymous === 1 && !isOwner ? HIDDEN_AUTHOR : this.author(post.author_id, post.cohort_id)),
+        voteStatus: this.voteStatus(post.id),
+        voteCounts: { upvotes: figures.upvotes, downvotes: figures.downvotes },
+        views: figures.views,
+        viewedStatus:
+          statement(this.db, 'SELECT 1 FROM forum_views WHERE post_id = ? AND user_id = ?').get(
+            post.id,
+            this.uid,
+          ) !== undefined,
+        commentsCount: figures.comments_count,
+        comments: withComments ? this.comments(post) : [],
+        isOwner,
+        anonymous: post.anonymous === 1,
+        flags: this.flags.get(post.id) ?? 0,
+      };
+    });
+  }
 }

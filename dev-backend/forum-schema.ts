@@ -9,6 +9,7 @@ export const FORUM_TABLES = [
   'forum_views',
   'forum_flags',
   'forum_search',
+  'forum_post_counts',
 ] as const;
 
 export const FORUM_SCHEMA = `
@@ -36,6 +37,8 @@ CREATE TABLE IF NOT EXISTS forum_posts (
   UNIQUE (cohort_id, number_id)
 );
 CREATE INDEX IF NOT EXISTS forum_posts_by_cohort ON forum_posts (cohort_id, posted_ms);
+-- Each record's author level counts the author's posts and comments.
+CREATE INDEX IF NOT EXISTS forum_posts_by_author ON forum_posts (author_id, cohort_id);
 CREATE TABLE IF NOT EXISTS forum_comments (
   id TEXT PRIMARY KEY,
   post_id TEXT NOT NULL REFERENCES forum_posts(id),
@@ -49,6 +52,7 @@ CREATE TABLE IF NOT EXISTS forum_comments (
   base_upvotes INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS forum_comments_by_post ON forum_comments (post_id, posted_ms);
+CREATE INDEX IF NOT EXISTS forum_comments_by_author ON forum_comments (author_id);
 CREATE TABLE IF NOT EXISTS forum_replies (
   id TEXT PRIMARY KEY,
   comment_id TEXT NOT NULL REFERENCES forum_comments(id),
@@ -81,6 +85,54 @@ CREATE TABLE IF NOT EXISTS forum_flags (
   flagged_ms INTEGER NOT NULL,
   PRIMARY KEY (item_id, user_id)
 );
+-- The figures the lists sort by, kept per post as votes, views and comments come and go, so a page in
+-- any order is read from an index instead of counting every post of the forum.
+CREATE TABLE IF NOT EXISTS forum_post_counts (
+  post_id TEXT PRIMARY KEY,
+  cohort_id TEXT NOT NULL,
+  score INTEGER NOT NULL,
+  views INTEGER NOT NULL,
+  comments INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS forum_post_counts_by_score ON forum_post_counts (cohort_id, score, post_id);
+CREATE INDEX IF NOT EXISTS forum_post_counts_by_views ON forum_post_counts (cohort_id, views, post_id);
+CREATE INDEX IF NOT EXISTS forum_post_counts_by_comments ON forum_post_counts (cohort_id, comments, post_id);
+CREATE TRIGGER IF NOT EXISTS forum_post_counted AFTER INSERT ON forum_posts BEGIN
+  INSERT INTO forum_post_counts VALUES (NEW.id, NEW.cohort_id, NEW.base_upvotes - NEW.base_downvotes, NEW.base_views, 0);
+END;
+CREATE TRIGGER IF NOT EXISTS forum_post_uncounted AFTER DELETE ON forum_posts BEGIN
+  DELETE FROM forum_post_counts WHERE post_id = OLD.id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_vote_counted AFTER INSERT ON forum_votes BEGIN
+  UPDATE forum_post_counts SET score = score + IIF(NEW.vote = 'up', 1, -1) WHERE post_id = NEW.item_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_vote_recounted AFTER UPDATE ON forum_votes BEGIN
+  UPDATE forum_post_counts SET score = score - IIF(OLD.vote = 'up', 1, -1) WHERE post_id = OLD.item_id;
+  UPDATE forum_post_counts SET score = score + IIF(NEW.vote = 'up', 1, -1) WHERE post_id = NEW.item_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_vote_uncounted AFTER DELETE ON forum_votes BEGIN
+  UPDATE forum_post_counts SET score = score - IIF(OLD.vote = 'up', 1, -1) WHERE post_id = OLD.item_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_view_counted AFTER INSERT ON forum_views BEGIN
+  UPDATE forum_post_counts SET views = views + 1 WHERE post_id = NEW.post_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_view_uncounted AFTER DELETE ON forum_views BEGIN
+  UPDATE forum_post_counts SET views = views - 1 WHERE post_id = OLD.post_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_comment_counted AFTER INSERT ON forum_comments BEGIN
+  UPDATE forum_post_counts SET comments = comments + 1 WHERE post_id = NEW.post_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_comment_uncounted AFTER DELETE ON forum_comments BEGIN
+  UPDATE forum_post_counts SET comments = comments - 1 WHERE post_id = OLD.post_id;
+END;
+-- Posts of a school stored before the counts were kept.
+INSERT OR IGNORE INTO forum_post_counts
+  SELECT p.id, p.cohort_id,
+    p.base_upvotes - p.base_downvotes
+      + (SELECT COALESCE(SUM(IIF(v.vote = 'up', 1, -1)), 0) FROM forum_votes v WHERE v.item_id = p.id),
+    p.base_views + (SELECT COUNT(*) FROM forum_views w WHERE w.post_id = p.id),
+    (SELECT COUNT(*) FROM forum_comments c WHERE c.post_id = p.id)
+  FROM forum_posts p WHERE NOT EXISTS (SELECT 1 FROM forum_post_counts k WHERE k.post_id = p.id);
 CREATE VIRTUAL TABLE IF NOT EXISTS forum_search USING fts5(
   post_id UNINDEXED,
   cohort_id UNINDEXED,

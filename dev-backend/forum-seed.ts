@@ -1,5 +1,5 @@
 import type { Db, Lang, Localised } from './db.ts';
-import { indexPost } from './forum-record.ts';
+import { indexPost } from './forum-search.ts';
 import { EFUA, KWAME, STAFF, avatarUrl, type PersonSeed } from './seed-content.ts';
 import { downloadUrl } from './storage.ts';
 

@@ -5,7 +5,7 @@ import { buildAddressesOnRequestOrigin } from './addresses.ts';
 import { apiRoutes } from './api/index.ts';
 import { decorateIdentity } from './auth.ts';
 import type { Context } from './context.ts';
-import { isSeeded, openDatabase } from './db.ts';
+import { isSeeded, openDatabase, type Db } from './db.ts';
 import { requestGuard, servedHosts } from './guards.ts';
 import { acceptJsonBodies } from './json-body.ts';
 import { sendTextsAsBytes } from './json-reply.ts';
@@ -26,13 +26,15 @@ export interface ServerOptions {
   testSecret?: string;
   /** The origin the app is served from besides localhost, if any; PUBLIC_ORIGIN otherwise. */
   publicOrigin?: string;
+  /** A school opened and filled beforehand (benchmarks); it is closed with the server. */
+  database?: Db;
 }
 
 export const DEFAULT_DATA_DIR = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const dataDir = options.memory ? null : (options.dataDir ?? DEFAULT_DATA_DIR);
-  const db = openDatabase(dataDir);
+  const db = options.database ?? openDatabase(dataDir);
   if (isSeeded(db)) seedIdentities(db);
   else seedDemoSchool(db);
 

@@ -2,7 +2,15 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { wrongKinds, type Kind } from '../record-kinds.ts';
-import { AMA_EMAIL, EFUA_EMAIL, KWAME_EMAIL, api, memoryServer, signIn } from '../test-helpers.ts';
+import {
+  AMA_EMAIL,
+  EFUA_EMAIL,
+  KWAME_EMAIL,
+  api,
+  memoryServer,
+  signIn,
+  signUpAmaAsFacilitator,
+} from '../test-helpers.ts';
 
 let app: FastifyInstance;
 let kwame: string;
@@ -136,6 +144,28 @@ describe('paging', () => {
     commentsCount: (p) => p.commentsCount,
   };
 
+  /** Every page of the list in one order, each asked after the last post of the one before. */
+  const allPages = async (order: string, orderBy: string): Promise<Post[]> => {
+    const seen: Post[] = [];
+    let next = await page(
+      orderBy === 'date_posted' ? `?order=${order}` : `?orderBy=${orderBy}&order=${order}`,
+    );
+    while (next.length > 0) {
+      seen.push(...next);
+      if (next.length < 10) break;
+      next = await page(`?order=${order}&startAfter=${next.at(-1)!.id}&orderBy=${orderBy}`);
+    }
+    return seen;
+  };
+  const expectInOrder = (seen: Post[], order: string, orderBy: string) => {
+    expect(new Set(seen.map((p) => p.id)).size).toBe(seen.length);
+    const sign = order === 'desc' ? -1 : 1;
+    const expected = [...seen].sort(
+      (a, b) => sign * (sortKey[orderBy]!(a) - sortKey[orderBy]!(b)) || sign * a.id.localeCompare(b.id),
+    );
+    expect(seen.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+  };
+
   it.each([
     ['desc', 'date_posted'],
     ['asc', 'date_posted'],
@@ -145,24 +175,31 @@ describe('paging', () => {
   ])(
     'pages %s by %s ten at a time, ties broken by id, never repeating or skipping a post',
     async (order, orderBy) => {
-      const seen: Post[] = [];
-      let next = await page(
-        orderBy === 'date_posted' ? `?order=${order}` : `?orderBy=${orderBy}&order=${order}`,
-      );
-      while (next.length > 0) {
-        seen.push(...next);
-        if (next.length < 10) break;
-        next = await page(`?order=${order}&startAfter=${next.at(-1)!.id}&orderBy=${orderBy}`);
-      }
+      const seen = await allPages(order, orderBy);
       expect(seen.length).toBeGreaterThan(40);
-      expect(new Set(seen.map((p) => p.id)).size).toBe(seen.length);
-      const sign = order === 'desc' ? -1 : 1;
-      const expected = [...seen].sort(
-        (a, b) => sign * (sortKey[orderBy]!(a) - sortKey[orderBy]!(b)) || sign * a.id.localeCompare(b.id),
-      );
-      expect(seen.map((p) => p.id)).toEqual(expected.map((p) => p.id));
+      expectInOrder(seen, order, orderBy);
     },
   );
+
+  it('keeps the counted orders true as votes, views and comments come and go', async () => {
+    const write = (url: string, body: object) => data(kwame, 'POST', `/forums/${PY}${url}`, body);
+    const [last] = await page('?orderBy=votesCount&order=asc');
+    for (const voteStatus of ['upvote', 'downvote', 'upvote']) {
+      await write(`/post/${last!.id}`, { voteStatus, type: 'question' });
+    }
+    await write('/post/post-python-1003', { voteStatus: 'downvote', type: 'question' });
+    await write('/post/post-python-1003', { voteStatus: 'undownvote', type: 'question' });
+    await write('/post/post-python-1004', { viewedStatus: 'true', type: 'question' });
+    for (const content of ['One', 'Two', 'Three']) await write('/c/comments', { content, postId: last!.id });
+    for (const [order, orderBy] of [
+      ['desc', 'votesCount'],
+      ['asc', 'votesCount'],
+      ['desc', 'viewsCount'],
+      ['desc', 'commentsCount'],
+    ] as const) {
+      expectInOrder(await allPages(order, orderBy), order, orderBy);
+    }
+  });
 
   it.each([
     ['?order=sideways', 400],
@@ -292,17 +329,27 @@ describe('writing posts', () => {
     title: 'What is a tuple?',
     content: 'And why is it not a list?',
     anonymous: false,
-    images: '["http://10.0.2.2:5173/local/storage/o/images%2Fa.png", null]',
+    images: '[]',
   };
 
   it('adds a post with the next number, the author’s own language and its images, found by search', async () => {
-    const { id } = (await write(newPost)).json().data;
+    const uploaded = await app.inject({
+      method: 'POST',
+      url: '/local/storage/upload?path=images%2Fa.png',
+      headers: { 'content-type': 'image/png', authorization: `Bearer ${kwame}` },
+      payload: 'png bytes',
+    });
+    // An emulator reaches the backend on its own origin; a failed upload leaves a null.
+    const onEmulator = uploaded.json().downloadUrl.replace(/^http:\/\/[^/]+/, 'http://10.0.2.2:5173');
+    const { id } = (await write({ ...newPost, images: JSON.stringify([onEmulator, null]) })).json().data;
     const post = await onePost(kwame, PY, id);
     expect(post).toMatchObject({
       numberId: 46,
       isOwner: true,
       tags: ['question', 'python'],
-      images: [expect.stringMatching(/^http:\/\/localhost(:80)?\/local\/storage\/o\/images%2Fa\.png$/)],
+      images: [
+        expect.stringMatching(/^http:\/\/localhost(:80)?\/local\/storage\/o\/images%2Fa\.png\?token=/),
+      ],
       translatedText: { en: { title: 'What is a tuple?', content: 'And why is it not a list?' } },
     });
     const found = await data(kwame, 'POST', '/forum/search', {
@@ -425,5 +472,164 @@ describe('comments, replies and reports', () => {
       flagReasons,
     });
     expect(response.statusCode).toBe(400);
+  });
+});
+
+describe('images every reader sees', () => {
+  const upload = async (name: string): Promise<string> => {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/local/storage/upload?path=${encodeURIComponent(`images/${name}`)}`,
+      headers: { 'content-type': 'image/png', authorization: `Bearer ${kwame}` },
+      payload: Buffer.from('png bytes'),
+    });
+    return response.json().downloadUrl;
+  };
+  const fetched = async (address: string) => {
+    const { pathname, search } = new URL(address);
+    return (await app.inject({ url: `${pathname}${search}` })).statusCode;
+  };
+  const WEB = 'cohort-web-2027';
+  /** Kwame and Ama, just signed up, join the free cohort that has not started, whose forum is open to both. */
+  const twoLearners = async () => {
+    const ama = (await signIn(app, AMA_EMAIL)).idToken;
+    expect((await signUpAmaAsFacilitator(app, ama)).statusCode).toBe(200);
+    for (const token of [kwame, ama]) {
+      const enrolment = await api(app, token, 'POST', `/cohorts/${WEB}/enroll`, { form: '{}' });
+      expect(enrolment.statusCode, enrolment.body).toBe(200);
+    }
+    return ama;
+  };
+  /** Every image address of every thread of the forum, as one reader is given them. */
+  const shownImages = async (token: string): Promise<string[]> => {
+    const list: Post[] = await data(token, 'GET', `/forums/${WEB}/posts?order=desc`);
+    const threads = await Promise.all(list.map((post) => onePost(token, WEB, post.id)));
+    return threads.flatMap((post) => [
+      ...(post.images as string[]),
+      ...post.comments.flatMap((comment) => [
+        ...(comment.images as string[]),
+        ...comment.replies.flatMap((reply) => reply.images as string[]),
+      ]),
+    ]);
+  };
+
+  it('hands the upload’s whole address of an image on a post, a comment and a reply to the author and to another reader', async () => {
+    const ama = await twoLearners();
+    const image = async (name: string) => JSON.stringify([await upload(name)]);
+    const sent = { type: 'question', title: 'A chart', content: 'See.', images: await image('post.png') };
+    const { id: postId } = await data(kwame, 'POST', `/forums/${WEB}/post`, sent);
+    const comment = { content: 'See.', postId, images: await image('comment.png') };
+    const { id: commentId } = await data(ama, 'POST', `/forums/${WEB}/c/comments`, comment);
+    await data(kwame, 'POST', `/forums/${WEB}/c/replies`, {
+      content: 'See.',
+      commentId,
+      images: await image('reply.png'),
+    });
+    for (const token of [kwame, ama]) {
+      const images = await shownImages(token);
+      expect(images.map((address) => new URL(address).pathname)).toEqual(
+        ['post', 'comment', 'reply'].map((name) => `/local/storage/o/images%2F${name}.png`),
+      );
+      for (const address of images) {
+        expect(address).toMatch(/\?token=[\w-]{43}$/);
+        expect(await fetched(address)).toBe(200);
+      }
+    }
+  });
+
+  it('keeps the picture of a post through an edit that sends it back', async () => {
+    const before = await onePost(kwame, PY, 'post-python-1001');
+    expect(before.images).toHaveLength(1);
+    expect(await fetched((before.images as string[])[0]!)).toBe(200);
+    await data(kwame, 'POST', `/forums/${PY}/post/post-python-1001`, {
+      title: before.title,
+      content: 'Edited, with the figure kept.',
+      images: JSON.stringify(before.images),
+    });
+    const after = await onePost(kwame, PY, 'post-python-1001');
+    expect(after).toMatchObject({ edited: true, images: before.images });
+    expect(await fetched((after.images as string[])[0]!)).toBe(200);
+  });
+
+  it.each([
+    ['no token', (address: string) => address.replace(/\?token=.*/, '')],
+    ['another file’s token', (address: string) => address.replace(/token=.*/, 'token=x'.padEnd(49, 'x'))],
+    ['no such upload', (address: string) => address.replace('shot.png', 'other.png')],
+  ])('refuses an image address with %s, which no reader could load', async (_, spoil) => {
+    const images = JSON.stringify([spoil(await upload('shot.png'))]);
+    const sent = { type: 'question', title: 'A chart', content: 'See the picture.', images };
+    expect((await api(app, kwame, 'POST', `/forums/${PY}/post`, sent)).statusCode).toBe(400);
+  });
+});
+
+describe('a deleted post', () => {
+  let own: string;
+  beforeEach(async () => {
+    own = (
+      await data(efua, 'POST', `/forums/${NODE}/c/comments`, { content: 'Mine', postId: 'post-node-2001' })
+    ).id;
+    await data(efua, 'POST', `/forums/${NODE}/post/post-node-2001`, { published: false });
+  });
+
+  it.each([
+    ['an edit of one’s own comment', 'own', { content: 'Changed after the deletion' }],
+    ['a vote on a comment', 'comment-node-2001-a', { voteStatus: 'upvote' }],
+    ['a report of a comment', 'comment-node-2001-a', { flagReasons: '["spam"]' }],
+  ])('refuses %s', async (_, id, body) => {
+    const before = await data(efua, 'GET', `/forums/${NODE}/posts/post-node-2001/c/comments`);
+    const response = await api(
+      app,
+      efua,
+      'POST',
+      `/forums/${NODE}/c/comments/${id === 'own' ? own : id}`,
+      body,
+    );
+    expect(response.statusCode, response.body).toBe(404);
+    expect(await data(efua, 'GET', `/forums/${NODE}/posts/post-node-2001/c/comments`)).toEqual(before);
+  });
+
+  it('refuses a new comment and a reply', async () => {
+    const newComment = await api(app, efua, 'POST', `/forums/${NODE}/c/comments`, {
+      content: 'Late',
+      postId: 'post-node-2001',
+    });
+    const reply = await api(app, efua, 'POST', `/forums/${NODE}/c/replies`, {
+      content: 'Late',
+      commentId: 'comment-node-2001-a',
+    });
+    expect([newComment.statusCode, reply.statusCode]).toEqual([404, 404]);
+  });
+});
+
+describe('names and repeats from the query', () => {
+  const NAMES = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf', '__defineGetter__'];
+  const answer = async (url: string) => {
+    const response = await api(app, kwame, 'GET', `/forums/${PY}${url}`);
+    return [response.statusCode, response.json().data];
+  };
+
+  it.each(NAMES)(
+    'answers %s as an order, a post type and a date range with a refusal and a message',
+    async (name) => {
+      expect(await answer(`/posts?orderBy=${name}&order=desc`)).toEqual([
+        400,
+        expect.stringContaining('orderBy'),
+      ]);
+      expect(await answer(`/posts?order=${name}`)).toEqual([400, expect.stringContaining('order')]);
+      expect(await answer(`/posts/filter/${name}`)).toEqual([404, expect.stringContaining('questions')]);
+      expect(await answer(`/posts/filter/questions?date_ranges=${name}`)).toEqual([
+        400,
+        expect.stringContaining('date_ranges'),
+      ]);
+    },
+  );
+
+  it.each([
+    ['startAfter on the list', '/posts?order=desc&startAfter=post-python-1001&startAfter=post-python-1002'],
+    ['order on the list', '/posts?order=desc&order=asc'],
+    ['orderBy on the list', '/posts?orderBy=votesCount&orderBy=viewsCount'],
+    ['startAfter on a filter', '/posts/filter/questions?startAfter=10&startAfter=20'],
+  ])('answers %s given twice with 400 and a message', async (_, url) => {
+    expect(await answer(url)).toEqual([400, expect.stringContaining('once')]);
   });
 });

@@ -69,20 +69,41 @@ interface MemberRow extends UserRow {
   joined_ms: number | null;
 }
 
-/** A learner's standing: the points of their latest quiz attempts and a tenth of their grades. */
-function contributionScore(db: Db, userId: string, cohortId: string): number {
-  const quizzes = db
-    .prepare(`SELECT q.id FROM quizzes q JOIN sections s ON s.id = q.section_id WHERE s.cohort_id = ?`)
-    .all(cohortId) as { id: string }[];
-  const assignments = db
-    .prepare(`SELECT a.id FROM assignments a JOIN sections s ON s.id = a.section_id WHERE s.cohort_id = ?`)
-    .all(cohortId) as { id: string }[];
-  const quizPoints = quizzes.reduce((sum, q) => sum + (latestScores(db, 'quiz', q.id).get(userId) ?? 0), 0);
-  const gradePoints = assignments.reduce(
-    (sum, a) => sum + (latestScores(db, 'assignment', a.id).get(userId) ?? 0),
-    0,
+/**
+ * Every learner's standing in the cohort, summed in one pass over its submissions: the points of
+ * their latest attempt at each quiz and a tenth of the grades of their latest graded upload of each
+ * assignment.
+ */
+function contributionScores(db: Db, cohortId: string): Map<string, number> {
+  const latest = (sql: string) =>
+    new Map(
+      (db.prepare(sql).all(cohortId) as { user_id: string; points: number }[]).map((row) => [
+        row.user_id,
+        row.points,
+      ]),
+    );
+  const quizPoints = latest(
+    `SELECT user_id, SUM(score) AS points FROM (
+       SELECT qs.user_id, qs.total_score AS score,
+         ROW_NUMBER() OVER (PARTITION BY qs.user_id, qs.quiz_id ORDER BY qs.posted_ms DESC, qs.id DESC) AS recency
+       FROM quiz_submissions qs JOIN quizzes q ON q.id = qs.quiz_id JOIN sections s ON s.id = q.section_id
+       WHERE s.cohort_id = ?)
+     WHERE recency = 1 GROUP BY user_id`,
   );
-  return quizPoints + Math.round(gradePoints / 10);
+  const gradePoints = latest(
+    `SELECT user_id, SUM(score) AS points FROM (
+       SELECT a.user_id, a.grade AS score,
+         ROW_NUMBER() OVER (PARTITION BY a.user_id, a.assignment_id ORDER BY a.posted_ms DESC, a.id DESC) AS recency
+       FROM assignment_submissions a JOIN assignments i ON i.id = a.assignment_id
+       JOIN sections s ON s.id = i.section_id
+       WHERE s.cohort_id = ? AND a.status = 'graded')
+     WHERE recency = 1 GROUP BY user_id`,
+  );
+  const scores = new Map<string, number>();
+  for (const userId of new Set([...quizPoints.keys(), ...gradePoints.keys()])) {
+    scores.set(userId, (quizPoints.get(userId) ?? 0) + Math.round((gradePoints.get(userId) ?? 0) / 10));
+  }
+  return scores;
 }
 
 export async function statisticsRoutes(
@@ -104,8 +125,9 @@ export async function statisticsRoutes(
            WHERE e.cohort_id = ? AND e.status IN (${statuses.map(() => '?').join(', ')})`,
         )
         .all(cohortId, ...statuses) as MemberRow[];
+      const scores = contributionScores(db, cohortId);
       const scored = members
-        .map((user) => ({ user, score: contributionScore(db, user.id, cohortId) }))
+        .map((user) => ({ user, score: scores.get(user.id) ?? 0 }))
         .sort((a, b) => b.score - a.score || fullName(a.user).localeCompare(fullName(b.user)));
       return ok(
         scored.map(({ user, score }, index) => ({
