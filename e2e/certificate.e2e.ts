@@ -64,6 +64,14 @@ test.describe('course rating and certificate', () => {
       `{"id":"${COHORT}","ratings":{"rating":4.0,"feedback":"Branches finally make sense."}}`,
     );
     await expect(screen.getByTestId('certificate_image')).toBeVisible();
+    // The learner's own certificate, drawn by the school, is what the screen shows.
+    await expect
+      .poll(() =>
+        screen
+          .getByTestId('certificate_image')
+          .evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth, image.naturalHeight]),
+      )
+      .toEqual([true, 1600, 1131]);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('certificate.png') });
 
@@ -77,7 +85,8 @@ test.describe('course rating and certificate', () => {
     const [shared] = (await shares(page)) as { name: string; type: string; size: number; text: string }[];
     expect(shared!.name).toBe('cert.jpg');
     expect(shared!.type).toBe('image/jpeg');
-    const image = await request.get(`${backend.url}${IMAGE_PATH}`);
+    // Fetched through the app's origin, as the app did: the certificate names its verification address.
+    const image = await request.get(IMAGE_PATH);
     expect(shared!.size).toBe((await image.body()).length);
     const verify = /View my certificate here: (https?:\/\/\S+)$/.exec(shared!.text)?.[1];
     expect(shared!.text).toMatch(/^I just completed this course: Git and GitHub Basics on the Pelorin app\./);
