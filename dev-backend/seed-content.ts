@@ -287,7 +287,8 @@ export interface CohortSeed {
   paymentOpen: boolean;
   mayFacilitate: boolean;
   tags: string[];
-  otherLearners: number;
+  /** Learners besides the demo accounts, each seeded with their work so far. */
+  classmates: number;
   othersRating: number;
   othersRaters: number;
 }
@@ -303,7 +304,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: true,
     tags: ['html', 'css', 'layout'],
-    otherLearners: 86,
+    classmates: 18,
     othersRating: 0,
     othersRaters: 0,
   },
@@ -317,7 +318,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: false,
     tags: ['javascript', 'functions', 'dom'],
-    otherLearners: 1480,
+    classmates: 40,
     othersRating: 4.3,
     othersRaters: 212,
   },
@@ -331,7 +332,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: false,
     tags: ['python', 'pandas', 'charts'],
-    otherLearners: 312,
+    classmates: 30,
     othersRating: 4.6,
     othersRaters: 40,
   },
@@ -345,7 +346,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: true,
     tags: ['node', 'http', 'api'],
-    otherLearners: 54,
+    classmates: 12,
     othersRating: 0,
     othersRaters: 0,
   },
@@ -359,7 +360,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: true,
     mayFacilitate: false,
     tags: ['react', 'node', 'deployment'],
-    otherLearners: 128,
+    classmates: 16,
     othersRating: 4.8,
     othersRaters: 25,
   },
@@ -373,7 +374,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: false,
     tags: ['git', 'github'],
-    otherLearners: 640,
+    classmates: 24,
     othersRating: 4.4,
     othersRaters: 96,
   },

@@ -80,10 +80,13 @@ test.describe('catalogue', () => {
         await expect(shown).toContainText(cohort['name'] as string);
         await expect(shown).toContainText(displayDate(cohort['startDate']));
       }
-      // 1,480 others and Kwame's own enrolment are not counted; 86 stays as it is.
-      await expect(card(page, 'cohort-js-live')).toContainText('1.5K');
+      // Each card counts the learners of its record, as its leaderboard and analytics do.
+      for (const id of ['cohort-js-live', 'cohort-web-2027']) {
+        const learners = cohortIn(cohorts, id)['totalEnrolled'] as number;
+        expect(learners).toBeGreaterThan(10);
+        await expect(card(page, id)).toContainText(String(learners));
+      }
       await expect(card(page, 'cohort-js-live')).toContainText('4.3');
-      await expect(card(page, 'cohort-web-2027')).toContainText('86');
       await expectAccessible(page);
       await page.screenshot({ path: test.info().outputPath(`catalogue-${lang}.png`) });
 
