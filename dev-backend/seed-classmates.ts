@@ -127,8 +127,8 @@ export function seedClassmates(db: Db, now: number): void {
         person % 2 === 0 ? 'female' : 'male',
         country === 'Côte d’Ivoire' || country === 'Senegal' || country === 'France' ? 'fr' : 'en',
       );
-      // A quarter of a paid course's learners have paid; the others keep to its free sections.
-      const paid = Number(course.price) > 0 && person % 4 === 0;
+      // Where premium opens sections, a quarter of the learners have paid; the others keep to the free ones.
+      const paid = course.minimumSection < course.topics.length && person % 4 === 0;
       enrol.run(
         id,
         cohort.id,

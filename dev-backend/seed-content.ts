@@ -93,6 +93,10 @@ const CREATORS: Record<string, CreatorSeed> = {
 
 export interface CourseSeed {
   id: string;
+  /**
+   * What premium costs, in USD. Every course has a price: once its free sections' deadline has passed
+   * the course page offers premium, also where every section is free.
+   */
   price: string;
   /** Sections up to this number are free. */
   minimumSection: number;
@@ -126,7 +130,7 @@ const NO_SCHOLARSHIP: Localised = { en: '', fr: '' };
 export const COURSES: readonly CourseSeed[] = [
   {
     id: 'course-web-foundations',
-    price: '0',
+    price: '19.99',
     minimumSection: 4,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -152,7 +156,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-js-essentials',
-    price: '0',
+    price: '19.99',
     minimumSection: 4,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -175,7 +179,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-python-data',
-    price: '0',
+    price: '29.99',
     minimumSection: 5,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -199,7 +203,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-node-apis',
-    price: '0',
+    price: '29.99',
     minimumSection: 4,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -254,7 +258,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-git-basics',
-    price: '0',
+    price: '14.99',
     minimumSection: 3,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,

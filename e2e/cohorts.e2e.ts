@@ -107,6 +107,8 @@ test.describe('catalogue', () => {
       await signIn(page, request, backend, KWAME, 'en');
       await editCatalogue(page, (cohorts) => {
         cohortIn(cohorts, 'cohort-js-live')['cohortRating'] = rating;
+        // A large cohort, whose learners show in short beside the rating.
+        cohortIn(cohorts, 'cohort-js-live')['totalEnrolled'] = 1480;
       });
       await page.goto('/');
       const facts = card(page, 'cohort-js-live').locator('.cohort-card-facts');

@@ -173,7 +173,7 @@ test.describe('performance', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
+    const session = await signInAs(page, request, backend, KWAME);
     await editAnswer<Json[]>(page, /^\/api\/cohorts\/cohort-python-data\/en\/sections$/, (sections) => {
       sections[3]!['quizzes'] = [];
       sections[4]!['assignments'] = [];
@@ -204,15 +204,32 @@ test.describe('performance', () => {
     await first.getByTestId('performance_quiz').click();
     const screen = page.getByTestId('performance');
     await expect(screen.locator('ion-title')).toHaveText('Performance - Quiz: Python basics');
+    // The figures of the whole cohort, as the school answers them.
+    const answer = await request.get(
+      `${backend.url}/api/performances/cohort-python-data/quiz/cohort-python-data-s1-quiz`,
+      { headers: { authorization: `Bearer ${session.idToken}` } },
+    );
+    const figures = ((await answer.json()) as { data: Record<string, number> }).data;
+    const counts = Array.from({ length: 11 }, (_, score) => figures[String(score)]!);
+    const reached = counts.flatMap((count, score) => (count > 0 ? [score] : []));
+    expect(figures['totalNoOfSubmissions']).toBeGreaterThan(1);
+    expect(reached.length).toBeGreaterThanOrEqual(2);
     await expect(screen.getByTestId('performance_own_score')).toHaveText('Your score8');
-    await expect(screen.getByTestId('performance_submissions')).toHaveText('No. of submissions: 1');
-    await expect(screen.getByTestId('performance_average')).toHaveText('Average8.0/10 points');
-    await expect(screen.getByTestId('performance_median')).toHaveText('Median8.0/10 points');
-    // One score only: the range spans all the bars.
-    await expect(screen.getByTestId('performance_range')).toHaveText('Range0 - 10 points');
+    await expect(screen.getByTestId('performance_submissions')).toHaveText(
+      `No. of submissions: ${figures['totalNoOfSubmissions']}`,
+    );
+    await expect(screen.getByTestId('performance_average')).toHaveText(/^Average\d+(\.\d+)?\/10 points$/);
+    await expect(screen.getByTestId('performance_median')).toHaveText(/^Median\d+(\.\d+)?\/10 points$/);
+    // From the lowest score reached to the highest.
+    await expect(screen.getByTestId('performance_range')).toHaveText(
+      `Range${reached[0]} - ${reached[reached.length - 1]} points`,
+    );
     const chart = screen.getByTestId('performance_chart');
     await expect(chart).toBeVisible();
-    await expect(chart).toHaveAttribute('aria-label', /^0: 0, 1: 0, .*8: 1, 9: 0, 10: 0$/);
+    await expect(chart).toHaveAttribute(
+      'aria-label',
+      counts.map((count, score) => `${score}: ${count}`).join(', '),
+    );
     expect(scripts.some((path) => /performance_chart/.test(path))).toBe(true);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('performance.png') });
