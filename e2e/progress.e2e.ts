@@ -174,6 +174,15 @@ test.describe('performance', () => {
     backend,
   }) => {
     const session = await signInAs(page, request, backend, KWAME);
+    // The figures of the whole cohort, as the school answers them.
+    const answer = await request.get(
+      `${backend.url}/api/performances/cohort-python-data/quiz/cohort-python-data-s1-quiz`,
+      { headers: { authorization: `Bearer ${session.idToken}` } },
+    );
+    const figures = ((await answer.json()) as { data: Record<string, number> }).data;
+    const counts = Array.from({ length: 11 }, (_, score) => figures[String(score)]!);
+    const reached = counts.flatMap((count, score) => (count > 0 ? [score] : []));
+    await backend.clearRequests();
     await editAnswer<Json[]>(page, /^\/api\/cohorts\/cohort-python-data\/en\/sections$/, (sections) => {
       sections[3]!['quizzes'] = [];
       sections[4]!['assignments'] = [];
@@ -204,14 +213,6 @@ test.describe('performance', () => {
     await first.getByTestId('performance_quiz').click();
     const screen = page.getByTestId('performance');
     await expect(screen.locator('ion-title')).toHaveText('Performance - Quiz: Python basics');
-    // The figures of the whole cohort, as the school answers them.
-    const answer = await request.get(
-      `${backend.url}/api/performances/cohort-python-data/quiz/cohort-python-data-s1-quiz`,
-      { headers: { authorization: `Bearer ${session.idToken}` } },
-    );
-    const figures = ((await answer.json()) as { data: Record<string, number> }).data;
-    const counts = Array.from({ length: 11 }, (_, score) => figures[String(score)]!);
-    const reached = counts.flatMap((count, score) => (count > 0 ? [score] : []));
     expect(figures['totalNoOfSubmissions']).toBeGreaterThan(1);
     expect(reached.length).toBeGreaterThanOrEqual(2);
     await expect(screen.getByTestId('performance_own_score')).toHaveText('Your score8');
