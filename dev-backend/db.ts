@@ -43,7 +43,7 @@ CREATE TABLE IF NOT EXISTS objects (
 `;
 
 // Raise this when the school's tables change: a data folder made under another version is reseeded.
-export const SCHOOL_SCHEMA_VERSION = 3;
+export const SCHOOL_SCHEMA_VERSION = 4;
 
 const SCHOOL_TABLES = [
   'users',
@@ -107,7 +107,6 @@ CREATE TABLE IF NOT EXISTS cohorts (
   payment_open INTEGER NOT NULL,
   may_facilitate INTEGER NOT NULL,
   tags TEXT NOT NULL,
-  other_learners INTEGER NOT NULL,
   others_rating REAL NOT NULL,
   others_raters INTEGER NOT NULL
 );

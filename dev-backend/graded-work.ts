@@ -93,20 +93,25 @@ export const questionsOf = (db: Db, quizId: string): QuestionRow[] =>
 export const questionTexts = (row: QuestionRow, lang: Lang): QuestionTexts =>
   localised<QuestionTexts>(row.texts, lang);
 
-/** The quiz document: each question under its number, in the reader's language. */
-export function quizDocument(questions: readonly QuestionRow[], lang: Lang) {
+/**
+ * The quiz document: each question under its number, in the reader's language. The right options and
+ * their explanations go only to a reader who has been graded, for the review: sent earlier they
+ * would answer the quiz.
+ */
+export function quizDocument(questions: readonly QuestionRow[], lang: Lang, withAnswers: boolean) {
   return Object.fromEntries(
     questions.map((row) => {
       const texts = questionTexts(row, lang);
+      const question = {
+        question: texts.question,
+        image: row.image ? absoluteAddress(row.image) : 'none',
+        possibleAnswers: texts.possibleAnswers,
+      };
       return [
         String(row.number),
-        {
-          question: texts.question,
-          image: row.image ? absoluteAddress(row.image) : 'none',
-          possibleAnswers: texts.possibleAnswers,
-          correctAnswer: row.correct_answer,
-          explanation: texts.explanation,
-        },
+        withAnswers
+          ? { ...question, correctAnswer: row.correct_answer, explanation: texts.explanation }
+          : question,
       ];
     }),
   );

@@ -20,7 +20,6 @@ export interface CohortRow {
   payment_open: number;
   may_facilitate: number;
   tags: string;
-  other_learners: number;
   others_rating: number;
   others_raters: number;
 }

@@ -93,6 +93,10 @@ const CREATORS: Record<string, CreatorSeed> = {
 
 export interface CourseSeed {
   id: string;
+  /**
+   * What premium costs, in USD. Every course has a price: once its free sections' deadline has passed
+   * the course page offers premium, also where every section is free.
+   */
   price: string;
   /** Sections up to this number are free. */
   minimumSection: number;
@@ -126,7 +130,7 @@ const NO_SCHOLARSHIP: Localised = { en: '', fr: '' };
 export const COURSES: readonly CourseSeed[] = [
   {
     id: 'course-web-foundations',
-    price: '0',
+    price: '19.99',
     minimumSection: 4,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -152,7 +156,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-js-essentials',
-    price: '0',
+    price: '19.99',
     minimumSection: 4,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -175,7 +179,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-python-data',
-    price: '0',
+    price: '29.99',
     minimumSection: 5,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -199,7 +203,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-node-apis',
-    price: '0',
+    price: '29.99',
     minimumSection: 4,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -254,7 +258,7 @@ export const COURSES: readonly CourseSeed[] = [
   },
   {
     id: 'course-git-basics',
-    price: '0',
+    price: '14.99',
     minimumSection: 3,
     scholarshipAvailable: false,
     enrolmentFeatures: ALL_FEATURES,
@@ -287,7 +291,8 @@ export interface CohortSeed {
   paymentOpen: boolean;
   mayFacilitate: boolean;
   tags: string[];
-  otherLearners: number;
+  /** Learners besides the demo accounts, each seeded with their work so far. */
+  classmates: number;
   othersRating: number;
   othersRaters: number;
 }
@@ -303,7 +308,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: true,
     tags: ['html', 'css', 'layout'],
-    otherLearners: 86,
+    classmates: 18,
     othersRating: 0,
     othersRaters: 0,
   },
@@ -317,7 +322,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: false,
     tags: ['javascript', 'functions', 'dom'],
-    otherLearners: 1480,
+    classmates: 40,
     othersRating: 4.3,
     othersRaters: 212,
   },
@@ -331,7 +336,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: false,
     tags: ['python', 'pandas', 'charts'],
-    otherLearners: 312,
+    classmates: 30,
     othersRating: 4.6,
     othersRaters: 40,
   },
@@ -345,7 +350,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: true,
     tags: ['node', 'http', 'api'],
-    otherLearners: 54,
+    classmates: 12,
     othersRating: 0,
     othersRaters: 0,
   },
@@ -359,7 +364,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: true,
     mayFacilitate: false,
     tags: ['react', 'node', 'deployment'],
-    otherLearners: 128,
+    classmates: 16,
     othersRating: 4.8,
     othersRaters: 25,
   },
@@ -373,7 +378,7 @@ export const COHORTS: readonly CohortSeed[] = [
     paymentOpen: false,
     mayFacilitate: false,
     tags: ['git', 'github'],
-    otherLearners: 640,
+    classmates: 24,
     othersRating: 4.4,
     othersRaters: 96,
   },

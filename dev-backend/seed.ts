@@ -11,6 +11,7 @@ import {
   type CohortSeed,
   type CourseSeed,
 } from './seed-content.ts';
+import { seedClassmates } from './seed-classmates.ts';
 import { seedQuizzes } from './seed-quizzes.ts';
 import { DAY_MS } from './timestamp.ts';
 
@@ -173,8 +174,8 @@ function seedCohort(db: Db, cohort: CohortSeed, course: CourseSeed, now: number)
   const start = Math.floor(now / DAY_MS) * DAY_MS + cohort.startInDays * DAY_MS;
   db.prepare(
     `INSERT INTO cohorts (id, course_id, names, start_ms, end_ms, coding_app, hours_per_week, payment_open,
-       may_facilitate, tags, other_learners, others_rating, others_raters)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       may_facilitate, tags, others_rating, others_raters)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(
     cohort.id,
     course.id,
@@ -186,7 +187,6 @@ function seedCohort(db: Db, cohort: CohortSeed, course: CourseSeed, now: number)
     cohort.paymentOpen ? 1 : 0,
     cohort.mayFacilitate ? 1 : 0,
     json(cohort.tags),
-    cohort.otherLearners,
     cohort.othersRating,
     cohort.othersRaters,
   );
@@ -464,6 +464,7 @@ export function seedDemoSchool(db: Db, now = Date.now()): void {
     for (const enrolment of ENROLMENTS) seedEnrolment(db, enrolment, now);
     seedAnnouncements(db, now);
     seedQuizzes(db, now);
+    seedClassmates(db, now);
     seedForums(db, now);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_ms', ?)").run(String(now));
   })();

@@ -6,7 +6,7 @@ import { expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed } from './support/navigator';
 import { installOnlineSwitch, setOnline } from './support/network';
-import { apiData, identityToken } from './support/session';
+import { identityToken } from './support/session';
 
 type Json = Record<string, unknown>;
 
@@ -19,11 +19,8 @@ const MIB = 1024 * 1024;
 async function passQuiz(request: APIRequestContext, backend: LocalBackend, section: number) {
   const session = await identityToken(request, backend, KWAME);
   const quizId = `${PYTHON}-s${section}-quiz`;
-  const questions = (await apiData(request, backend, session, `/cohorts/${PYTHON}/quiz/${quizId}`)) as Record<
-    string,
-    { correctAnswer: number }
-  >;
-  const answers = Object.fromEntries(Object.entries(questions).map(([n, q]) => [n, q.correctAnswer]));
+  // The quiz document names the right options only after a graded attempt.
+  const answers = await backend.controlAnswer(`/local/test/quiz-answers/${quizId}`);
   const response = await request.post(`${backend.url}/api/quizSubmission`, {
     headers: { authorization: `Bearer ${session.idToken}` },
     data: { quizId, cohortId: PYTHON, answers: JSON.stringify(answers) },

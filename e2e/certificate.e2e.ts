@@ -87,6 +87,14 @@ test.describe('course rating and certificate', () => {
       `{"id":"${COHORT}","ratings":{"rating":4.0,"feedback":"Branches finally make sense."}}`,
     );
     await expect(screen.getByTestId('certificate_image')).toBeVisible();
+    // The learner's own certificate, drawn by the school, is what the screen shows.
+    await expect
+      .poll(() =>
+        screen
+          .getByTestId('certificate_image')
+          .evaluate((image: HTMLImageElement) => [image.complete, image.naturalWidth, image.naturalHeight]),
+      )
+      .toEqual([true, 1600, 1131]);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('certificate.png') });
 
@@ -95,7 +103,8 @@ test.describe('course rating and certificate', () => {
     await screen.getByTestId('certificate_download').click();
     const file = await downloaded;
     expect(file.suggestedFilename()).toBe('cert.jpg');
-    const image = await (await request.get(`${backend.url}${IMAGE_PATH}`)).body();
+    // Fetched through the app's origin, as the app did: the certificate names its verification address.
+    const image = await (await request.get(IMAGE_PATH)).body();
     const saved = test.info().outputPath('downloaded-cert.jpg');
     await file.saveAs(saved);
     expect(readFileSync(saved).equals(image)).toBe(true);

@@ -81,10 +81,13 @@ test.describe('catalogue', () => {
         await expect(shown).toContainText(cohort['name'] as string);
         await expect(shown).toContainText(displayDate(cohort['startDate']));
       }
-      // 1,480 others and Kwame's own enrolment are not counted; 86 stays as it is.
-      await expect(card(page, 'cohort-js-live')).toContainText('1.5K');
+      // Each card counts the learners of its record, as its leaderboard and analytics do.
+      for (const id of ['cohort-js-live', 'cohort-web-2027']) {
+        const learners = cohortIn(cohorts, id)['totalEnrolled'] as number;
+        expect(learners).toBeGreaterThan(10);
+        await expect(card(page, id)).toContainText(String(learners));
+      }
       await expect(card(page, 'cohort-js-live')).toContainText('4.3');
-      await expect(card(page, 'cohort-web-2027')).toContainText('86');
       await expectAccessible(page);
       await page.screenshot({ path: test.info().outputPath(`catalogue-${lang}.png`) });
 
@@ -105,6 +108,8 @@ test.describe('catalogue', () => {
       await signIn(page, request, backend, KWAME, 'en');
       await editCatalogue(page, (cohorts) => {
         cohortIn(cohorts, 'cohort-js-live')['cohortRating'] = rating;
+        // A large cohort, whose learners show in short beside the rating.
+        cohortIn(cohorts, 'cohort-js-live')['totalEnrolled'] = 1480;
       });
       await page.goto('/');
       const facts = card(page, 'cohort-js-live').locator('.cohort-card-facts');

@@ -731,6 +731,29 @@ test.describe('premium checkout', () => {
     await expectFirstPageDrawn(page);
   });
 
+  test('the completed free course offers premium at its real price, and the checkout shows it', async ({
+    page,
+    request,
+    backend,
+  }, testInfo) => {
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-git-2026', 'en');
+    await coursePage(page).getByTestId('course_premium').click();
+    const browser = page.getByTestId('in_app_browser');
+    await expect(browser).toBeVisible();
+    const checkout = browser.frameLocator('iframe');
+    await expect(checkout.getByRole('heading', { name: 'Pelorin checkout' })).toBeVisible();
+    await expect(checkout.getByText('Git and GitHub Basics', { exact: true })).toBeVisible();
+    await expect(checkout.getByText('$14.99', { exact: true })).toBeVisible();
+    await expect(checkout.getByRole('button', { name: 'Pay $14.99' })).toBeVisible();
+    const opened = await backend.requestsTo('GET', '/api/checkout');
+    expect(opened.map((r) => r.path)).toEqual([
+      '/api/checkout?userId=uid-kwame-boateng&currency=usd&amount=1499&cohortId=cohort-git-2026',
+    ]);
+    expect(await paymentStatusOf(page, 'cohort-git-2026')).toBe('unpaid');
+    await expectAccessible(page);
+    await page.screenshot({ path: testInfo.outputPath('checkout-git.png') });
+  });
+
   test('a cancelled checkout reports its outcome and leaves the cohort unpaid', async ({
     page,
     request,

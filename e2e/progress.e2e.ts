@@ -27,11 +27,15 @@ test.describe('leaderboard', () => {
     backend,
   }) => {
     await signInAs(page, request, backend, KWAME);
-    // Two more learners after the server's own row, so the cards show their ranks.
+    // Kwame's own row from the server first and two more learners, so the cards show their ranks.
     await editAnswer<Json[]>(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => {
-      rows.push(
-        { ...rows[0], userFullName: 'Abena Sarpong', contributionScore: 12, rank: 2, contributionLevel: 1 },
-        { ...rows[0], userFullName: 'Moussa Diallo', nationality: 'SN', contributionScore: 7, rank: 3 },
+      const own = rows.find((row) => row['userFullName'] === 'Kwame Kofi Boateng')!;
+      rows.splice(
+        0,
+        rows.length,
+        { ...own, rank: 1 },
+        { ...own, userFullName: 'Abena Sarpong', contributionScore: 12, rank: 2, contributionLevel: 1 },
+        { ...own, userFullName: 'Moussa Diallo', nationality: 'SN', contributionScore: 7, rank: 3 },
       );
     });
     await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
@@ -107,7 +111,8 @@ test.describe('analytics', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, EFUA);
+    // In French, the language of Efua's record, in which the school writes her page.
+    const session = await signInAs(page, request, backend, EFUA, 'fr');
     await page.route('https://example.com/**', (route) => route.abort());
     await editText(page, /^\/api\/analytics\/cohort-node-apis$/, (html) =>
       html.replace(
@@ -117,13 +122,20 @@ test.describe('analytics', () => {
           '<p><a href="javascript:document.title=\'clicked\'">unsafe</a></p></body>',
       ),
     );
-    await openFromCourseMenu(page, 'cohort-node-apis', 'Analytics');
+    await openFromCourseMenu(page, 'cohort-node-apis', 'Analyses');
 
     const screen = page.getByTestId('analytics');
-    await expect(screen.locator('ion-title')).toHaveText('Analytics - REST APIs with Node.js: cohort 3');
+    await expect(screen.locator('ion-title')).toHaveText('Analyses - API REST avec Node.js : cohorte 3');
     const document = screen.getByTestId('analytics_document');
-    await expect(document.locator('h1')).toHaveText('Cohort analytics');
-    await expect(document.getByRole('row', { name: 'Facilitators 1' })).toBeVisible();
+    await expect(document.locator('h1')).toHaveText('Statistiques de la cohorte');
+    await expect(document.getByRole('row', { name: 'Facilitateurs 1' })).toBeVisible();
+    // The learners the cohort's record counts.
+    const record = await request.get(`${backend.url}/api/cohorts/cohort-node-apis/fr`, {
+      headers: { authorization: `Bearer ${session.idToken}` },
+    });
+    const { totalEnrolled } = ((await record.json()) as { data: { totalEnrolled: number } }).data;
+    expect(totalEnrolled).toBeGreaterThan(1);
+    await expect(document.getByRole('row', { name: `Étudiants inscrits ${totalEnrolled}` })).toBeVisible();
     await expect(document.locator('script')).toHaveCount(0);
     await expect(document.locator('[onerror]')).toHaveCount(0);
     await document.getByText('unsafe').click();
@@ -132,7 +144,7 @@ test.describe('analytics', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('analytics.png') });
 
-    await document.getByRole('link', { name: 'Facilitator handbook' }).click();
+    await document.getByRole('link', { name: 'Guide du facilitateur' }).click();
     const browser = page.getByTestId('in_app_browser');
     await expect(browser.locator('iframe')).toHaveAttribute('src', 'https://example.com/facilitators');
     expect((await backend.requestsTo('GET', '/api/analytics/')).map((r) => r.path)).toEqual([
@@ -161,7 +173,16 @@ test.describe('performance', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
+    const session = await signInAs(page, request, backend, KWAME);
+    // The figures of the whole cohort, as the school answers them.
+    const answer = await request.get(
+      `${backend.url}/api/performances/cohort-python-data/quiz/cohort-python-data-s1-quiz`,
+      { headers: { authorization: `Bearer ${session.idToken}` } },
+    );
+    const figures = ((await answer.json()) as { data: Record<string, number> }).data;
+    const counts = Array.from({ length: 11 }, (_, score) => figures[String(score)]!);
+    const reached = counts.flatMap((count, score) => (count > 0 ? [score] : []));
+    await backend.clearRequests();
     await editAnswer<Json[]>(page, /^\/api\/cohorts\/cohort-python-data\/en\/sections$/, (sections) => {
       sections[3]!['quizzes'] = [];
       sections[4]!['assignments'] = [];
@@ -192,15 +213,24 @@ test.describe('performance', () => {
     await first.getByTestId('performance_quiz').click();
     const screen = page.getByTestId('performance');
     await expect(screen.locator('ion-title')).toHaveText('Performance - Quiz: Python basics');
+    expect(figures['totalNoOfSubmissions']).toBeGreaterThan(1);
+    expect(reached.length).toBeGreaterThanOrEqual(2);
     await expect(screen.getByTestId('performance_own_score')).toHaveText('Your score8');
-    await expect(screen.getByTestId('performance_submissions')).toHaveText('No. of submissions: 1');
-    await expect(screen.getByTestId('performance_average')).toHaveText('Average8.0/10 points');
-    await expect(screen.getByTestId('performance_median')).toHaveText('Median8.0/10 points');
-    // One score only: the range spans all the bars.
-    await expect(screen.getByTestId('performance_range')).toHaveText('Range0 - 10 points');
+    await expect(screen.getByTestId('performance_submissions')).toHaveText(
+      `No. of submissions: ${figures['totalNoOfSubmissions']}`,
+    );
+    await expect(screen.getByTestId('performance_average')).toHaveText(/^Average\d+(\.\d+)?\/10 points$/);
+    await expect(screen.getByTestId('performance_median')).toHaveText(/^Median\d+(\.\d+)?\/10 points$/);
+    // From the lowest score reached to the highest.
+    await expect(screen.getByTestId('performance_range')).toHaveText(
+      `Range${reached[0]} - ${reached[reached.length - 1]} points`,
+    );
     const chart = screen.getByTestId('performance_chart');
     await expect(chart).toBeVisible();
-    await expect(chart).toHaveAttribute('aria-label', /^0: 0, 1: 0, .*8: 1, 9: 0, 10: 0$/);
+    await expect(chart).toHaveAttribute(
+      'aria-label',
+      counts.map((count, score) => `${score}: ${count}`).join(', '),
+    );
     expect(scripts.some((path) => /performance_chart/.test(path))).toBe(true);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('performance.png') });

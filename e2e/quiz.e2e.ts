@@ -30,8 +30,9 @@ interface Question {
   question: string;
   image: string;
   possibleAnswers: string[];
-  correctAnswer: number;
-  explanation: string;
+  // Sent only once the learner has a graded attempt.
+  correctAnswer?: number;
+  explanation?: string;
 }
 
 async function questionsOf(request: APIRequestContext, backend: LocalBackend, session: Session, n: number) {
@@ -93,13 +94,16 @@ async function answer(page: Page, choices: readonly number[]) {
   }
 }
 
-const rightChoices = (questions: Record<string, Question>) =>
-  Object.values(questions).map((q) => q.correctAnswer);
+/** The quiz's right options in question order, as the school grades them. */
+const rightChoices = async (backend: LocalBackend, n: number) =>
+  Object.values(
+    (await backend.controlAnswer(`/local/test/quiz-answers/${PYTHON}-s${n}-quiz`)) as object,
+  ) as number[];
 
 /** Kwame, from the course page, on the player of section 4's quiz; returns its right choices. */
 async function takeSectionFourQuiz(page: Page, request: APIRequestContext, backend: LocalBackend) {
-  const session = await start(page, request, backend);
-  const right = rightChoices(await questionsOf(request, backend, session, 4));
+  await start(page, request, backend);
+  const right = await rightChoices(backend, 4);
   await openStartPage(page, 4);
   await startPage(page).getByTestId('take_quiz_button').click();
   return right;
@@ -133,7 +137,7 @@ test.describe('quiz start page and player', () => {
     );
 
     // Every question but the third, then Finish on the last one.
-    const right = rightChoices(questions);
+    const right = await rightChoices(backend, 4);
     await answer(
       page,
       right.map((choice, index) => (index === 2 ? 0 : choice)),
@@ -171,11 +175,22 @@ test.describe('quiz start page and player', () => {
     await expect(startPage(page).getByTestId('quiz_score')).toHaveText('Score: 10 / 10');
     await expect(startPage(page).getByTestId('view_quiz_feedback')).toBeVisible();
     await expect(startPage(page).getByTestId('take_quiz_button')).toHaveCount(0);
-    // Back from the player only the submission is loaded again, not the questions.
+    // The player read the questions without their right options; back from it, the graded questions,
+    // which carry them for the review, and the submission are loaded again.
+    expect(Object.values(questions).map((q) => q.correctAnswer)).toEqual(right.map(() => undefined));
     const reloads = (await backend.requests()).filter((r) => r.method === 'GET').map((r) => r.path);
-    expect(reloads).toEqual([`/api/cohorts/${PYTHON}/quiz/${PYTHON}-s4-quiz/submission`]);
+    expect(reloads).toEqual([
+      `/api/cohorts/${PYTHON}/quiz/${PYTHON}-s4-quiz`,
+      `/api/cohorts/${PYTHON}/quiz/${PYTHON}-s4-quiz/submission`,
+    ]);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('start-passed.png') });
+
+    await startPage(page).getByTestId('view_quiz_feedback').click();
+    await expect(player(page).getByTestId('quiz_your_score')).toHaveText('   Your score: 10');
+    await expect(options(page).nth(right[0]! - 1)).toHaveAttribute('data-look', 'right');
+    await player(page).getByTestId('app_bar_back').click();
+    await expect(player(page)).toHaveCount(0);
 
     // The pass counts towards the section and opens its assignment.
     await backToCourse(page);
@@ -273,14 +288,14 @@ test.describe('quiz start page and player', () => {
     await expect(player(page).getByTestId('quiz_your_score')).toHaveText('   Your score: 8');
     const looks = () =>
       options(page).evaluateAll((cards) => cards.map((card) => card.getAttribute('data-look')));
-    const right = (n: string) => questions[n]!.correctAnswer - 1;
+    const right = (n: string) => questions[n]!.correctAnswer! - 1;
     expect((await looks())[right('1')]).toBe('right');
     await expect(options(page).nth(right('1'))).toHaveAttribute('aria-checked', 'true');
 
     // The seeded attempt got question 3 wrong: the pick is red, the right option blue.
     await player(page).getByTestId('quiz_next').click();
     await player(page).getByTestId('quiz_next').click();
-    const wrongPick = (questions['3']!.correctAnswer % 4) + 1 - 1;
+    const wrongPick = (questions['3']!.correctAnswer! % 4) + 1 - 1;
     const expected = questions['3']!.possibleAnswers.map((_, i) =>
       i === right('3') ? 'right' : i === wrongPick ? 'wrong' : 'plain',
     );
@@ -295,7 +310,7 @@ test.describe('quiz start page and player', () => {
     await player(page).getByTestId('quiz_hint_button').click();
     const hint = topDialog(page);
     await expect(hint).toContainText(questions['3']!.possibleAnswers[right('3')]!);
-    await expect(hint).toContainText(questions['3']!.explanation);
+    await expect(hint).toContainText(questions['3']!.explanation!);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('review-hint.png') });
     await hint.getByTestId('quiz_hint_ok').click();

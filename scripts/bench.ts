@@ -80,7 +80,7 @@ function lengthenSchool(db: Db): void {
     ).run(course.id);
     db.prepare(
       `${numbers} INSERT INTO cohorts SELECT 'bench-cohort-' || i, 'bench-course-' || i, names, start_ms, end_ms,
-         coding_app, hours_per_week, payment_open, may_facilitate, tags, other_learners, others_rating,
+         coding_app, hours_per_week, payment_open, may_facilitate, tags, others_rating,
          others_raters FROM cohorts, n WHERE id = ?`,
     ).run(cohort.id);
     db.prepare(

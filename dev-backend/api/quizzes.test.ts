@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { quizQuestions } from '../quiz-content.ts';
+import { COURSES } from '../seed-content.ts';
 import { EFUA_EMAIL, KWAME_EMAIL, api, memoryServer, signIn } from '../test-helpers.ts';
 
 let app: FastifyInstance;
@@ -19,8 +21,8 @@ interface Question {
   question: string;
   image: string;
   possibleAnswers: string[];
-  correctAnswer: number;
-  explanation: string;
+  correctAnswer?: number;
+  explanation?: string;
 }
 
 async function questions(n: number): Promise<Record<string, Question>> {
@@ -29,14 +31,15 @@ async function questions(n: number): Promise<Record<string, Question>> {
   return response.json<{ data: Record<string, Question> }>().data;
 }
 
-/** Answers every question right, or with the given numbers wrong. */
-async function answersFor(n: number, wrong: number[] = []): Promise<string> {
-  const document = await questions(n);
+/** Answers every question right, or with the given numbers wrong, from the school's own quiz content. */
+function answersFor(n: number, wrong: number[] = []): string {
+  const course = COURSES.find((c) => c.id === 'course-python-data')!;
+  const seeds = quizQuestions(course.id, course.topics[n - 1]!);
   return JSON.stringify(
     Object.fromEntries(
-      Object.entries(document).map(([key, q]) => [
-        key,
-        wrong.includes(Number(key)) ? (q.correctAnswer % q.possibleAnswers.length) + 1 : q.correctAnswer,
+      seeds.map((q, index) => [
+        String(index + 1),
+        wrong.includes(index + 1) ? (q.correct % q.texts.en.possibleAnswers.length) + 1 : q.correct,
       ]),
     ),
   );
@@ -47,7 +50,7 @@ const submit = (n: number, answers: string, token = kwame) =>
 
 describe('quiz documents', () => {
   it('numbers the questions from 1, each with options, a right answer in range and one with a picture', async () => {
-    const document = await questions(4);
+    const document = await questions(1);
     expect(Object.keys(document)).toEqual(['1', '2', '3', '4', '5']);
     for (const q of Object.values(document)) {
       expect(q.correctAnswer).toBeGreaterThanOrEqual(1);
@@ -61,6 +64,22 @@ describe('quiz documents', () => {
     const image = await app.inject({ method: 'GET', url: new URL(pictures[0]!.image).pathname });
     expect([image.statusCode, image.headers['content-type']]).toEqual([200, 'image/svg+xml']);
     expect(image.body).toContain('print(len(scores))');
+  });
+
+  it('keeps the right options and explanations from a learner until a graded attempt', async () => {
+    const before = Object.values(await questions(4));
+    expect(before.map((q) => [q.correctAnswer, q.explanation])).toEqual(
+      before.map(() => [undefined, undefined]),
+    );
+    expect(before.every((q) => q.question !== '' && q.possibleAnswers.length > 1)).toBe(true);
+
+    expect((await submit(4, answersFor(4, [1, 2, 3, 4, 5]))).json()).toEqual({
+      success: true,
+      data: 'not_passed',
+    });
+    const after = Object.values(await questions(4));
+    expect(after.map((q) => q.correctAnswer)).toEqual(Object.values(JSON.parse(answersFor(4)) as object));
+    expect(after.every((q) => (q.explanation ?? '') !== '')).toBe(true);
   });
 
   it.each([
@@ -99,7 +118,7 @@ describe('quiz grading', () => {
   });
 
   it('grades against the pass mark, keeps every attempt and counts a pass once', async () => {
-    const failed = await submit(4, await answersFor(4, [1, 2]));
+    const failed = await submit(4, answersFor(4, [1, 2]));
     expect(failed.json()).toEqual({ success: true, data: 'not_passed' });
     const sectionOf = async () => {
       const sections = (await api(app, kwame, 'GET', `/cohorts/${PYTHON}/en/sections`)).json<{
@@ -109,9 +128,9 @@ describe('quiz grading', () => {
     };
     expect((await sectionOf()).assignments[0]!.locked).toBe(true);
 
-    const passed = await submit(4, await answersFor(4, [5]));
+    const passed = await submit(4, answersFor(4, [5]));
     expect(passed.json()).toEqual({ success: true, data: 'passed' });
-    await submit(4, await answersFor(4));
+    await submit(4, answersFor(4));
     const latest = await api(app, kwame, 'GET', `/cohorts/${PYTHON}/quiz/${quiz(4)}/submission`);
     expect(latest.json<{ data: object }>().data).toMatchObject({ status: 'passed', totalScore: 10 });
     const section = await sectionOf();
@@ -130,7 +149,7 @@ describe('quiz grading', () => {
   });
 
   it('refuses a closed quiz and a facilitator', async () => {
-    expect((await submit(3, await answersFor(3))).statusCode).toBe(409);
+    expect((await submit(3, answersFor(3))).statusCode).toBe(409);
     const efua = (await signIn(app, EFUA_EMAIL)).idToken;
     const response = await api(app, efua, 'POST', '/quizSubmission', {
       quizId: 'cohort-node-apis-s1-quiz',
@@ -178,7 +197,7 @@ describe('assignment submissions and complaints', () => {
   it('takes an uploaded file once the quiz is passed, on any origin', async () => {
     const codeUrl = await upload('work.zip');
     expect((await hand(codeUrl, 'work.zip')).statusCode).toBe(403);
-    await submit(4, await answersFor(4));
+    await submit(4, answersFor(4));
     const { pathname, search } = new URL(codeUrl, 'http://localhost');
     const accepted = await hand(`http://127.0.0.1:5173${pathname}${search}`, 'work.zip');
     expect(accepted.json()).toEqual({ success: true, data: true });
@@ -190,7 +209,7 @@ describe('assignment submissions and complaints', () => {
     ['a file type the assignment does not take', 'work.exe', true],
     ['an address that names no upload', 'work.zip', false],
   ])('refuses %s', async (_case, filename, uploaded) => {
-    await submit(4, await answersFor(4));
+    await submit(4, answersFor(4));
     const codeUrl = uploaded ? await upload(filename) : '/local/storage/o/assignments%2Fmissing.zip';
     expect((await hand(codeUrl, filename)).statusCode).toBe(400);
   });

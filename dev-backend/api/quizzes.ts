@@ -81,7 +81,10 @@ export async function quizRoutes(app: FastifyInstance, { context }: { context: C
     const enrolment = membership(db, request.uid, request.params.id);
     const quiz = quizOf(db, request.params.id, request.params.item);
     requireOpen(db, enrolment, quiz, 'access_quiz_material', false);
-    return ok(quizDocument(questionsOf(db, quiz.id), readerLanguage(db, request.uid)));
+    const graded = ['passed', 'not_passed'].includes(
+      latestQuizSubmission(db, request.uid, quiz.id)?.status ?? '',
+    );
+    return ok(quizDocument(questionsOf(db, quiz.id), readerLanguage(db, request.uid), graded));
   });
 
   app.get<ItemParams>('/cohorts/:id/quiz/:item/submission', async (request) => {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context.ts';
-import type { Db } from '../db.ts';
+import { isLang, type Db } from '../db.ts';
 import { ApiError, ok } from '../envelope.ts';
-import { escapeMarkup } from '../escape.ts';
 import { assignmentOf, membership, quizOf } from '../graded-work.ts';
 import { toTimestamp } from '../timestamp.ts';
-import { fullName, type UserRow } from '../user-record.ts';
+import { findUser, fullName, type UserRow } from '../user-record.ts';
+import { analyticsPage, cohortFigures } from '../analytics-page.ts';
 
 // Country names as the sign-up form stores them, to the codes the leaderboard shows as flags.
 const COUNTRY_CODES: Record<string, string> = {
@@ -143,52 +143,15 @@ export async function statisticsRoutes(
     },
   );
 
-  // The facilitators' page, rendered here as the school's server renders it.
+  // The facilitators' page, rendered here as the school's server renders it, in the reader's language.
   app.get<{ Params: { id: string } }>('/analytics/:id', async (request, reply) => {
     const cohortId = request.params.id;
     const enrolment = membership(db, request.uid, cohortId);
     if (enrolment.status !== 'facilitator') throw new ApiError(403, 'for the cohort’s facilitators');
-    const count = (sql: string) => (db.prepare(sql).get(cohortId) as { n: number }).n;
-    const rows: [string, number][] = [
-      [
-        'Students enrolled',
-        count(
-          `SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND status IN ('enrolled', 'completed')`,
-        ),
-      ],
-      [
-        'Facilitators',
-        count(`SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND status = 'facilitator'`),
-      ],
-      [
-        'Premium learners',
-        count(`SELECT COUNT(*) AS n FROM enrolments WHERE cohort_id = ? AND payment_status = 'paid'`),
-      ],
-      [
-        'Quiz submissions',
-        count(`SELECT COUNT(*) AS n FROM quiz_submissions qs JOIN quizzes q ON q.id = qs.quiz_id
-               JOIN sections s ON s.id = q.section_id WHERE s.cohort_id = ?`),
-      ],
-      [
-        'Assignment submissions',
-        count(`SELECT COUNT(*) AS n FROM assignment_submissions a JOIN assignments i ON i.id = a.assignment_id
-               JOIN sections s ON s.id = i.section_id WHERE s.cohort_id = ?`),
-      ],
-      [
-        'Lesson views',
-        count(
-          `SELECT COUNT(*) AS n FROM viewed_materials v JOIN sections s ON s.id = v.section_id WHERE s.cohort_id = ?`,
-        ),
-      ],
-    ];
-    const table = rows.map(([label, n]) => `<tr><td>${escapeMarkup(label)}</td><td>${n}</td></tr>`).join('');
+    const locale = findUser(db, request.uid)?.locale ?? 'en';
     return reply
       .type('text/html; charset=utf-8')
-      .send(
-        `<html><body><h1>Cohort analytics</h1><p>Figures for this cohort so far.</p>` +
-          `<table><tr><th>Measure</th><th>Count</th></tr>${table}</table>` +
-          `<p><a href="https://example.com/facilitators">Facilitator handbook</a></p></body></html>`,
-      );
+      .send(analyticsPage(cohortFigures(db, cohortId), isLang(locale) ? locale : 'en'));
   });
 
   app.get<{ Params: { id: string; kind: string; item: string } }>(

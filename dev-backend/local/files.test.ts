@@ -1,6 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { loadImage } from '@napi-rs/canvas';
+import { CERTIFICATE_HEIGHT, CERTIFICATE_WIDTH } from '../certificate-image.ts';
 import { memoryServer } from '../test-helpers.ts';
 
 let app: FastifyInstance;
@@ -55,5 +57,26 @@ describe('generated files', () => {
     ['an unknown lesson', '/local/files/lessons/nope-en.pdf'],
   ])('refuses %s', async (_name, url) => {
     expect((await app.inject({ method: 'GET', url })).statusCode).toBe(404);
+  });
+
+  it('draws each learner their own certificate, a JPEG of the certificate size', async () => {
+    // Kwame and a classmate of his who also completed the Git cohort.
+    const learners = ['uid-kwame-boateng', 'learner-140'];
+    const certificates = await Promise.all(
+      learners.map((uid) =>
+        app.inject({ method: 'GET', url: `/local/files/certificates/cohort-git-2026/${uid}.jpg` }),
+      ),
+    );
+    for (const response of certificates) {
+      expect([response.statusCode, response.headers['content-type']]).toEqual([200, 'image/jpeg']);
+      const image = await loadImage(response.rawPayload);
+      expect([image.width, image.height]).toEqual([CERTIFICATE_WIDTH, CERTIFICATE_HEIGHT]);
+    }
+    expect(certificates[0]!.rawPayload.equals(certificates[1]!.rawPayload)).toBe(false);
+    const classmate = await app.inject({
+      method: 'GET',
+      url: '/local/files/certificates/cohort-git-2026/learner-140',
+    });
+    expect(classmate.body).toMatch(/completed Git and GitHub Basics/);
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { readFile } from 'node:fs/promises';
+import { verifyUrl } from '../addresses.ts';
+import { certificateJpeg } from '../certificate-image.ts';
 import type { Context } from '../context.ts';
 import { isLang, localised, type Lang } from '../db.ts';
 import { escapeMarkup } from '../escape.ts';
@@ -9,10 +10,6 @@ import { avatarSvg, certificateSvg, coverSvg } from '../svg.ts';
 import { findUser, fullName } from '../user-record.ts';
 
 const COVER_COLOURS = ['1f6f8b', '7a4fa3', '2a7f62', 'a3651f', 'b5523b', '3d5a98'];
-
-const CERTIFICATE_JPEG = new URL('../assets/certificate.jpg', import.meta.url);
-let certificateBytes: Promise<Buffer> | null = null;
-const certificateJpeg = () => (certificateBytes ??= readFile(CERTIFICATE_JPEG));
 
 const svg = (reply: FastifyReply, body: string) => reply.type('image/svg+xml').send(body);
 const pdf = (reply: FastifyReply, body: Buffer) => reply.type('application/pdf').send(body);
@@ -77,13 +74,14 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
   const completion = (cohortId: string, userId: string) => {
     const row = db
       .prepare(
-        `SELECT c.course_id FROM enrolments e JOIN cohorts c ON c.id = e.cohort_id
+        `SELECT c.course_id, c.end_ms FROM enrolments e JOIN cohorts c ON c.id = e.cohort_id
          WHERE e.cohort_id = ? AND e.user_id = ? AND e.status = 'completed'`,
       )
-      .get(cohortId, userId) as { course_id: string } | undefined;
+      .get(cohortId, userId) as { course_id: string; end_ms: number } | undefined;
     const user = findUser(db, userId);
+    const lang: Lang = user && isLang(user.locale) ? user.locale : 'en';
     return row && user
-      ? { course: courseName(row.course_id, user.locale as Lang) ?? '', learner: fullName(user) }
+      ? { course: courseName(row.course_id, lang) ?? '', learner: fullName(user), lang, endMs: row.end_ms }
       : null;
   };
 
@@ -94,9 +92,17 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
       const userId = file.replace(/\.jpg$/, '');
       const done = completion(cohortId, userId);
       if (!done) return missing(reply);
-      // The app saves the certificate as "cert.jpg", so it is a JPEG; learner and course are on the
-      // verification page.
-      if (file.endsWith('.jpg')) return reply.type('image/jpeg').send(await certificateJpeg());
+      // The app saves the certificate as "cert.jpg", so it is a JPEG.
+      if (file.endsWith('.jpg')) {
+        const jpeg = await certificateJpeg({
+          learner: done.learner,
+          course: done.course,
+          completedMs: done.endMs,
+          verifyUrl: verifyUrl(cohortId, userId),
+          lang: done.lang,
+        });
+        return reply.type('image/jpeg').send(jpeg);
+      }
       return reply.type('text/html; charset=utf-8').send(verifyPage(done.learner, done.course));
     },
   );

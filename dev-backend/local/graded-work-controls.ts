@@ -65,7 +65,10 @@ function criteria(body: Body): CriterionFeedback[] {
   });
 }
 
-/** Test controls for graded work: a facilitator's grading, a quiz counted as passed, the pace of uploads. */
+/**
+ * Test controls for graded work: a facilitator's grading, a quiz counted as passed, a quiz's right options,
+ * the pace of uploads.
+ */
 export async function gradedWorkControlRoutes(
   app: FastifyInstance,
   { context }: { context: Context },
@@ -104,6 +107,15 @@ export async function gradedWorkControlRoutes(
       throw new ApiError(404, 'no such quiz');
     db.prepare('INSERT OR IGNORE INTO quiz_passes (user_id, quiz_id) VALUES (?, ?)').run(userId, quizId);
     return { success: true };
+  });
+
+  // A quiz's right options by question number, which the quiz document keeps from a learner until graded.
+  app.get<{ Params: { quizId: string } }>('/quiz-answers/:quizId', async (request) => {
+    const rows = db
+      .prepare('SELECT number, correct_answer FROM quiz_questions WHERE quiz_id = ? ORDER BY number')
+      .all(request.params.quizId) as { number: number; correct_answer: number }[];
+    if (rows.length === 0) throw new ApiError(404, 'no such quiz');
+    return Object.fromEntries(rows.map((row) => [String(row.number), row.correct_answer]));
   });
 
   app.post('/upload-pace', async (request) => {

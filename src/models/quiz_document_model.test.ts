@@ -10,6 +10,21 @@ describe('QuizDocument', () => {
   });
 
   it.each([
+    ['absent', undefined],
+    ['null', null],
+  ])('reads a document whose right options are %s, as sent before the first attempt', (_case, value) => {
+    const document = QuizDocument.fromJson(
+      quizDocumentJson(2, { correctAnswer: value, explanation: undefined }),
+    );
+    expect(document.questions.map((q) => [q.question, q.correctAnswer, q.correctOption])).toEqual([
+      ['Which keyword defines a function?', null, null],
+      ['Which keyword defines a function?', null, null],
+    ]);
+    expect(document.hasAnswers).toBe(false);
+    expect(QuizDocument.fromJson(quizDocumentJson(2)).hasAnswers).toBe(true);
+  });
+
+  it.each([
     ['absent', undefined, ''],
     ['null', null, ''],
     ['"none"', 'none', ''],

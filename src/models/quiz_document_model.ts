@@ -19,8 +19,9 @@ export class QuizQuestion {
     // The picture's address, or "" for none (absent, null, "none" or blank).
     readonly image: string,
     readonly possibleAnswers: readonly string[],
-    // The 1-based position of the right option.
-    readonly correctAnswer: number,
+    // The 1-based position of the right option; null before the learner's first graded attempt, when
+    // the school leaves it out.
+    readonly correctAnswer: number | null,
     readonly explanation: string,
   ) {}
 
@@ -30,8 +31,8 @@ export class QuizQuestion {
     if (possibleAnswers.length === 0) {
       throw new JsonReadError(`${where}.possibleAnswers`, 'at least one option', possibleAnswers);
     }
-    const correctAnswer = reader.get('correctAnswer', wholeNumber);
-    if (correctAnswer < 1 || correctAnswer > possibleAnswers.length) {
+    const correctAnswer = reader.orNull('correctAnswer', wholeNumber);
+    if (correctAnswer !== null && (correctAnswer < 1 || correctAnswer > possibleAnswers.length)) {
       throw new JsonReadError(
         `${where}.correctAnswer`,
         `a position from 1 to ${possibleAnswers.length}`,
@@ -54,8 +55,8 @@ export class QuizQuestion {
     return this.possibleAnswers.indexOf(option) + 1;
   }
 
-  get correctOption(): string {
-    return this.possibleAnswers[this.correctAnswer - 1]!;
+  get correctOption(): string | null {
+    return this.correctAnswer === null ? null : this.possibleAnswers[this.correctAnswer - 1]!;
   }
 }
 
@@ -85,6 +86,11 @@ export class QuizDocument {
 
   get length(): number {
     return this.questions.length;
+  }
+
+  /** Whether every question names its right option, as the review needs. */
+  get hasAnswers(): boolean {
+    return this.questions.every((question) => question.correctAnswer !== null);
   }
 
   /** The question numbered n (1-based). */

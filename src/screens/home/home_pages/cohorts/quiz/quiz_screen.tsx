@@ -79,7 +79,7 @@ function showHint(question: QuizQuestion, locale: Locales): void {
   openDialogOverlay(
     (handle) => (
       <div className="quiz-hint" data-testid="quiz_hint">
-        <p className="quiz-hint-answer">{question.correctOption}</p>
+        <p className="quiz-hint-answer">{question.correctOption ?? ''}</p>
         <p className="quiz-hint-explanation">{question.explanation}</p>
         <div className="pelorin-dialog-actions">
           <div className="pelorin-dialog-action">

@@ -88,7 +88,14 @@ export function StartQuiz({ quizInfo, updateSectionProgress }: StartQuizProps) {
         'quiz',
         takeArguments(quizInfo, document, (body) => quizSubvm.submitQuiz(body), updateSectionProgress),
       )
-      .then(() => loadSubmission());
+      .then(async () => {
+        // Until a first graded attempt the school leaves the right options out; the review needs them.
+        if (!document.hasAnswers) {
+          const graded = await quizSubvm.fetchQuizQuestions(cohortId, quizId).catch(() => document);
+          if (mounted.current) setQuestions(graded);
+        }
+        await loadSubmission();
+      });
   };
 
   const viewFeedback = (document: QuizDocument) => {
