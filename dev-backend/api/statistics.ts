@@ -3,7 +3,8 @@ import type { Context } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { escapeMarkup } from '../escape.ts';
-import { assignmentOf, membership, quizOf } from '../graded-work.ts';
+import { assignmentOf, membership, quizOf, requireOpen } from '../graded-work.ts';
+import { oneValue, ownEntry } from '../request-values.ts';
 import { toTimestamp } from '../timestamp.ts';
 import { fullName, type UserRow } from '../user-record.ts';
 
@@ -19,7 +20,7 @@ const COUNTRY_CODES: Record<string, string> = {
 };
 
 const countryCode = (country: string): string =>
-  COUNTRY_CODES[country] ?? (/^[A-Z]{2}$/.test(country) ? country : 'GH');
+  ownEntry(COUNTRY_CODES, country) ?? (/^[A-Z]{2}$/.test(country) ? country : 'GH');
 
 /** Scores of the latest attempt of each learner at one quiz, or grades of their latest graded upload. */
 function latestScores(db: Db, kind: 'quiz' | 'assignment', itemId: string): Map<string, number> {
@@ -91,35 +92,33 @@ export async function statisticsRoutes(
 ): Promise<void> {
   const { db } = context;
 
-  app.get<{ Params: { id: string }; Querystring: { getFacilitators?: string } }>(
-    '/leaderboard/:id',
-    async (request) => {
-      const cohortId = request.params.id;
-      membership(db, request.uid, cohortId);
-      const statuses = request.query.getFacilitators === '1' ? ['facilitator'] : ['enrolled', 'completed'];
-      const members = db
-        .prepare(
-          `SELECT u.*, (SELECT MIN(posted_ms) FROM quiz_submissions qs WHERE qs.user_id = u.id) AS joined_ms
+  app.get<{ Params: { id: string } }>('/leaderboard/:id', async (request) => {
+    const cohortId = request.params.id;
+    membership(db, request.uid, cohortId);
+    const statuses =
+      oneValue(request.query, 'getFacilitators') === '1' ? ['facilitator'] : ['enrolled', 'completed'];
+    const members = db
+      .prepare(
+        `SELECT u.*, (SELECT MIN(posted_ms) FROM quiz_submissions qs WHERE qs.user_id = u.id) AS joined_ms
            FROM users u JOIN enrolments e ON e.user_id = u.id
            WHERE e.cohort_id = ? AND e.status IN (${statuses.map(() => '?').join(', ')})`,
-        )
-        .all(cohortId, ...statuses) as MemberRow[];
-      const scored = members
-        .map((user) => ({ user, score: contributionScore(db, user.id, cohortId) }))
-        .sort((a, b) => b.score - a.score || fullName(a.user).localeCompare(fullName(b.user)));
-      return ok(
-        scored.map(({ user, score }, index) => ({
-          contributionLevel: Math.min(5, 1 + Math.floor(score / 20)),
-          userFullName: fullName(user),
-          nationality: countryCode(user.nationality),
-          contributionScore: score,
-          user_profileImage: user.profile_image,
-          rank: index + 1,
-          date_posted: toTimestamp(user.joined_ms ?? Date.now()),
-        })),
-      );
-    },
-  );
+      )
+      .all(cohortId, ...statuses) as MemberRow[];
+    const scored = members
+      .map((user) => ({ user, score: contributionScore(db, user.id, cohortId) }))
+      .sort((a, b) => b.score - a.score || fullName(a.user).localeCompare(fullName(b.user)));
+    return ok(
+      scored.map(({ user, score }, index) => ({
+        contributionLevel: Math.min(5, 1 + Math.floor(score / 20)),
+        userFullName: fullName(user),
+        nationality: countryCode(user.nationality),
+        contributionScore: score,
+        user_profileImage: user.profile_image,
+        rank: index + 1,
+        date_posted: toTimestamp(user.joined_ms ?? Date.now()),
+      })),
+    );
+  });
 
   // The facilitators' page, rendered here as the school's server renders it.
   app.get<{ Params: { id: string } }>('/analytics/:id', async (request, reply) => {
@@ -173,10 +172,13 @@ export async function statisticsRoutes(
     '/performances/:id/:kind/:item',
     async (request, reply) => {
       const { id: cohortId, kind, item } = request.params;
-      membership(db, request.uid, cohortId);
+      const enrolment = membership(db, request.uid, cohortId);
       if (kind !== 'quiz' && kind !== 'assignment') throw new ApiError(404, 'no such kind of work');
-      const { total_points: totalPoints } =
-        kind === 'quiz' ? quizOf(db, cohortId, item) : assignmentOf(db, cohortId, item);
+      const work = kind === 'quiz' ? quizOf(db, cohortId, item) : assignmentOf(db, cohortId, item);
+      // The figures of an item are as closed as the item itself.
+      if (kind === 'quiz') requireOpen(db, enrolment, work, 'access_quiz_material', false);
+      else requireOpen(db, enrolment, work, 'access_assignment_material', true);
+      const totalPoints = work.total_points;
       const scores = latestScores(db, kind, item);
       const values = [...scores.values()].sort((a, b) => a - b);
       const labels = bands(kind, totalPoints);
