@@ -31,6 +31,28 @@ describe('leaderboard', () => {
     expect(staff.map((row) => row.rank)).toEqual(staff.map((_, index) => index + 1));
   });
 
+  it('refuses the flag given twice with a message', async () => {
+    const response = await api(
+      app,
+      kwame,
+      'GET',
+      `/leaderboard/${PYTHON}?getFacilitators=1&getFacilitators=0`,
+    );
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { success: false, data: '"getFacilitators" may be given once only' },
+    ]);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'shows the stand-in flag for a country named %s',
+    async (nationality) => {
+      expect((await api(app, kwame, 'POST', '/user', { nationality })).statusCode).toBe(200);
+      const rows = (await api(app, kwame, 'GET', `/leaderboard/${PYTHON}`)).json<{ data: object[] }>().data;
+      expect(rows[0]).toMatchObject({ userFullName: 'Kwame Kofi Boateng', nationality: 'GH' });
+    },
+  );
+
   it('is for members only', async () => {
     expect((await api(app, kwame, 'GET', '/leaderboard/cohort-node-apis')).statusCode).toBe(403);
   });
@@ -82,6 +104,13 @@ describe('performances', () => {
   it.each([
     ['another kind of work', `/performances/${PYTHON}/lesson/x`, 404],
     ['a cohort the user is not in', '/performances/cohort-node-apis/quiz/cohort-node-apis-s1-quiz', 403],
+    ['a paid quiz without premium', '/performances/cohort-fullstack/quiz/cohort-fullstack-s2-quiz', 403],
+    [
+      'a paid assignment without premium',
+      '/performances/cohort-fullstack/assignment/cohort-fullstack-s2-assignment',
+      403,
+    ],
+    ['a quiz of a section not yet open', `/performances/${PYTHON}/quiz/${PYTHON}-s5-quiz`, 403],
   ])('refuses %s', async (_case, path, status) => {
     expect((await api(app, kwame, 'GET', path)).statusCode).toBe(status);
   });
