@@ -6,6 +6,7 @@ import { ionicReactTreeShaking } from './scripts/vite/ionic_react_tree_shaking.t
 import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
 import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
 import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
+import { testHooks } from './scripts/vite/test_hooks.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -22,6 +23,7 @@ export default defineConfig({
     splashFirstPaint(),
     ioniconsPerIcon(),
     entryCompileHint(),
+    testHooks(),
   ],
   // The dev server pre-bundles `@ionic/react`, past the plugins above.
   optimizeDeps: { rolldownOptions: { plugins: [ionicOverlayFactory()] } },
