@@ -1,5 +1,7 @@
 import type { APIRequestContext, FileChooser, Page, TestInfo } from '@playwright/test';
-import { closeAlert } from './support/dialogs';
+import { coursePage, openCoursePage } from './support/course';
+import { closeAlert, topDialog } from './support/dialogs';
+import { storedFilePaths } from './support/files';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
@@ -532,6 +534,51 @@ test.describe('sign-out', () => {
     await expect(question).toBeHidden();
     await expect(profileTab(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_logged_in'))).toBe('true');
+  });
+
+  test('deletes the lesson copies, the certificate copy and every account key from the browser', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInWithOutsideCutOff(page, request, backend, KWAME.email);
+    await openCoursePage(page, 'cohort-python-data');
+    await coursePage(page).getByTestId('section_4').locator('.section-lesson').first().click();
+    const viewer = page.getByTestId('pdf_view').last();
+    await expect(viewer.getByTestId('pdf_page_1')).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+    await viewer.getByTestId('pdf_save').click();
+    await topDialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(viewer.getByTestId('pdf_save')).toHaveCount(0);
+    await openCoursePage(page, 'cohort-git-2026');
+    await coursePage(page).getByTestId('certificate_card').click();
+    const certificate = page.getByTestId('certificate');
+    await expect(certificate.getByTestId('certificate_image')).toBeVisible();
+    await certificate.getByTestId('certificate_download').click();
+    await expect(topDialog(page)).toContainText('Download successful');
+    await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+
+    const kept = await storedFilePaths(page);
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        '/DATA/DOCUMENTS/pelorin-lessons/cohort-python-data-s4-lesson1-en.pdf',
+        '/DATA/storage/emulated/0/Download/Pelorin/Git and GitHub Basics/cert.jpg',
+        expect.stringMatching(/^\/DATA\/storage\/emulated\/0\/Download\/Pelorin\/.+\.pdf$/),
+      ]),
+    );
+    // No kept name carries an address's token or query.
+    expect(kept.filter((path) => /[?#]|token/.test(path))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('pelorin.localPush.reportedToken'))).not.toBeNull();
+
+    await page.goto('/');
+    await topHome(page).getByTestId('tab_profile').click();
+    await profileTab(page).getByTestId('tile_logout').click();
+    await dialogSaying(page, 'Are you sure you want to logout?').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('auth')).toBeVisible();
+    expect(await storedFilePaths(page)).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('pelorin.'))),
+    ).toEqual([]);
   });
 
   test('ends the session; the next account sees nothing of the first, whose pushes stop', async ({
