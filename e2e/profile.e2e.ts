@@ -219,6 +219,29 @@ test.describe('personal information', () => {
     await expect(page.getByTestId('personal_info')).toBeVisible();
   });
 
+  test('refuses a name with a text direction mark in the user’s language and keeps the edits', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signInAndOpenProfile(page, request, backend, KWAME, 'fr');
+    await openTile(page, 'personal_info', 'personal_info');
+    const form = page.getByTestId('personal_info');
+    const firstName = form.getByTestId('firstName').locator('input');
+    await firstName.fill('Kw\u0000ame\u202e');
+    await form.getByTestId('otherNames').locator('input').fill('Kofi Mensah');
+    await expect(form.getByTestId('firstName')).toContainText(
+      'Retirez les caractères de contrôle et les marques de sens du texte',
+    );
+    await form.getByTestId('personal_info_save').click();
+    await closeAlert(page, 'fix_marked_fields', 'Veuillez corriger les champs signalés');
+    expect(await backend.requestsTo('POST', '/api/user')).toEqual([]);
+    await expect(firstName).toHaveValue('Kw\u0000ame\u202e');
+    await expect(form.getByTestId('otherNames').locator('input')).toHaveValue('Kofi Mensah');
+    await expectAccessible(page);
+    await shot(page, info, 'personal-info-unshowable');
+  });
+
   test('a country picked from the list is sent; a refused update keeps the page as edited', async ({
     page,
     request,

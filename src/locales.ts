@@ -955,6 +955,10 @@ export const localeTable = {
   send: { en: 'Send', fr: 'Envoyer' },
   views: { en: 'Views', fr: 'Vues' },
   choose_report_reason: { en: 'Choose a reason', fr: 'Choisissez une raison' },
+  text_unshowable: {
+    en: 'Remove the control characters and text direction marks',
+    fr: 'Retirez les caractères de contrôle et les marques de sens du texte',
+  },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;
