@@ -104,13 +104,6 @@ describe('performances', () => {
   it.each([
     ['another kind of work', `/performances/${PYTHON}/lesson/x`, 404],
     ['a cohort the user is not in', '/performances/cohort-node-apis/quiz/cohort-node-apis-s1-quiz', 403],
-    ['a paid quiz without premium', '/performances/cohort-fullstack/quiz/cohort-fullstack-s2-quiz', 403],
-    [
-      'a paid assignment without premium',
-      '/performances/cohort-fullstack/assignment/cohort-fullstack-s2-assignment',
-      403,
-    ],
-    ['a quiz of a section not yet open', `/performances/${PYTHON}/quiz/${PYTHON}-s5-quiz`, 403],
   ])('refuses %s', async (_case, path, status) => {
     expect((await api(app, kwame, 'GET', path)).statusCode).toBe(status);
   });

@@ -3,7 +3,7 @@ import type { Context } from '../context.ts';
 import type { Db } from '../db.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { escapeMarkup } from '../escape.ts';
-import { assignmentOf, membership, quizOf, requireOpen } from '../graded-work.ts';
+import { assignmentOf, membership, quizOf } from '../graded-work.ts';
 import { oneValue, ownEntry } from '../request-values.ts';
 import { toTimestamp } from '../timestamp.ts';
 import { fullName, type UserRow } from '../user-record.ts';
@@ -172,13 +172,12 @@ export async function statisticsRoutes(
     '/performances/:id/:kind/:item',
     async (request, reply) => {
       const { id: cohortId, kind, item } = request.params;
-      const enrolment = membership(db, request.uid, cohortId);
+      // Every member sees the cohort's figures, a paid item's too: the performance page shows them
+      // and hides only the learner's own score where the item's rules do not allow it.
+      membership(db, request.uid, cohortId);
       if (kind !== 'quiz' && kind !== 'assignment') throw new ApiError(404, 'no such kind of work');
-      const work = kind === 'quiz' ? quizOf(db, cohortId, item) : assignmentOf(db, cohortId, item);
-      // The figures of an item are as closed as the item itself.
-      if (kind === 'quiz') requireOpen(db, enrolment, work, 'access_quiz_material', false);
-      else requireOpen(db, enrolment, work, 'access_assignment_material', true);
-      const totalPoints = work.total_points;
+      const { total_points: totalPoints } =
+        kind === 'quiz' ? quizOf(db, cohortId, item) : assignmentOf(db, cohortId, item);
       const scores = latestScores(db, kind, item);
       const values = [...scores.values()].sort((a, b) => a - b);
       const labels = bands(kind, totalPoints);
