@@ -242,6 +242,32 @@ test.describe('personal information', () => {
     await shot(page, info, 'personal-info-unshowable');
   });
 
+  test('details the server refuses are said so in the user’s language, and the edits stay', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenProfile(page, request, backend, KWAME, 'fr');
+    await openTile(page, 'personal_info', 'personal_info');
+    const form = page.getByTestId('personal_info');
+    await form.getByTestId('otherNames').locator('input').fill('Kofi Mensah');
+    await backend.fault({
+      method: 'POST',
+      path: '/api/user',
+      mode: 'status',
+      status: 400,
+      body: { success: false, data: '"otherNames" must not hold control characters or text direction marks' },
+    });
+    await form.getByTestId('personal_info_save').click();
+    await closeAlert(
+      page,
+      'profile_details_refused',
+      "L'école n'a pas accepté ces informations. Veuillez les vérifier et réessayer.",
+    );
+    await expect(form.getByTestId('otherNames').locator('input')).toHaveValue('Kofi Mensah');
+    await expectAccessible(page);
+  });
+
   test('a country picked from the list is sent; a refused update keeps the page as edited', async ({
     page,
     request,

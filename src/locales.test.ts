@@ -130,6 +130,7 @@ describe('localeTable', () => {
     'views',
     'choose_report_reason',
     'text_unshowable',
+    'profile_details_refused',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {
