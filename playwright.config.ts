@@ -2,6 +2,7 @@ import { defineConfig, devices } from '@playwright/test';
 import { randomBytes } from 'node:crypto';
 import { existsSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
+import { TEST_BUILD_MARK, TEST_MODE } from './scripts/vite/test_hooks';
 
 const chromium = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find((path) => path && existsSync(path));
 // Each worker runs its own backend and app server (e2e/support/worker_servers.ts); half the cores
@@ -10,6 +11,10 @@ const workers =
   Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 // The backend's test controls need this secret; set here, it reaches the workers' LocalBackend too.
 process.env.DEV_BACKEND_TEST_SECRET ||= randomBytes(32).toString('base64url');
+// A release build has no window hooks, and the tests reading them would see nothing happen.
+if (!existsSync(`dist/${TEST_BUILD_MARK}`)) {
+  throw new Error(`The end-to-end tests run the tests' build: npx vite build --mode ${TEST_MODE}`);
+}
 
 export default defineConfig({
   testDir: 'e2e',

@@ -7,6 +7,7 @@ import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
 import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
 import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
 import { chunkSizeBudget } from './scripts/vite/chunk_size_budget.ts';
+import { testHooks } from './scripts/vite/test_hooks.ts';
 
 const backendPort = process.env.BACKEND_PORT ?? '8787';
 const backend = `http://127.0.0.1:${backendPort}`;
@@ -24,6 +25,7 @@ export default defineConfig({
     ioniconsPerIcon(),
     entryCompileHint(),
     chunkSizeBudget(),
+    testHooks(),
   ],
   // The dev server pre-bundles `@ionic/react`, past the plugins above.
   optimizeDeps: { rolldownOptions: { plugins: [ionicOverlayFactory()] } },

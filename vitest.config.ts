@@ -1,9 +1,10 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
+import { testHooks } from './scripts/vite/test_hooks.ts';
 
 export default defineConfig({
-  plugins: [ionicOverlayFactory()],
+  plugins: [ionicOverlayFactory(), testHooks(true)],
   resolve: { alias: { '#': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     globals: true,

@@ -45,3 +45,24 @@ export function jsonObjectText(body: Body, key: string): Body {
   }
   return parsed as Body;
 }
+
+// Control characters and the marks that turn the direction of the text after them (U+202A-U+202E,
+// U+2066-U+2069): a name holding one garbles every screen and list it is shown in.
+// eslint-disable-next-line no-control-regex
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+function showable(key: string, value: string): string {
+  if (UNSHOWABLE.test(value)) {
+    throw new ApiError(400, `"${key}" must not hold control characters or text direction marks`);
+  }
+  return value;
+}
+
+/** A one-line text shown to other people (a name, a country), filled and trimmed. */
+export const requiredLine = (body: Body, key: string, max: number): string =>
+  showable(key, requiredText(body, key, max));
+
+export function optionalLine(body: Body, key: string, max: number): string | undefined {
+  const value = optionalText(body, key, max);
+  return value === undefined ? undefined : showable(key, value);
+}

@@ -40,6 +40,10 @@ CREATE TABLE IF NOT EXISTS objects (
   content_type TEXT NOT NULL,
   body BLOB NOT NULL
 );
+CREATE TABLE IF NOT EXISTS object_owners (
+  path TEXT PRIMARY KEY,
+  uid TEXT NOT NULL
+);
 `;
 
 // Raise this when the school's tables change: a data folder made under another version is reseeded.

@@ -82,7 +82,8 @@ describe('input bounds', () => {
       ratings: { rating: 4, feedback: 'f'.repeat(5000) },
     });
     expect(rate.statusCode).toBe(200);
-    expect((await api(app, kwame, 'POST', '/user', { settings: nested(20) })).statusCode).toBe(200);
+    // Settings hold only choices now, so the JSON text rides in a field the update leaves alone.
+    expect((await api(app, kwame, 'POST', '/user', { form: nested(20) })).statusCode).toBe(200);
   });
 
   it('refuses a 19 MB first name, and the account still signs in', async () => {

@@ -122,6 +122,7 @@ export function seedQuizzes(db: Db, now: number): void {
       path,
       'application/pdf',
       writePdf('Assignment report', ['Kwame Boateng', upload.assignmentId]),
+      KWAME.uid,
     );
     insertUpload.run(
       KWAME.uid,

@@ -163,6 +163,43 @@ test.describe('post thread', () => {
     await expect(page.getByText('Do you want to open')).toHaveCount(0);
   });
 
+  test('a link in a comment asks first on a middle click and on Enter, and a refused one says so on Enter', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenThread(page, request, backend);
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    const main = thread(page).getByTestId('postCommentBox');
+    await main
+      .locator('textarea')
+      .fill('See [the guide](https://example.com/guide) or [this](javascript:alert(1))');
+    await main.getByTestId('comment_send').click();
+    const guide = thread(page).locator('a', { hasText: 'the guide' });
+    await expect(guide).toBeVisible();
+
+    await guide.click({ button: 'middle' });
+    const dialog = topDialog(page);
+    await expect(dialog).toContainText('Are you sure you want to open this link?');
+    await expect(dialog).toContainText('https://example.com/guide');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+
+    await guide.focus();
+    await page.keyboard.press('Enter');
+    await expect(topDialog(page)).toContainText('Are you sure you want to open this link?');
+    await topDialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+
+    await thread(page).locator('a', { hasText: 'this' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('This link cannot be opened')).toBeVisible();
+    expect(opened).toEqual([]);
+    // The accessibility scan opens a blank page of its own, so it comes after the count.
+    await expectAccessible(page);
+  });
+
   test('the author accepts another answer, which moves first', async ({ page, request, backend }) => {
     await signInAndOpenThread(page, request, backend);
     await comment(page, 'comment-python-1001-b').getByTestId('comment_more').click();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { topDialog } from './support/dialogs';
 import { crashRecords, expect, expectAccessible, settled, test } from './support/fixtures';
 import { homeTab, shownTab, topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
@@ -225,6 +226,34 @@ test.describe('announcements', () => {
     await announcement.getByTestId('app_bar_back').click();
     await expect(cards(page).nth(2)).toHaveAttribute('data-viewed', 'true');
     await expect(topHome(page).getByTestId('badgeIcon')).toHaveCount(0);
+  });
+
+  test('a link in an announcement asks first on a middle click and on Enter, and opens no tab', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenMessages(page, request, backend);
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    await cards(page).filter({ hasText: 'Welcome to Pelorin' }).click();
+    const announcement = page.getByTestId('announcement_info');
+    const link = announcement.getByRole('link', { name: 'https://example.com/getting-started' });
+
+    await link.click({ button: 'middle' });
+    const dialog = topDialog(page);
+    await expect(dialog).toContainText('Are you sure you want to open this link?');
+    await dialog.getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+
+    await link.focus();
+    await page.keyboard.press('Enter');
+    await expect(topDialog(page)).toContainText('https://example.com/getting-started');
+    expect(opened).toEqual([]);
+    // The accessibility scan opens a blank page of its own, so it comes after the count.
+    await expectAccessible(page);
+    await topDialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
   });
 
   test('a mark the server refuses is put back and said so', async ({ page, request, backend }) => {

@@ -1,5 +1,7 @@
 import type { APIRequestContext, FileChooser, Page, TestInfo } from '@playwright/test';
-import { closeAlert } from './support/dialogs';
+import { coursePage, openCoursePage } from './support/course';
+import { closeAlert, topDialog } from './support/dialogs';
+import { storedFilePaths } from './support/files';
 import { expect, expectAccessible, settled, test } from './support/fixtures';
 import { shownTab, topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
@@ -215,6 +217,55 @@ test.describe('personal information', () => {
     // The page stays in the history beneath the new home screen.
     await topHome(page).evaluate(() => document.dispatchEvent(new Event('backbutton')));
     await expect(page.getByTestId('personal_info')).toBeVisible();
+  });
+
+  test('refuses a name with a text direction mark in the user’s language and keeps the edits', async ({
+    page,
+    request,
+    backend,
+  }, info) => {
+    await signInAndOpenProfile(page, request, backend, KWAME, 'fr');
+    await openTile(page, 'personal_info', 'personal_info');
+    const form = page.getByTestId('personal_info');
+    const firstName = form.getByTestId('firstName').locator('input');
+    await firstName.fill('Kw\u0000ame\u202e');
+    await form.getByTestId('otherNames').locator('input').fill('Kofi Mensah');
+    await expect(form.getByTestId('firstName')).toContainText(
+      'Retirez les caractères de contrôle et les marques de sens du texte',
+    );
+    await form.getByTestId('personal_info_save').click();
+    await closeAlert(page, 'fix_marked_fields', 'Veuillez corriger les champs signalés');
+    expect(await backend.requestsTo('POST', '/api/user')).toEqual([]);
+    await expect(firstName).toHaveValue('Kw\u0000ame\u202e');
+    await expect(form.getByTestId('otherNames').locator('input')).toHaveValue('Kofi Mensah');
+    await expectAccessible(page);
+    await shot(page, info, 'personal-info-unshowable');
+  });
+
+  test('details the server refuses are said so in the user’s language, and the edits stay', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenProfile(page, request, backend, KWAME, 'fr');
+    await openTile(page, 'personal_info', 'personal_info');
+    const form = page.getByTestId('personal_info');
+    await form.getByTestId('otherNames').locator('input').fill('Kofi Mensah');
+    await backend.fault({
+      method: 'POST',
+      path: '/api/user',
+      mode: 'status',
+      status: 400,
+      body: { success: false, data: '"otherNames" must not hold control characters or text direction marks' },
+    });
+    await form.getByTestId('personal_info_save').click();
+    await closeAlert(
+      page,
+      'profile_details_refused',
+      "L'école n'a pas accepté ces informations. Veuillez les vérifier et réessayer.",
+    );
+    await expect(form.getByTestId('otherNames').locator('input')).toHaveValue('Kofi Mensah');
+    await expectAccessible(page);
   });
 
   test('a country picked from the list is sent; a refused update keeps the page as edited', async ({
@@ -532,6 +583,51 @@ test.describe('sign-out', () => {
     await expect(question).toBeHidden();
     await expect(profileTab(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_logged_in'))).toBe('true');
+  });
+
+  test('deletes the lesson copies, the certificate copy and every account key from the browser', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInWithOutsideCutOff(page, request, backend, KWAME.email);
+    await openCoursePage(page, 'cohort-python-data');
+    await coursePage(page).getByTestId('section_4').locator('.section-lesson').first().click();
+    const viewer = page.getByTestId('pdf_view').last();
+    await expect(viewer.getByTestId('pdf_page_1')).toHaveAttribute('data-drawn', 'true', { timeout: 15_000 });
+    await viewer.getByTestId('pdf_save').click();
+    await topDialog(page).getByRole('button', { name: 'Yes' }).click();
+    await expect(viewer.getByTestId('pdf_save')).toHaveCount(0);
+    await openCoursePage(page, 'cohort-git-2026');
+    await coursePage(page).getByTestId('certificate_card').click();
+    const certificate = page.getByTestId('certificate');
+    await expect(certificate.getByTestId('certificate_image')).toBeVisible();
+    await certificate.getByTestId('certificate_download').click();
+    await expect(topDialog(page)).toContainText('Download successful');
+    await topDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.pelorin-dialog-box')).toHaveCount(0);
+
+    const kept = await storedFilePaths(page);
+    expect(kept).toEqual(
+      expect.arrayContaining([
+        '/DATA/DOCUMENTS/pelorin-lessons/cohort-python-data-s4-lesson1-en.pdf',
+        '/DATA/storage/emulated/0/Download/Pelorin/Git and GitHub Basics/cert.jpg',
+        expect.stringMatching(/^\/DATA\/storage\/emulated\/0\/Download\/Pelorin\/.+\.pdf$/),
+      ]),
+    );
+    // No kept name carries an address's token or query.
+    expect(kept.filter((path) => /[?#]|token/.test(path))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('pelorin.localPush.reportedToken'))).not.toBeNull();
+
+    await page.goto('/');
+    await topHome(page).getByTestId('tab_profile').click();
+    await profileTab(page).getByTestId('tile_logout').click();
+    await dialogSaying(page, 'Are you sure you want to logout?').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('auth')).toBeVisible();
+    expect(await storedFilePaths(page)).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('pelorin.'))),
+    ).toEqual([]);
   });
 
   test('ends the session; the next account sees nothing of the first, whose pushes stop', async ({

@@ -9,7 +9,8 @@ const steps = [
   ['lint', 'npx eslint --max-warnings 0 .'],
   ['format', 'npx prettier --check .'],
   ['unit tests', 'npx vitest run'],
-  ['build', 'npx vite build'],
+  // The end-to-end tests read the window hooks that only this build has.
+  ['build', 'npx vite build --mode e2e'],
   ['end-to-end tests', 'npx playwright test'],
 ];
 

@@ -132,6 +132,8 @@ describe('localeTable', () => {
     'nothing_to_pay',
     'browser_downloaded_as',
     'lesson_kept_offline',
+    'text_unshowable',
+    'profile_details_refused',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {

@@ -967,6 +967,14 @@ export const localeTable = {
     en: 'Lesson kept: it opens offline too',
     fr: 'Leçon gardée : elle s’ouvre aussi hors ligne',
   },
+  text_unshowable: {
+    en: 'Remove the control characters and text direction marks',
+    fr: 'Retirez les caractères de contrôle et les marques de sens du texte',
+  },
+  profile_details_refused: {
+    en: 'The school did not accept these details. Please check them and try again.',
+    fr: "L'école n'a pas accepté ces informations. Veuillez les vérifier et réessayer.",
+  },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

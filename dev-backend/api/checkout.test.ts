@@ -64,6 +64,30 @@ describe('checkout pages', () => {
     expect(shown.statusCode).toBe(status);
   });
 
+  it.each([
+    ['a user given twice', `${query()}&userId=someone`, '"userId" may be given once only'],
+    ['a cohort given twice', `${query()}&cohortId=cohort-js-live`, '"cohortId" may be given once only'],
+  ])('refuses %s with a message', async (_what, params, message) => {
+    const shown = await app.inject({ method: 'GET', url: `/api/checkout?${params}` });
+    expect([shown.statusCode, shown.json()]).toEqual([400, { success: false, data: message }]);
+  });
+
+  it('refuses a payment form with a token given twice, and takes nothing', async () => {
+    const shown = await app.inject({ method: 'GET', url: `/api/checkout?${query()}` });
+    const checkoutToken = /name="token" value="([0-9a-f]+)"/.exec(shown.body)![1];
+    const pay = await app.inject({
+      method: 'POST',
+      url: '/api/checkout/pay',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `token=f00d&token=${checkoutToken}&choice=pay`,
+    });
+    expect([pay.statusCode, pay.json()]).toEqual([
+      400,
+      { success: false, data: '"token" may be given once only' },
+    ]);
+    expect(await paymentStatus()).toBe('unpaid');
+  });
+
   it('takes one payment per shown page, and none without one', async () => {
     const shown = await app.inject({ method: 'GET', url: `/api/checkout?${query()}` });
     const checkoutToken = /name="token" value="([0-9a-f]+)"/.exec(shown.body)![1];

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { Context } from '../context.ts';
+import { ApiError } from '../envelope.ts';
 import { escapeMarkup } from '../escape.ts';
+import { oneValue } from '../request-values.ts';
 import { findCohort, findCourse, findEnrolment, isMember } from '../school.ts';
 
 // The payment provider's pages, played locally: a checkout page with pay and cancel, ending on a
@@ -40,6 +42,14 @@ function html(reply: FastifyReply, status: number, body: string) {
     .send(body);
 }
 
+const checkoutQuery = (query: unknown): CheckoutQuery => ({
+  userId: oneValue(query, 'userId'),
+  currency: oneValue(query, 'currency'),
+  amount: oneValue(query, 'amount'),
+  cohortId: oneValue(query, 'cohortId'),
+  txId: oneValue(query, 'txId'),
+});
+
 const cents = (price: string): number => Math.round(Number(price) * 100);
 
 export async function checkoutRoutes(app: FastifyInstance, { context }: { context: Context }): Promise<void> {
@@ -50,10 +60,16 @@ export async function checkoutRoutes(app: FastifyInstance, { context }: { contex
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
+    (_request, body, done) => {
+      const fields = new URLSearchParams(String(body));
+      const repeated = [...fields.keys()].find((key) => fields.getAll(key).length > 1);
+      if (repeated === undefined) done(null, Object.fromEntries(fields));
+      else done(new ApiError(400, `"${repeated}" may be given once only`), undefined);
+    },
   );
 
-  const checkoutPage = (query: CheckoutQuery, outcomeKey: Checkout['outcomeKey'], reply: FastifyReply) => {
+  const checkoutPage = (raw: unknown, outcomeKey: Checkout['outcomeKey'], reply: FastifyReply) => {
+    const query = checkoutQuery(raw);
     const { userId = '', currency, amount, cohortId = '' } = query;
     const cohort = findCohort(db, cohortId);
     const enrolment = findEnrolment(db, userId, cohortId);
@@ -86,10 +102,8 @@ export async function checkoutRoutes(app: FastifyInstance, { context }: { contex
 
   const publicRoute = { config: { public: true } };
 
-  app.get<{ Querystring: CheckoutQuery }>('/checkout', publicRoute, async (request, reply) =>
-    checkoutPage(request.query, 'status', reply),
-  );
-  app.get<{ Querystring: CheckoutQuery }>('/stripePaymentGet', publicRoute, async (request, reply) =>
+  app.get('/checkout', publicRoute, async (request, reply) => checkoutPage(request.query, 'status', reply));
+  app.get('/stripePaymentGet', publicRoute, async (request, reply) =>
     checkoutPage(request.query, 'redirect_status', reply),
   );
 
@@ -119,16 +133,14 @@ export async function checkoutRoutes(app: FastifyInstance, { context }: { contex
     },
   );
 
-  app.get<{ Querystring: { status?: string; redirect_status?: string } }>(
-    '/checkout/complete',
-    publicRoute,
-    async (request, reply) => {
-      const done = request.query.status === 'successful' || request.query.redirect_status === 'succeeded';
-      return html(
-        reply,
-        200,
-        page(done ? 'Payment complete' : 'Payment cancelled', '<p>You can go back to the app.</p>'),
-      );
-    },
-  );
+  app.get('/checkout/complete', publicRoute, async (request, reply) => {
+    const done =
+      oneValue(request.query, 'status') === 'successful' ||
+      oneValue(request.query, 'redirect_status') === 'succeeded';
+    return html(
+      reply,
+      200,
+      page(done ? 'Payment complete' : 'Payment cancelled', '<p>You can go back to the app.</p>'),
+    );
+  });
 }

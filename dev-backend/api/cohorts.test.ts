@@ -197,6 +197,14 @@ describe('catalogue', () => {
     expect(response.statusCode).toBe(404);
     expect(response.json().success).toBe(false);
   });
+
+  it('refuses the catalogue with its flag given twice', async () => {
+    const response = await api(app, kwame, 'GET', '/cohorts/en?getEnrolled=1&getEnrolled=1');
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { success: false, data: '"getEnrolled" may be given once only' },
+    ]);
+  });
 });
 
 describe('sections', () => {

@@ -16,6 +16,7 @@ import {
   sectionsOf,
   type SectionRow,
 } from '../school.ts';
+import { oneValue } from '../request-values.ts';
 import { sectionRecord } from '../section-record.ts';
 import { statement } from '../statements.ts';
 import { findUser, hasRole } from '../user-record.ts';
@@ -48,29 +49,26 @@ export async function cohortRoutes(app: FastifyInstance, { context }: { context:
     return enrolment;
   };
 
-  app.get<{ Params: { lang: string }; Querystring: { getEnrolled?: string } }>(
-    '/cohorts/:lang',
-    async (request, reply) => {
-      const lang = language(request.params.lang);
-      const now = Date.now();
-      const { cohorts, byId } = catalogue(db, lang);
-      const shown =
-        request.query.getEnrolled === '1'
-          ? (
-              statement(
-                db,
-                `SELECT c.id FROM cohorts c JOIN enrolments e ON e.cohort_id = c.id
+  app.get<{ Params: { lang: string } }>('/cohorts/:lang', async (request, reply) => {
+    const lang = language(request.params.lang);
+    const now = Date.now();
+    const { cohorts, byId } = catalogue(db, lang);
+    const shown =
+      oneValue(request.query, 'getEnrolled') === '1'
+        ? (
+            statement(
+              db,
+              `SELECT c.id FROM cohorts c JOIN enrolments e ON e.cohort_id = c.id
                  WHERE e.user_id = ? AND e.status IN (${MEMBER_STATUSES.map(() => '?').join(', ')})
                  ORDER BY c.start_ms DESC`,
-              ).all(request.uid, ...MEMBER_STATUSES) as { id: string }[]
-            ).map(({ id }) => byId.get(id)!)
-          : cohorts.filter((cohort) => cohort.row.end_ms > now);
-      const reads = cohortListReads(db, request.uid);
-      return reply
-        .type('application/json; charset=utf-8')
-        .send(cohortListJson(db, shown, request.uid, reads, now));
-    },
-  );
+            ).all(request.uid, ...MEMBER_STATUSES) as { id: string }[]
+          ).map(({ id }) => byId.get(id)!)
+        : cohorts.filter((cohort) => cohort.row.end_ms > now);
+    const reads = cohortListReads(db, request.uid);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(cohortListJson(db, shown, request.uid, reads, now));
+  });
 
   app.get<CohortParams>('/cohorts/:id/:lang', async (request) => {
     const lang = language(request.params.lang);

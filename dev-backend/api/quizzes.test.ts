@@ -161,12 +161,23 @@ describe('quiz grading', () => {
 });
 
 describe('assignment submissions and complaints', () => {
-  async function upload(name: string): Promise<string> {
+  async function upload(name: string, token = kwame): Promise<string> {
     const response = await app.inject({
       method: 'POST',
       url: `/local/storage/upload?path=assignments/${name}`,
-      headers: { authorization: `Bearer ${kwame}`, 'content-type': 'application/zip' },
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/zip' },
       payload: Buffer.from('PK'),
+    });
+    return response.json<{ downloadUrl: string }>().downloadUrl;
+  }
+  let pictures = 0;
+  async function uploadImage(token: string): Promise<string> {
+    pictures += 1;
+    const response = await app.inject({
+      method: 'POST',
+      url: `/local/storage/upload?path=images/shot-${pictures}.png`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'image/png' },
+      payload: Buffer.from('png'),
     });
     return response.json<{ downloadUrl: string }>().downloadUrl;
   }
@@ -212,6 +223,48 @@ describe('assignment submissions and complaints', () => {
     await submit(4, answersFor(4));
     const codeUrl = uploaded ? await upload(filename) : '/local/storage/o/assignments%2Fmissing.zip';
     expect((await hand(codeUrl, filename)).statusCode).toBe(400);
+  });
+
+  it.each([
+    [
+      'another user’s upload',
+      async () => upload('work.zip', await signIn(app, EFUA_EMAIL).then((e) => e.idToken)),
+    ],
+    ['a foreign host', async () => `https://tracker.example${new URL(await upload('work.zip')).pathname}`],
+    ['a script address', async () => `javascript:${new URL(await upload('work.zip')).pathname}`],
+    ['an upload of another kind', async () => uploadImage(kwame)],
+  ])('refuses %s as the handed-in file', async (_case, address) => {
+    await submit(4, await answersFor(4));
+    const response = await hand(await address(), 'work.zip');
+    expect(response.json()).toEqual({ success: false, data: expect.stringContaining('"codeUrl"') });
+    const latest = await api(app, kwame, 'GET', `/cohorts/${PYTHON}/assignment/${assignment(4)}/submission`);
+    expect(latest.json<{ data: object }>().data).toEqual({});
+  });
+
+  it.each([
+    [
+      'a script and a third party’s address',
+      async () => ['javascript:alert(1)', 'https://tracker.example/x.png'],
+    ],
+    ['another user’s picture', async () => [await uploadImage((await signIn(app, EFUA_EMAIL)).idToken)]],
+    ['an assignment upload', async () => [await upload('work.zip')]],
+  ])('refuses a complaint with %s as its pictures', async (_case, images) => {
+    const fields = { images: await images(), text: 'Please look again', reasons: ['style'] };
+    const filed = await api(app, kwame, 'POST', `/forms/${PYTHON}`, {
+      type: 'submission_complaints',
+      fields,
+    });
+    expect(filed.json()).toEqual({ success: false, data: expect.stringContaining('"images"') });
+  });
+
+  it('keeps a complaint with the user’s own picture as this school’s address', async () => {
+    const { pathname, search } = new URL(await uploadImage(kwame));
+    const fields = { images: [`http://127.0.0.1:5173${pathname}${search}`], text: 'Look', reasons: [] };
+    const filed = await api(app, kwame, 'POST', `/forms/${PYTHON}`, {
+      type: 'submission_complaints',
+      fields,
+    });
+    expect(filed.json()).toEqual({ success: true, data: true });
   });
 
   it('keeps a complaint and refuses another kind of form', async () => {

@@ -21,7 +21,8 @@ import {
   requireOpen,
   type QuestionRow,
 } from '../graded-work.ts';
-import { getObject } from '../storage.ts';
+import { downloadUrl } from '../storage.ts';
+import { IMAGE_TYPES, ownUploadPath } from '../uploads.ts';
 import { findUser } from '../user-record.ts';
 
 type ItemParams = { Params: { id: string; item: string } };
@@ -47,20 +48,6 @@ function chosenOptions(body: Body, questions: readonly QuestionRow[]): Record<st
     }
   }
   return answers as Record<string, number>;
-}
-
-/** The address the storage stand-in gave for an uploaded assignment file, on any origin. */
-function uploadedAssignmentPath(codeUrl: string): string {
-  let pathname: string;
-  try {
-    pathname = new URL(codeUrl, 'http://local.invalid').pathname;
-  } catch {
-    throw new ApiError(400, '"codeUrl" is not an address');
-  }
-  const prefix = '/local/storage/o/';
-  const path = pathname.startsWith(prefix) ? decodeURIComponent(pathname.slice(prefix.length)) : '';
-  if (!path.startsWith('assignments/')) throw new ApiError(400, '"codeUrl" must be an uploaded assignment');
-  return path;
 }
 
 const textList = (value: unknown, key: string): string[] => {
@@ -143,8 +130,15 @@ export async function quizRoutes(app: FastifyInstance, { context }: { context: C
       throw new ApiError(403, "pass the section's quiz first");
     }
     if (assignment.due_ms < Date.now()) throw new ApiError(409, 'the deadline has passed');
-    const codeUrl = requiredText(body, 'codeUrl');
-    if (!getObject(db, uploadedAssignmentPath(codeUrl))) throw new ApiError(400, '"codeUrl" names no upload');
+    // Kept as our own address of the upload, whatever origin the app reached the storage through.
+    const codeUrl = downloadUrl(
+      db,
+      ownUploadPath(db, request.uid, requiredText(body, 'codeUrl'), {
+        key: 'codeUrl',
+        folder: 'assignments',
+        ownHost: request.hostname,
+      }),
+    );
     const filename = requiredText(body, 'filename');
     const allowed = JSON.parse(assignment.allowed_extensions) as string[];
     if (!allowed.includes(extname(filename).slice(1).toLowerCase())) {
@@ -173,8 +167,16 @@ export async function quizRoutes(app: FastifyInstance, { context }: { context: C
     if (body.type !== 'submission_complaints')
       throw new ApiError(400, '"type" must be "submission_complaints"');
     const fields = bodyObject(body.fields);
+    const imageRule = {
+      key: 'images',
+      folder: 'images',
+      contentType: IMAGE_TYPES,
+      ownHost: request.hostname,
+    } as const;
     const stored = {
-      images: textList(fields.images, 'images'),
+      images: textList(fields.images, 'images').map((image) =>
+        downloadUrl(db, ownUploadPath(db, request.uid, image, imageRule)),
+      ),
       text: typeof fields.text === 'string' ? fields.text : badText(),
       reasons: textList(fields.reasons, 'reasons'),
     };

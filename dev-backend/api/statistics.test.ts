@@ -41,6 +41,28 @@ describe('leaderboard', () => {
     expect(staff.map((row) => row.rank)).toEqual(staff.map((_, index) => index + 1));
   });
 
+  it('refuses the flag given twice with a message', async () => {
+    const response = await api(
+      app,
+      kwame,
+      'GET',
+      `/leaderboard/${PYTHON}?getFacilitators=1&getFacilitators=0`,
+    );
+    expect([response.statusCode, response.json()]).toEqual([
+      400,
+      { success: false, data: '"getFacilitators" may be given once only' },
+    ]);
+  });
+
+  it.each(['constructor', 'toString', '__proto__'])(
+    'shows the stand-in flag for a country named %s',
+    async (nationality) => {
+      expect((await api(app, kwame, 'POST', '/user', { nationality })).statusCode).toBe(200);
+      const rows = (await api(app, kwame, 'GET', `/leaderboard/${PYTHON}`)).json<{ data: object[] }>().data;
+      expect(rows[0]).toMatchObject({ userFullName: 'Kwame Kofi Boateng', nationality: 'GH' });
+    },
+  );
+
   it('is for members only', async () => {
     expect((await api(app, kwame, 'GET', '/leaderboard/cohort-node-apis')).statusCode).toBe(403);
   });

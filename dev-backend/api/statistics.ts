@@ -3,6 +3,7 @@ import type { Context } from '../context.ts';
 import { isLang, type Db } from '../db.ts';
 import { ApiError, ok } from '../envelope.ts';
 import { assignmentOf, membership, quizOf } from '../graded-work.ts';
+import { oneValue, ownEntry } from '../request-values.ts';
 import { toTimestamp } from '../timestamp.ts';
 import { findUser, fullName, type UserRow } from '../user-record.ts';
 import { analyticsPage, cohortFigures } from '../analytics-page.ts';
@@ -19,7 +20,7 @@ const COUNTRY_CODES: Record<string, string> = {
 };
 
 const countryCode = (country: string): string =>
-  COUNTRY_CODES[country] ?? (/^[A-Z]{2}$/.test(country) ? country : 'GH');
+  ownEntry(COUNTRY_CODES, country) ?? (/^[A-Z]{2}$/.test(country) ? country : 'GH');
 
 /** Scores of the latest attempt of each learner at one quiz, or grades of their latest graded upload. */
 function latestScores(db: Db, kind: 'quiz' | 'assignment', itemId: string): Map<string, number> {
@@ -112,36 +113,34 @@ export async function statisticsRoutes(
 ): Promise<void> {
   const { db } = context;
 
-  app.get<{ Params: { id: string }; Querystring: { getFacilitators?: string } }>(
-    '/leaderboard/:id',
-    async (request) => {
-      const cohortId = request.params.id;
-      membership(db, request.uid, cohortId);
-      const statuses = request.query.getFacilitators === '1' ? ['facilitator'] : ['enrolled', 'completed'];
-      const members = db
-        .prepare(
-          `SELECT u.*, (SELECT MIN(posted_ms) FROM quiz_submissions qs WHERE qs.user_id = u.id) AS joined_ms
+  app.get<{ Params: { id: string } }>('/leaderboard/:id', async (request) => {
+    const cohortId = request.params.id;
+    membership(db, request.uid, cohortId);
+    const statuses =
+      oneValue(request.query, 'getFacilitators') === '1' ? ['facilitator'] : ['enrolled', 'completed'];
+    const members = db
+      .prepare(
+        `SELECT u.*, (SELECT MIN(posted_ms) FROM quiz_submissions qs WHERE qs.user_id = u.id) AS joined_ms
            FROM users u JOIN enrolments e ON e.user_id = u.id
            WHERE e.cohort_id = ? AND e.status IN (${statuses.map(() => '?').join(', ')})`,
-        )
-        .all(cohortId, ...statuses) as MemberRow[];
-      const scores = contributionScores(db, cohortId);
-      const scored = members
-        .map((user) => ({ user, score: scores.get(user.id) ?? 0 }))
-        .sort((a, b) => b.score - a.score || fullName(a.user).localeCompare(fullName(b.user)));
-      return ok(
-        scored.map(({ user, score }, index) => ({
-          contributionLevel: Math.min(5, 1 + Math.floor(score / 20)),
-          userFullName: fullName(user),
-          nationality: countryCode(user.nationality),
-          contributionScore: score,
-          user_profileImage: user.profile_image,
-          rank: index + 1,
-          date_posted: toTimestamp(user.joined_ms ?? Date.now()),
-        })),
-      );
-    },
-  );
+      )
+      .all(cohortId, ...statuses) as MemberRow[];
+    const scores = contributionScores(db, cohortId);
+    const scored = members
+      .map((user) => ({ user, score: scores.get(user.id) ?? 0 }))
+      .sort((a, b) => b.score - a.score || fullName(a.user).localeCompare(fullName(b.user)));
+    return ok(
+      scored.map(({ user, score }, index) => ({
+        contributionLevel: Math.min(5, 1 + Math.floor(score / 20)),
+        userFullName: fullName(user),
+        nationality: countryCode(user.nationality),
+        contributionScore: score,
+        user_profileImage: user.profile_image,
+        rank: index + 1,
+        date_posted: toTimestamp(user.joined_ms ?? Date.now()),
+      })),
+    );
+  });
 
   // The facilitators' page, rendered here as the school's server renders it, in the reader's language.
   app.get<{ Params: { id: string } }>('/analytics/:id', async (request, reply) => {
@@ -158,6 +157,8 @@ export async function statisticsRoutes(
     '/performances/:id/:kind/:item',
     async (request, reply) => {
       const { id: cohortId, kind, item } = request.params;
+      // Every member sees the cohort's figures, a paid item's too: the performance page shows them
+      // and hides only the learner's own score where the item's rules do not allow it.
       membership(db, request.uid, cohortId);
       if (kind !== 'quiz' && kind !== 'assignment') throw new ApiError(404, 'no such kind of work');
       const { total_points: totalPoints } =

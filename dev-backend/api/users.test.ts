@@ -219,3 +219,120 @@ describe('profile picture', () => {
     expect((await upload(kwame, 'notes.html', 'text/html', '<script>')).statusCode).toBe(400);
   });
 });
+
+describe('request names', () => {
+  it('refuses an e-mail given twice with a message', async () => {
+    const response = await api(app, ama, 'GET', `/userExists?email=${KWAME_EMAIL}&email=${AMA_EMAIL}`);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, data: '"email" may be given once only' });
+  });
+});
+
+describe('sign-up pictures', () => {
+  /** The address the storage hands out for an upload by the token's user. */
+  async function stored(token: string, name: string, type: string): Promise<string> {
+    const response = await app.inject({
+      method: 'POST',
+      url: `/local/storage/upload?path=images/${name}`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': type },
+      payload: Buffer.from('bytes'),
+    });
+    return response.json<{ downloadUrl: string }>().downloadUrl;
+  }
+  const signUpWith = (profileImage: unknown) =>
+    api(app, ama, 'POST', '/createUser', { ...signUp, profileImage });
+  const storedPicture = async () => (await api(app, ama, 'GET', '/user')).json().data.profileImage as string;
+
+  it.each([
+    ['a third party’s address', async () => 'https://tracker.example/pixel.png?who=viewer'],
+    ['a script address', async () => 'javascript:alert(1)'],
+    ['another user’s upload', () => stored(kwame, 'his.png', 'image/png')],
+    ['an upload that is no image', () => stored(ama, 'page.html', 'text/html')],
+    [
+      'an upload named on a foreign host',
+      async () => {
+        const { pathname, search } = new URL(await stored(ama, 'mine.png', 'image/png'));
+        return `https://tracker.example${pathname}${search}`;
+      },
+    ],
+    ['an address that is no text', async () => 42],
+  ])('refuses %s as the profile picture', async (_case, address) => {
+    const response = await signUpWith(await address());
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, data: expect.stringContaining('"profileImage"') });
+    expect((await api(app, ama, 'GET', '/user')).json().data).toEqual({});
+  });
+
+  it('takes the caller’s own uploaded image, kept as this school’s address', async () => {
+    const { pathname, search } = new URL(await stored(ama, 'mine.png', 'image/png'));
+    expect((await signUpWith(`http://127.0.0.1:5173${pathname}${search}`)).statusCode).toBe(200);
+    expect(await storedPicture()).toBe(`${pathname}${search}`);
+  });
+
+  it('takes the drawn avatar the demo identity has as its photo', async () => {
+    expect((await signUpWith('/local/files/avatars/AM-c2185b.svg')).statusCode).toBe(200);
+    expect(await storedPicture()).toBe('/local/files/avatars/AM-c2185b.svg');
+  });
+});
+
+describe('clean names', () => {
+  it.each([
+    ['blank first and last names', { firstName: '   ', lastName: '' }, /"firstName" is required/],
+    ['a control character', { firstName: 'Kw\u0000ame' }, /"firstName" must not hold control characters/],
+    ['a right-to-left override', { lastName: 'Boateng\u202e' }, /"lastName" must not hold/],
+    ['a direction isolate', { otherNames: '\u2067Kofi' }, /"otherNames" must not hold/],
+    ['an empty country', { countryOfResidence: ' ' }, /"countryOfResidence" is required/],
+  ])('refuses a profile update with %s and keeps the record', async (_case, change, message) => {
+    const response = await api(app, kwame, 'POST', '/user', change);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({ success: false, data: expect.stringMatching(message) });
+    expect((await api(app, kwame, 'GET', '/user')).json().data).toMatchObject({
+      firstName: 'Kwame',
+      otherNames: 'Kofi',
+      lastName: 'Boateng',
+      countryOfResidence: 'Ghana',
+    });
+  });
+
+  it('refuses a sign-up whose name holds a control character or an override', async () => {
+    for (const firstName of ['Kw\u0000ame', 'Ama\u202e']) {
+      const response = await api(app, ama, 'POST', '/createUser', { ...signUp, firstName });
+      expect(response.statusCode).toBe(400);
+    }
+    expect((await api(app, ama, 'GET', '/user')).json().data).toEqual({});
+  });
+
+  it('stores names trimmed, and an emptied other name', async () => {
+    await api(app, kwame, 'POST', '/user', { firstName: '  Kwaku ', otherNames: ' ', lastName: 'Boateng  ' });
+    expect((await api(app, kwame, 'GET', '/user')).json().data).toMatchObject({
+      firstName: 'Kwaku',
+      otherNames: '',
+      lastName: 'Boateng',
+    });
+  });
+});
+
+describe('typed settings', () => {
+  it.each([
+    ['a language that is a number', { language: 123 }, '"settings.language" must be "en" or "fr"'],
+    ['an unknown language', { language: 'de' }, '"settings.language" must be "en" or "fr"'],
+    [
+      'a choice that is text',
+      { notify_about_votes: 'yes' },
+      '"settings.notify_about_votes" must be true or false',
+    ],
+  ])('refuses %s and keeps the stored settings', async (_case, settings, message) => {
+    const response = await api(app, kwame, 'POST', '/user', { settings: JSON.stringify(settings) });
+    expect(response.json()).toEqual({ success: false, data: message });
+    expect(response.statusCode).toBe(400);
+    expect((await api(app, kwame, 'GET', '/user')).json().data.settings).toMatchObject({
+      notify_about_votes: true,
+    });
+  });
+
+  it('takes a language and true or false choices', async () => {
+    const settings = { language: 'fr', notify_about_votes: false };
+    expect((await api(app, kwame, 'POST', '/user', { settings })).statusCode).toBe(200);
+    expect((await api(app, kwame, 'GET', '/user')).json().data.settings).toEqual(settings);
+  });
+});

@@ -1,13 +1,23 @@
-import type { FastifyInstance } from 'fastify';
-import { bodyObject, jsonObjectText, optionalText, requiredText, type Body } from '../body.ts';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import {
+  bodyObject,
+  jsonObjectText,
+  optionalLine,
+  optionalText,
+  requiredLine,
+  requiredText,
+  type Body,
+} from '../body.ts';
 import type { Context } from '../context.ts';
-import { isLang } from '../db.ts';
+import { isLang, type Db } from '../db.ts';
 import { ApiError, ok, refused } from '../envelope.ts';
 import { EMAIL_MAX, NAME_MAX } from '../limits.ts';
 import { DEFAULT_SETTINGS } from '../seed.ts';
 import { avatarUrl } from '../seed-content.ts';
+import { oneValue } from '../request-values.ts';
 import { parseMultipart, type FormPart } from '../multipart.ts';
 import { downloadUrl, putObject, randomObjectPath } from '../storage.ts';
+import { avatarPath, IMAGE_TYPES, ownUploadPath } from '../uploads.ts';
 import { findUser, parseBirthday, referralPoints, userRecord } from '../user-record.ts';
 
 const PROFILE_TEXTS: Record<string, string> = {
@@ -32,17 +42,57 @@ function locale(body: Body): string {
   return value;
 }
 
+// Filled at sign-up, so an update may change them but not empty them.
+const REQUIRED_TEXTS = new Set(['firstName', 'lastName', 'nationality', 'countryOfResidence', 'gender']);
+
+/** Settings keep their types: the language "en" or "fr", every other choice true or false. */
+function settings(body: Body): Body {
+  const given = jsonObjectText(body, 'settings');
+  for (const [key, value] of Object.entries(given)) {
+    if (key === 'language' ? typeof value !== 'string' || !isLang(value) : typeof value !== 'boolean') {
+      throw new ApiError(
+        400,
+        key === 'language'
+          ? '"settings.language" must be "en" or "fr"'
+          : `"settings.${key}" must be true or false`,
+      );
+    }
+  }
+  return given;
+}
+
 /** The columns that a profile update may change; the id, e-mail, roles and account type stay. */
 function profileChanges(body: Body): Record<string, string | number> {
   const changes: Record<string, string | number> = {};
   for (const [key, column] of Object.entries(PROFILE_TEXTS)) {
-    const value = optionalText(body, key, NAME_MAX);
+    if (body[key] === undefined) continue;
+    const value = REQUIRED_TEXTS.has(key)
+      ? requiredLine(body, key, NAME_MAX)
+      : optionalLine(body, key, NAME_MAX);
     if (value !== undefined) changes[column] = value;
   }
   if (body.dateOfBirth !== undefined) changes.date_of_birth_ms = birthday(body);
   if (body.locale !== undefined) changes.locale = locale(body);
-  if (body.settings !== undefined) changes.settings = JSON.stringify(jsonObjectText(body, 'settings'));
+  if (body.settings !== undefined) changes.settings = JSON.stringify(settings(body));
   return changes;
+}
+
+/**
+ * A picture of this school's: the caller's own uploaded image, or the drawn avatar their identity
+ * has; any other address would have every viewer of the profile load it from elsewhere.
+ */
+function profileImage(db: Db, request: FastifyRequest, body: Body): string | null {
+  const given = body.profileImage;
+  if (given === undefined || given === null || given === '') return null;
+  const avatar = typeof given === 'string' ? avatarPath(given, request.hostname) : null;
+  if (avatar !== null) return avatar;
+  const rule = {
+    key: 'profileImage',
+    folder: 'images',
+    contentType: IMAGE_TYPES,
+    ownHost: request.hostname,
+  } as const;
+  return downloadUrl(db, ownUploadPath(db, request.uid, given, rule));
 }
 
 function initials(first: string, last: string): string {
@@ -86,7 +136,7 @@ export async function userRoutes(app: FastifyInstance, { context }: { context: C
     if (!file) throw new ApiError(400, 'the image goes in the file part "image"');
     if (!file.contentType.startsWith('image/')) throw new ApiError(400, 'the file is not an image');
     const path = randomObjectPath('images', file.fileName ?? '');
-    if (!putObject(db, path, file.contentType, file.body)) {
+    if (!putObject(db, path, file.contentType, file.body, request.uid)) {
       throw new ApiError(409, 'name taken, try again');
     }
     const url = downloadUrl(db, path);
@@ -100,8 +150,8 @@ export async function userRoutes(app: FastifyInstance, { context }: { context: C
     return ok(referralPoints(user.earned_points));
   });
 
-  app.get<{ Querystring: { email?: string } }>('/userExists', async (request) => {
-    const email = (request.query.email ?? '').trim();
+  app.get('/userExists', async (request) => {
+    const email = (oneValue(request.query, 'email') ?? '').trim();
     if (email === '') throw new ApiError(400, '"email" is required');
     return ok(db.prepare('SELECT 1 FROM users WHERE email = ?').get(email) !== undefined);
   });
@@ -115,23 +165,23 @@ export async function userRoutes(app: FastifyInstance, { context }: { context: C
       return reply.code(409).send(refused('e-mail taken'));
     }
     const body = bodyObject(request.body);
-    const firstName = requiredText(body, 'firstName', NAME_MAX);
-    const lastName = requiredText(body, 'lastName', NAME_MAX);
+    const firstName = requiredLine(body, 'firstName', NAME_MAX);
+    const lastName = requiredLine(body, 'lastName', NAME_MAX);
     const invitedBy = optionalText(body, 'invitedBy', EMAIL_MAX) ?? '';
     const user = {
       id: request.uid,
       email,
       first: firstName,
-      other: optionalText(body, 'otherNames', NAME_MAX) ?? '',
+      other: optionalLine(body, 'otherNames', NAME_MAX) ?? '',
       last: lastName,
       image:
-        optionalText(body, 'profileImage') ||
+        profileImage(db, request, body) ??
         avatarUrl({ name: '', initials: initials(firstName, lastName), colour: '607d8b' }),
-      nationality: requiredText(body, 'nationality', NAME_MAX),
-      country: requiredText(body, 'countryOfResidence', NAME_MAX),
-      city: optionalText(body, 'cityOfResidence', NAME_MAX) || null,
+      nationality: requiredLine(body, 'nationality', NAME_MAX),
+      country: requiredLine(body, 'countryOfResidence', NAME_MAX),
+      city: optionalLine(body, 'cityOfResidence', NAME_MAX) || null,
       dob: birthday(body),
-      gender: requiredText(body, 'gender', NAME_MAX),
+      gender: requiredLine(body, 'gender', NAME_MAX),
       locale: body.locale === undefined ? 'en' : locale(body),
       invitedBy,
       deviceToken: optionalText(body, 'deviceToken') ?? null,

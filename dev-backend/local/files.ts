@@ -6,6 +6,7 @@ import { isLang, localised, type Lang } from '../db.ts';
 import { escapeMarkup } from '../escape.ts';
 import { isFileToken, pdfKey } from '../file-tokens.ts';
 import { writePdf } from '../pdf.ts';
+import { oneValue } from '../request-values.ts';
 import { avatarSvg, certificateSvg, coverSvg } from '../svg.ts';
 import { findUser, fullName } from '../user-record.ts';
 
@@ -41,21 +42,20 @@ export async function fileRoutes(app: FastifyInstance, { context }: { context: C
   // Lessons and assignment instructions are one-page PDFs written from their rows.
   for (const table of ['lessons', 'assignments'] as const) {
     const find = db.prepare(`SELECT names, lines FROM ${table} WHERE id = ?`);
-    app.get<{ Params: { file: string }; Querystring: { v?: string; token?: unknown } }>(
-      `/${table}/:file`,
-      async (request, reply) => {
-        const name = pdfName(request.params.file);
-        const row = name && (find.get(name.id) as { names: string; lines: string } | undefined);
-        // A wrong or missing token reads as no such file, as it does on hosted storage.
-        if (!name || !row || !isFileToken(db, pdfKey(table, request.params.file), request.query.token)) {
-          return missing(reply);
-        }
-        const lines = localised<string[]>(row.lines, name.lang);
-        // A revised lesson says so on its page, so its new version can be told from the old one.
-        const revision = /^\d{1,6}$/.test(request.query.v ?? '') ? [`Revision ${request.query.v}`] : [];
-        return pdf(reply, writePdf(localised(row.names, name.lang), [...lines, ...revision]));
-      },
-    );
+    app.get<{ Params: { file: string } }>(`/${table}/:file`, async (request, reply) => {
+      const token = oneValue(request.query, 'token');
+      const version = oneValue(request.query, 'v') ?? '';
+      const name = pdfName(request.params.file);
+      const row = name && (find.get(name.id) as { names: string; lines: string } | undefined);
+      // A wrong or missing token reads as no such file, as it does on hosted storage.
+      if (!name || !row || !isFileToken(db, pdfKey(table, request.params.file), token)) {
+        return missing(reply);
+      }
+      const lines = localised<string[]>(row.lines, name.lang);
+      // A revised lesson says so on its page, so its new version can be told from the old one.
+      const revision = /^\d{1,6}$/.test(version) ? [`Revision ${version}`] : [];
+      return pdf(reply, writePdf(localised(row.names, name.lang), [...lines, ...revision]));
+    });
   }
 
   app.get<{ Params: { file: string } }>('/covers/:file', async (request, reply) => {

@@ -77,6 +77,17 @@ describe('push messages', () => {
   });
 });
 
+describe('stream', () => {
+  it('refuses a token given twice with a message', async () => {
+    const token = await register();
+    const response = await fetch(`${origin}/local/messaging/stream?token=${token}&token=${token}`);
+    expect([response.status, await response.json()]).toEqual([
+      400,
+      { error: '"token" may be given once only' },
+    ]);
+  });
+});
+
 describe('unregister', () => {
   it('makes the forgotten token unknown, so a push to it is refused', async () => {
     const token = await register();

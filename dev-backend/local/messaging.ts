@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { bodyObject } from '../body.ts';
 import type { Context } from '../context.ts';
 import type { PushMessage } from '../push-hub.ts';
+import { oneValue } from '../request-values.ts';
 import { randomToken } from '../tokens.ts';
 
 const KEEP_ALIVE_MS = 15_000;
@@ -47,8 +48,8 @@ export async function messagingRoutes(
     return { success: true };
   });
 
-  app.get<{ Querystring: { token?: string } }>('/stream', (request, reply) => {
-    const { token } = request.query;
+  app.get('/stream', (request, reply) => {
+    const token = oneValue(request.query, 'token');
     if (!isKnownToken(context, token)) {
       reply.code(404).send({ error: 'no device has this token' });
       return;

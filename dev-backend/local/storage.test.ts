@@ -73,6 +73,13 @@ describe('storage', () => {
     expect(response.statusCode).toBe(400);
   });
 
+  it('refuses an object address whose token is given twice', async () => {
+    const { downloadUrl } = (await upload('images/a.png', 'png bytes', 'image/png')).json();
+    const { pathname, search } = new URL(downloadUrl);
+    const object = await app.inject({ method: 'GET', url: `${pathname}${search}&token=other` });
+    expect([object.statusCode, object.json()]).toEqual([400, { error: '"token" may be given once only' }]);
+  });
+
   it.each([
     ['images/a.png', 'image/png', 'inline'],
     ['assignments/a.pdf', 'application/pdf', 'inline'],

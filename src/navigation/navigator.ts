@@ -84,7 +84,10 @@ export class AppNavigator {
     return this.stack.map((entry) => entry.name);
   }
 
-  /** The routes pushed by name, oldest first, with the arguments they were given (the newest 50). */
+  /**
+   * The routes pushed by name, oldest first, with the arguments they were given (the newest 50); kept
+   * in the tests' build only.
+   */
   readonly pushedRoutes: RouteSettings[] = [];
   /** Settles once every navigation asked for so far has run, its pages shown or removed. */
   settled(): Promise<void> {
@@ -92,8 +95,10 @@ export class AppNavigator {
   }
 
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    this.pushedRoutes.push({ name, arguments: args });
-    if (this.pushedRoutes.length > 50) this.pushedRoutes.shift();
+    if (__PELORIN_TEST_HOOKS__) {
+      this.pushedRoutes.push({ name, arguments: args });
+      if (this.pushedRoutes.length > 50) this.pushedRoutes.shift();
+    }
     const page = this.pageFor({ name, arguments: args });
     return this.pushEntry<T>(name, page, {});
   }
@@ -197,12 +202,13 @@ export const appNavigator = new AppNavigator();
 
 declare global {
   interface Window {
-    /** The routes pushed by name, read by end-to-end tests in a browser build. */
+    /** The routes pushed by name, read by end-to-end tests in their build only. */
     __pelorinPushedRoutes?: RouteSettings[];
   }
 }
 
-if (typeof window !== 'undefined') window.__pelorinPushedRoutes = appNavigator.pushedRoutes;
+if (__PELORIN_TEST_HOOKS__ && typeof window !== 'undefined')
+  window.__pelorinPushedRoutes = appNavigator.pushedRoutes;
 
 export function useNavigator(): AppNavigator {
   return appNavigator;

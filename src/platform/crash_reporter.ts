@@ -49,7 +49,7 @@ class CrashlyticsReporter implements CrashReporter {
 
 declare global {
   interface Window {
-    /** The in-memory crash records, read by end-to-end tests. */
+    /** The in-memory crash records, read by end-to-end tests (their build only). */
     __pelorinCrashRecords?: CrashRecord[];
   }
 }
@@ -57,7 +57,8 @@ declare global {
 function createCrashReporter(): CrashReporter {
   if (Capacitor.isNativePlatform()) return new CrashlyticsReporter();
   const reporter = new MemoryCrashReporter();
-  if (typeof window !== 'undefined') window.__pelorinCrashRecords = reporter.records;
+  if (__PELORIN_TEST_HOOKS__ && typeof window !== 'undefined')
+    window.__pelorinCrashRecords = reporter.records;
   return reporter;
 }
 

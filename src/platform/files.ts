@@ -7,11 +7,20 @@ export interface DeviceFiles {
   documentsFolder(): Promise<string>;
   /** The device's public Download folder, without a "/" at its end. */
   readonly downloadFolder: string;
+  /**
+   * True on a device, whose Download folder is the user's own; in a browser it is a part of the
+   * app's store like any other folder.
+   */
+  readonly downloadFolderIsTheUsers: boolean;
   exists(path: string): Promise<boolean>;
   /** In bytes. */
   size(path: string): Promise<number>;
   /** Nothing happens when there is no such file. */
   remove(path: string): Promise<void>;
+  /** The names of the files in the folder; none when there is no such folder. */
+  fileNames(folder: string): Promise<string[]>;
+  /** Removes the folder with all it holds; nothing happens when there is no such folder. */
+  removeFolder(path: string): Promise<void>;
   /** Creates the missing folders; replaces a file of that path. */
   write(path: string, bytes: Uint8Array): Promise<void>;
   read(path: string): Promise<Uint8Array>;
@@ -49,6 +58,10 @@ export class CapacitorFiles implements DeviceFiles {
     private readonly native = Capacitor.isNativePlatform(),
   ) {}
 
+  get downloadFolderIsTheUsers(): boolean {
+    return this.native;
+  }
+
   // The web implementation creates missing folders only below one of its named directories, so in a
   // browser the device's full paths live inside one of them.
   private async place(path: string): Promise<{ path: string; directory?: Directory }> {
@@ -81,6 +94,28 @@ export class CapacitorFiles implements DeviceFiles {
     if (!(await this.exists(path))) return;
     const { Filesystem } = await this.plugin();
     await Filesystem.deleteFile(await this.place(path));
+  }
+
+  private async isFolder(path: string): Promise<boolean> {
+    const { Filesystem } = await this.plugin();
+    try {
+      return (await Filesystem.stat(await this.place(path))).type === 'directory';
+    } catch {
+      return false;
+    }
+  }
+
+  async fileNames(folder: string): Promise<string[]> {
+    if (!(await this.isFolder(folder))) return [];
+    const { Filesystem } = await this.plugin();
+    const { files } = await Filesystem.readdir(await this.place(folder));
+    return files.filter((file) => file.type === 'file').map((file) => file.name);
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    if (!(await this.isFolder(path))) return;
+    const { Filesystem } = await this.plugin();
+    await Filesystem.rmdir({ ...(await this.place(path)), recursive: true });
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {

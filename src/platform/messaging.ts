@@ -11,6 +11,8 @@ export interface MessagingTokens {
 }
 
 const LOCAL_TOKEN_KEY = 'pelorin.localMessaging.token';
+/** The token local push messages last reported as new; forgotten with the token. */
+export const REPORTED_TOKEN_KEY = 'pelorin.localPush.reportedToken';
 
 function localMessagingTokens(): MessagingTokens {
   return {
@@ -31,6 +33,7 @@ function localMessagingTokens(): MessagingTokens {
     async deleteToken() {
       const kept = localStorage.getItem(LOCAL_TOKEN_KEY);
       localStorage.removeItem(LOCAL_TOKEN_KEY);
+      localStorage.removeItem(REPORTED_TOKEN_KEY);
       if (!kept) return;
       // As the hosted service does, the old token stops working for every sender.
       const response = await httpClient().post(

@@ -1,7 +1,12 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { showPushBanner } from '#/platform/local_push_banner';
 import { printLog } from '#/platform/log';
-import { firebaseMessagingPlugin, messagingTokens, type MessagingTokens } from '#/platform/messaging';
+import {
+  REPORTED_TOKEN_KEY,
+  firebaseMessagingPlugin,
+  messagingTokens,
+  type MessagingTokens,
+} from '#/platform/messaging';
 import { settings, usesHostedServices } from '#/settings';
 
 /** A push message as the app reads it: its data map and the notification it was shown with. */
@@ -73,8 +78,6 @@ class NativePushMessages implements PushMessages {
     );
   }
 }
-
-const REPORTED_TOKEN_KEY = 'pelorin.localPush.reportedToken';
 
 // The local backend's push channel: a server-sent event stream for this device's token. A message
 // shows as a banner in the app; tapping it opens it, as tapping a notification does on a phone.

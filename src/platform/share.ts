@@ -37,7 +37,7 @@ class CapacitorShareSheet implements ShareSheet {
 
 declare global {
   interface Window {
-    /** What the browser's share sheet was handed, newest last, for tests and the curious. */
+    /** What the browser's share sheet was handed, newest last, in the tests' build only. */
     __pelorinShares?: string[];
     /** The files handed to it, with their texts. */
     __pelorinSharedFiles?: { name: string; type: string; size: number; text: string }[];
@@ -45,12 +45,12 @@ declare global {
 }
 
 /**
- * The browser's share sheet where it has one; otherwise the text goes to the clipboard. Each
- * shared text is also kept in `window.__pelorinShares`.
+ * The browser's share sheet where it has one; otherwise the text goes to the clipboard. In the
+ * tests' build each shared text is also kept in `window.__pelorinShares`.
  */
 export class BrowserShareSheet implements ShareSheet {
   async share(text: string): Promise<ShareOutcome> {
-    (window.__pelorinShares ??= []).push(text);
+    if (__PELORIN_TEST_HOOKS__) (window.__pelorinShares ??= []).push(text);
     if (typeof navigator.share === 'function') {
       try {
         await navigator.share({ text });
@@ -68,7 +68,9 @@ export class BrowserShareSheet implements ShareSheet {
   async shareFile({ path, mimeType, read }: SharedFile, text: string): Promise<ShareOutcome> {
     const name = path.slice(path.lastIndexOf('/') + 1);
     const file = new File([(await read()) as BlobPart], name, { type: mimeType });
-    (window.__pelorinSharedFiles ??= []).push({ name, type: file.type, size: file.size, text });
+    if (__PELORIN_TEST_HOOKS__) {
+      (window.__pelorinSharedFiles ??= []).push({ name, type: file.type, size: file.size, text });
+    }
     if (typeof navigator.canShare === 'function' && navigator.canShare({ files: [file], text })) {
       void navigator.share({ files: [file], text }).catch(() => {});
       return 'shared';

@@ -36,14 +36,21 @@ describe('root error hooks', () => {
 });
 
 describe('window error hooks', () => {
-  it('record errors of handlers and timers and rejections nobody waited for, once however often installed', () => {
+  it('record errors of handlers and timers and rejections nobody waited for, once however often installed, but not Chromium’s resize notice', () => {
     const target = new EventTarget() as Window;
     installWindowErrorHooks(target);
     installWindowErrorHooks(target);
+    const notice = 'ResizeObserver loop completed with undelivered notifications.';
+    target.dispatchEvent(new ErrorEvent('error', { message: notice, error: null }));
     target.dispatchEvent(new ErrorEvent('error', { error: new Error('tap handler failed') }));
+    // The same words thrown by code of ours are an error of ours.
+    target.dispatchEvent(new ErrorEvent('error', { message: notice, error: new Error(notice) }));
+    target.dispatchEvent(new ErrorEvent('error', { message: 'Script error.', error: null }));
     target.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: 'timer promise failed' }));
     expect(crashes.records).toEqual([
       expect.objectContaining({ message: 'Error: tap handler failed', reason: 'Uncaught error' }),
+      expect.objectContaining({ message: `Error: ${notice}`, reason: 'Uncaught error' }),
+      expect.objectContaining({ message: 'Script error.', reason: 'Uncaught error' }),
       expect.objectContaining({ message: 'timer promise failed', reason: 'Unhandled promise rejection' }),
     ]);
   });

@@ -13,11 +13,22 @@ export const rootErrorHooks: Pick<RootOptions, 'onCaughtError' | 'onUncaughtErro
 
 let windowHooksInstalled = false;
 
+/**
+ * Chromium's notice that a resize observer's callback changed the layout again within one frame: the
+ * browser sends the rest next frame, nothing failed. It comes with no error object; an Error thrown
+ * with the same words is kept.
+ */
+const isResizeNotice = (event: ErrorEvent): boolean =>
+  event.error == null && /^ResizeObserver loop completed with undelivered notifications/.test(event.message);
+
 /** Records what tap, drag and timer handlers throw, and promises nobody waited for. */
 export function installWindowErrorHooks(target: Window = window): void {
   if (windowHooksInstalled) return;
   windowHooksInstalled = true;
-  target.addEventListener('error', (event) => reportError(event.error ?? event.message, 'Uncaught error'));
+  target.addEventListener('error', (event) => {
+    if (isResizeNotice(event)) return;
+    reportError(event.error ?? event.message, 'Uncaught error');
+  });
   target.addEventListener('unhandledrejection', (event) =>
     reportError(event.reason, 'Unhandled promise rejection'),
   );

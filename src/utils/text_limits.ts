@@ -10,3 +10,11 @@ export function clipText(text: string, max: number): string {
   const clipped = text.slice(0, max);
   return /[\uD800-\uDBFF]$/.test(clipped) ? clipped.slice(0, -1) : clipped;
 }
+
+// Control characters and the marks that turn the direction of the text after them: the server
+// refuses names holding any, since they garble every list the name is shown in.
+// eslint-disable-next-line no-control-regex
+const UNSHOWABLE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+
+/** True when the text holds a character the server refuses in a name. */
+export const hasUnshowableCharacters = (text: string): boolean => UNSHOWABLE.test(text);

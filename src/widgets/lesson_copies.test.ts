@@ -1,31 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceFiles } from '#/platform/files';
+import { MemoryFiles } from '#/platform/memory_files';
 import { LessonCopies, looksLikePdf, savedCopyRecord, workingCopyName } from '#/widgets/lesson_copies';
-
-class MemoryFiles implements DeviceFiles {
-  readonly downloadFolder = '/storage/emulated/0/Download';
-  readonly files = new Map<string, Uint8Array>();
-  async documentsFolder() {
-    return '/DOCUMENTS';
-  }
-  async exists(path: string) {
-    return this.files.has(path);
-  }
-  async size(path: string) {
-    return this.files.get(path)?.length ?? 0;
-  }
-  async remove(path: string) {
-    this.files.delete(path);
-  }
-  async write(path: string, bytes: Uint8Array) {
-    this.files.set(path, bytes);
-  }
-  async read(path: string) {
-    const bytes = this.files.get(path);
-    if (!bytes) throw new Error('File does not exist.');
-    return bytes;
-  }
-}
 
 const encode = (text: string) => new TextEncoder().encode(text);
 const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -53,11 +28,11 @@ const OLD = 'https://school.test/local/files/lessons/l1-en.pdf';
 const SAVED = '/storage/emulated/0/Download/Pelorin/Python/Variables.pdf';
 
 describe('LessonCopies', () => {
-  it('downloads a lesson without a record into the documents folder, named after the address', async () => {
+  it('downloads a lesson without a record into the app’s folder of the documents, named after the address without its query', async () => {
     answers.set(NEW, new Response(pdf('new')));
     const shown = await copies.lessonToShow(NEW, null);
     expect([decode(shown.bytes), shown.savedOffline, shown.hasUpdate]).toEqual([pdf('new'), false, false]);
-    expect([...files.files.keys()]).toEqual(['/DOCUMENTS/l1-en.pdf?v=1']);
+    expect([...files.files.keys()]).toEqual(['/DOCUMENTS/pelorin-lessons/l1-en.pdf']);
   });
 
   it('shares one download between two openings of the lesson at once', async () => {
@@ -135,9 +110,13 @@ describe('record and names', () => {
     expect(savedCopyRecord(stored)).toEqual(record);
   });
 
-  it('names the working copy after the address’s last segment, query kept', () => {
-    expect(workingCopyName('https://x.test/a/b/lesson.pdf?v=2&x=/y')).toBe('y');
-    expect(workingCopyName('https://x.test/a/lesson.pdf?v=2')).toBe('lesson.pdf?v=2');
+  it.each([
+    ['https://x.test/a/b/lesson.pdf?v=2&x=/y', 'lesson.pdf'],
+    ['https://x.test/a/l1-en.pdf?token=n7D4&v=2', 'l1-en.pdf'],
+    ['https://x.test/a/l1-en.pdf#page=2', 'l1-en.pdf'],
+    ['https://x.test/a/', '_'],
+  ])('names the working copy of %s %s, without its query or fragment', (url, name) => {
+    expect(workingCopyName(url)).toBe(name);
   });
 
   it('knows a PDF by its signature near the start', () => {

@@ -5,6 +5,8 @@ import { safeFileName } from '#/utils/safe_file_name';
 
 /** Where saved lessons go, one folder per cohort, under the device's Download folder. */
 export const PELORIN_FOLDER = 'Pelorin';
+/** The app's own folder of working copies in the documents folder, which on a phone is the user's. */
+export const WORKING_COPIES_FOLDER = 'pelorin-lessons';
 
 /** A lesson kept on the device, remembered under "resource:" and the lesson's id. */
 export interface SavedCopyRecord {
@@ -31,9 +33,13 @@ export function looksLikePdf(bytes: Uint8Array): boolean {
   return false;
 }
 
-/** The part of the address after its last "/", query included, as a safe file name. */
+/**
+ * The last segment of the address's path as a safe file name. Its query and fragment are left out:
+ * they may carry the file's token, which fetches the file without signing in.
+ */
 export function workingCopyName(url: string): string {
-  return safeFileName(url.slice(url.lastIndexOf('/') + 1));
+  const path = url.replace(/[?#].*$/s, '');
+  return safeFileName(path.slice(path.lastIndexOf('/') + 1));
 }
 
 export interface LessonToShow {
@@ -63,7 +69,7 @@ export class LessonCopies {
   /** Downloads the address afresh into the documents folder. */
   async workingCopy(url: string): Promise<Uint8Array> {
     printLog('Start download file from internet!');
-    const path = `${await this.files.documentsFolder()}/${workingCopyName(url)}`;
+    const path = `${await this.files.documentsFolder()}/${WORKING_COPIES_FOLDER}/${workingCopyName(url)}`;
     const underWay = workingCopiesUnderWay.get(path);
     if (underWay) return underWay;
     printLog(`Download files ${path}`);

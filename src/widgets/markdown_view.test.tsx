@@ -41,4 +41,21 @@ describe('MarkdownView', () => {
     fireEvent.click(screen.getByText('bad'));
     expect(taps).toEqual(['https://a.example', null]);
   });
+
+  it('takes a middle click as a tap, keeps it from opening a tab, and Enter on a refused link', () => {
+    const taps: (string | null)[] = [];
+    render(
+      <MarkdownView
+        text={'[ok](https://a.example) [bad](javascript:alert(1))'}
+        onLinkTap={(href) => taps.push(href)}
+      />,
+    );
+    const middle = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    screen.getByText('ok').dispatchEvent(middle);
+    expect(middle.defaultPrevented).toBe(true);
+    fireEvent.keyDown(screen.getByText('bad'), { key: 'Enter' });
+    // Enter on a link with an address is the browser's click, counted once.
+    fireEvent.keyDown(screen.getByText('ok'), { key: 'Enter' });
+    expect(taps).toEqual(['https://a.example', null]);
+  });
 });

@@ -1,5 +1,5 @@
 import { Marked, type Tokens } from 'marked';
-import { useMemo, type MouseEvent } from 'react';
+import { useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 import { formatUrl } from '#/utils/helpers';
 import { sanitizeHtml } from '#/widgets/html_view';
 
@@ -34,7 +34,10 @@ export function markdownToHtml(text: string): string {
   return sanitizeHtml(markdown.parse(text, { async: false }));
 }
 
-/** Markdown text, selectable; link taps go to the caller with the address as written. */
+/**
+ * Markdown text, selectable; link taps go to the caller with the address as written: a tap, a middle
+ * or other auxiliary click (which would open a new tab) and Enter on a link without an address alike.
+ */
 export function MarkdownView({
   text,
   onLinkTap,
@@ -46,18 +49,26 @@ export function MarkdownView({
   readonly testId?: string;
 }) {
   const html = useMemo(() => markdownToHtml(text), [text]);
-  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+  const onClick = (event: MouseEvent<HTMLDivElement> | KeyboardEvent<HTMLDivElement>) => {
     if (!(event.target instanceof Element)) return;
     const link = event.target.closest('a');
     if (!link) return;
     event.preventDefault();
     onLinkTap(link.hasAttribute('data-refused') ? null : (link.getAttribute('href') ?? null));
   };
+  // Enter on a link with an address already clicks it; a refused one has none.
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' && event.target instanceof Element && !event.target.hasAttribute('href')) {
+      onClick(event);
+    }
+  };
   return (
     <div
       className="markdown-view"
       data-testid={testId}
       onClick={onClick}
+      onAuxClick={onClick}
+      onKeyDown={onKeyDown}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );

@@ -14,6 +14,7 @@ import {
   type PersonalInfoValues,
 } from '#/screens/profile/personal_info_form';
 import { useSignedInUser } from '#/screens/profile/signed_in_user';
+import { DetailsRefusedException } from '#/services/user/user_service_def';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { errorText } from '#/utils/app_exception';
 import { customAlert, customButton, customLoading } from '#/utils/shared';
@@ -80,7 +81,9 @@ export function PersonalInfo() {
       printLog(errorText(error));
       await pause(FAILURE_PAUSE_MS);
       await waiting.close();
-      void customAlert(t('profile_not_updated'), { key: 'profile_not_updated' });
+      const refused = error instanceof DetailsRefusedException;
+      const message = refused ? 'profile_details_refused' : 'profile_not_updated';
+      void customAlert(t(message), { key: message });
       return false;
     }
     await waiting.close();

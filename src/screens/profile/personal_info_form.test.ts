@@ -58,6 +58,12 @@ describe('personal information form', () => {
     ],
     ['a name of 100 characters', { otherNames: 'x'.repeat(100) }, {}],
     ['a name of 101 characters', { lastName: 'x'.repeat(101) }, { lastName: 'text_too_long' }],
+    ['a control character', { firstName: 'Kw\u0000ame' }, { firstName: 'text_unshowable' }],
+    [
+      'a right-to-left override and an isolate',
+      { lastName: 'Boateng\u202e', otherNames: '\u2067Kofi' },
+      { lastName: 'text_unshowable', otherNames: 'text_unshowable' },
+    ],
   ])('finds %s', (_, change, expected) => {
     expect(fieldErrors({ ...values, ...change })).toEqual(expected);
   });

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import type { Timestamp } from '#/models/timestamp_json';
 import type { BirthDate } from '#/widgets/birth_date_field';
-import { NAME_MAX } from '#/utils/text_limits';
+import { hasUnshowableCharacters, NAME_MAX } from '#/utils/text_limits';
 
 export interface PersonalInfoValues {
   readonly firstName: string;
@@ -33,11 +33,17 @@ const REQUIRED: readonly PersonalInfoField[] = [
 ];
 const NAMES: readonly PersonalInfoField[] = ['firstName', 'lastName', 'otherNames'];
 
-/** The text key of each field's error: blanks alone where a value is needed, or a name too long. */
+/**
+ * The text key of each field's error: blanks alone where a value is needed, a name too long, or one
+ * holding a control character or a text direction mark.
+ */
 export function fieldErrors(values: PersonalInfoValues): Partial<Record<PersonalInfoField, string>> {
   const errors: Partial<Record<PersonalInfoField, string>> = {};
   for (const field of REQUIRED) if (values[field].trim() === '') errors[field] = 'please_enter_some_text';
-  for (const field of NAMES) if (values[field].length > NAME_MAX) errors[field] = 'text_too_long';
+  for (const field of NAMES) {
+    if (values[field].length > NAME_MAX) errors[field] = 'text_too_long';
+    else if (hasUnshowableCharacters(values[field])) errors[field] = 'text_unshowable';
+  }
   return errors;
 }
 

@@ -7,6 +7,8 @@ import { AuthService } from '#/services/auth/auth_service';
 import { BackendApi } from '#/services/backend_api';
 import { quietLogs, testApiBase, tokenIdentity, startMswServer } from '#/services/service_test_support';
 import { UserService } from '#/services/user/user_service';
+import { DetailsRefusedException } from '#/services/user/user_service_def';
+import { AppException } from '#/utils/app_exception';
 
 const base = testApiBase;
 const server = startMswServer();
@@ -129,6 +131,22 @@ describe('updatePersonalInfo', () => {
       body: '{"locale":"fr","settings":"{\\"announcements\\":false}"}',
       auth: 'Bearer fresh-token',
     });
+  });
+
+  it.each([
+    ['a refusal of the details', 400, DetailsRefusedException],
+    ['a server failure', 500, AppException],
+  ])('tells %s by its status', async (_case, status, kind) => {
+    server.use(
+      http.post(`${base}/user`, () =>
+        HttpResponse.json({ success: false, data: '"lastName" is required' }, { status }),
+      ),
+    );
+    const failure = await service()
+      .updatePersonalInfo({ lastName: ' ' })
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(kind);
+    expect(failure instanceof DetailsRefusedException).toBe(status === 400);
   });
 });
 

@@ -11,7 +11,12 @@ import {
   statusSuccess,
   wrapped,
 } from '#/services/backend_api';
-import { APP_VERSION, type PictureUpload, type UserServiceDef } from '#/services/user/user_service_def';
+import {
+  APP_VERSION,
+  DetailsRefusedException,
+  type PictureUpload,
+  type UserServiceDef,
+} from '#/services/user/user_service_def';
 import { AppException } from '#/utils/app_exception';
 
 const lastPathSegment = (path: string) => path.split('/').pop() ?? path;
@@ -46,11 +51,13 @@ export class UserService implements UserServiceDef {
   }
 
   // The server has always read this body as JSON although it goes out as text/plain.
-  updatePersonalInfo(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
-    return wrapped(async () => {
-      const response = await this.api.post('/user', fields, { token: 'fresh', headers: 'bearer' });
-      return statusSuccess(response, 'Could not update user.');
-    });
+  async updatePersonalInfo(fields: Readonly<Record<string, unknown>>): Promise<boolean> {
+    const response = await wrapped(() =>
+      this.api.post('/user', fields, { token: 'fresh', headers: 'bearer' }),
+    );
+    if (response.status === 400)
+      throw new DetailsRefusedException(`The details were refused: ${response.body}`);
+    return wrapped(async () => statusSuccess(response, 'Could not update user.'));
   }
 
   uploadProfilePicture(upload: PictureUpload) {

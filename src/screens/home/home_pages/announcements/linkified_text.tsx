@@ -31,7 +31,7 @@ function safeHref(address: string): string | undefined {
 
 interface LinkifiedTextProps {
   readonly text: string;
-  /** Every tap on a link comes here; the link itself never navigates. */
+  /** Every tap, auxiliary (middle) click and Enter on a link comes here; the link itself never navigates. */
   readonly onLinkTap: (address: string) => void;
   readonly className?: string;
 }
@@ -56,6 +56,7 @@ export function LinkifiedText({ text, onLinkTap, className }: LinkifiedTextProps
         tabIndex={0}
         className="linkified-link"
         onClick={tap(piece.link)}
+        onAuxClick={tap(piece.link)}
         onKeyDown={onKey(piece.link)}
       >
         {piece.link}

@@ -1,24 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { DeviceFiles } from '#/platform/files';
+import { MemoryFiles } from '#/platform/memory_files';
 import {
   certificatePath,
   downloadCertificate,
   isJpeg,
 } from '#/screens/home/home_pages/cohorts/certificate/certificate_files';
 
-function memoryFiles(): DeviceFiles & { stored: Map<string, Uint8Array> } {
-  const stored = new Map<string, Uint8Array>();
-  return {
-    stored,
-    downloadFolder: '/storage/emulated/0/Download',
-    documentsFolder: async () => '/documents',
-    exists: async (path) => stored.has(path),
-    size: async (path) => stored.get(path)?.length ?? 0,
-    remove: async (path) => void stored.delete(path),
-    write: async (path, bytes) => void stored.set(path, bytes),
-    read: async (path) => stored.get(path)!,
-  };
-}
+const memoryFiles = () => new MemoryFiles();
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
 const answer = (body: Uint8Array | string, status = 200) =>
@@ -43,7 +31,7 @@ describe('certificate files', () => {
 
   it('replaces the saved file with the whole download and reports the share received', async () => {
     const files = memoryFiles();
-    files.stored.set('/d/cert.jpg', new Uint8Array([1]));
+    files.files.set('/d/cert.jpg', new Uint8Array([1]));
     answer(JPEG);
     const progress: number[] = [];
     await downloadCertificate(
@@ -52,7 +40,7 @@ describe('certificate files', () => {
       (p) => progress.push(p),
       files,
     );
-    expect(files.stored.get('/d/cert.jpg')).toEqual(JPEG);
+    expect(files.files.get('/d/cert.jpg')).toEqual(JPEG);
     expect(progress.every((p) => p > 0 && p <= 1)).toBe(true);
   });
 
@@ -61,11 +49,11 @@ describe('certificate files', () => {
     ['an answer that is no JPEG', () => answer('<html>Not found</html>')],
   ])('leaves no file after %s', async (_case, serve) => {
     const files = memoryFiles();
-    files.stored.set('/d/cert.jpg', JPEG);
+    files.files.set('/d/cert.jpg', JPEG);
     serve();
     await expect(
       downloadCertificate('https://school.example/cert.jpg', '/d/cert.jpg', () => {}, files),
     ).rejects.toThrow();
-    expect(files.stored.has('/d/cert.jpg')).toBe(false);
+    expect(files.files.has('/d/cert.jpg')).toBe(false);
   });
 });

@@ -1,9 +1,10 @@
 import { deviceFiles, downloadToFile, type DeviceFiles } from '#/platform/files';
 import { safeFileName } from '#/utils/safe_file_name';
+import { PELORIN_FOLDER } from '#/widgets/lesson_copies';
 
 /** Where the certificate of a course is saved: a folder of the course in the public Download folder. */
 export function certificatePath(courseName: string, files: DeviceFiles = deviceFiles()): string {
-  return `${files.downloadFolder}/Pelorin/${safeFileName(courseName)}/cert.jpg`;
+  return `${files.downloadFolder}/${PELORIN_FOLDER}/${safeFileName(courseName)}/cert.jpg`;
 }
 
 /** JPEG files open with the bytes FF D8 FF. */
