@@ -96,7 +96,14 @@ export function seedClassmates(db: Db, now: number): void {
   );
   // One report stands for every classmate's upload; nobody in the demo opens them.
   const reportPath = 'assignments/classmate-report.pdf';
-  putObject(db, reportPath, 'application/pdf', writePdf('Assignment report', ['A classmate’s project']));
+  // Handed in by the seed, so no account can hand it in again as its own.
+  putObject(
+    db,
+    reportPath,
+    'application/pdf',
+    writePdf('Assignment report', ['A classmate’s project']),
+    'seed:classmates',
+  );
   const reportUrl = downloadUrl(db, reportPath);
 
   let person = 0;

@@ -58,8 +58,11 @@ describe('leaderboard', () => {
     'shows the stand-in flag for a country named %s',
     async (nationality) => {
       expect((await api(app, kwame, 'POST', '/user', { nationality })).statusCode).toBe(200);
-      const rows = (await api(app, kwame, 'GET', `/leaderboard/${PYTHON}`)).json<{ data: object[] }>().data;
-      expect(rows[0]).toMatchObject({ userFullName: 'Kwame Kofi Boateng', nationality: 'GH' });
+      const rows = (await api(app, kwame, 'GET', `/leaderboard/${PYTHON}`)).json<{
+        data: { userFullName: string }[];
+      }>().data;
+      const own = rows.find((row) => row.userFullName === 'Kwame Kofi Boateng');
+      expect(own).toMatchObject({ nationality: 'GH' });
     },
   );
 
