@@ -25,7 +25,8 @@ export interface LoadSource {
    * asked, false for a failure the view model absorbed after notifying).
    */
   readonly fetch: () => Promise<boolean | void>;
-  readonly notifier: ChangeNotifier;
+  /** Omitted: the fetch answers whether it loaded. */
+  readonly notifier?: ChangeNotifier;
   /** A change loads again, keeping what is shown until the answer comes (an item, a tab shown again). */
   readonly key?: string | number;
   /**
@@ -86,11 +87,11 @@ export function useLoad({
         if (!newest) return;
         if (!reachable) return setState('offline');
       }
-      const before = target.version;
+      const before = target?.version;
       let stored: boolean;
       try {
         const answer = await load();
-        stored = answer === true || (answer !== false && target.version !== before);
+        stored = answer === true || (answer !== false && target !== undefined && target.version !== before);
       } catch (error) {
         devLog(`load failed: ${String(error)}`);
         stored = false;
