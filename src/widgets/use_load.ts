@@ -22,9 +22,10 @@ export interface LoadSource {
   /**
    * Stores what it loaded in the notifier and notifies; a failure is absorbed or thrown. It may
    * answer whether it stored anything (true for a load that was already back before this one
-   * asked, false for a failure the view model absorbed after notifying).
+   * asked, false for a failure the view model absorbed after notifying). `current` tells whether
+   * this is still the load the screen follows (no newer one, the screen still shown).
    */
-  readonly fetch: () => Promise<boolean | void>;
+  readonly fetch: (current: () => boolean) => Promise<boolean | void>;
   /** Omitted: the fetch answers whether it loaded. */
   readonly notifier?: ChangeNotifier;
   /** A change loads again, keeping what is shown until the answer comes (an item, a tab shown again). */
@@ -90,7 +91,7 @@ export function useLoad({
       const before = target?.version;
       let stored: boolean;
       try {
-        const answer = await load();
+        const answer = await load(() => newest);
         stored = answer === true || (answer !== false && target !== undefined && target.version !== before);
       } catch (error) {
         devLog(`load failed: ${String(error)}`);

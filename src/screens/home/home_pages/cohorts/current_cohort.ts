@@ -23,12 +23,18 @@ export function useCurrentCohort<T extends HTMLElement>(
 }
 
 /**
- * The cohort current when the screen opened (the course page it opened from), kept for the
- * screen's life whatever becomes current later.
+ * The cohort current when the screen opened (the course page it opened from, or none), kept for
+ * the screen's life whatever becomes current later.
  */
-export function useRequiredCohort(): CohortInfoViewModel {
+export function useOpeningCohort(): CohortInfoViewModel | null {
   const current = useViewModel(CohortViewModel).cohort;
   const [cohort] = useState(current);
+  return cohort;
+}
+
+/** The opening cohort of a screen that only opens from a course page. */
+export function useRequiredCohort(): CohortInfoViewModel {
+  const cohort = useOpeningCohort();
   if (!cohort) throw new Error('No current cohort: this screen opens from a course page');
   return cohort;
 }
