@@ -6,7 +6,7 @@ import { IonTitle } from '#/widgets/ionic/ion_title';
 import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
@@ -96,6 +96,8 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   const [forumOpened, setForumOpened] = useState(false);
   const [overviewOpen, setOverviewOpen] = useState(false);
   const redraw = useRedraw();
+  // Its own id: the menu of a course page beneath another one would otherwise open instead.
+  const menuButtonId = `course_menu_button${useId().replace(/:/g, '')}`;
 
   const load = useLoad({
     isOnline: () => uservm.isOnline,
@@ -179,13 +181,13 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
             />
           )}
           <IconButton
-            id="course_menu_button"
+            id={menuButtonId}
             label={t('options')}
             data-testid="course_menu"
             icon={ellipsisVertical}
           />
         </IonButtons>
-        <IonPopover trigger="course_menu_button" dismissOnSelect>
+        <IonPopover trigger={menuButtonId} dismissOnSelect>
           <IonList data-testid="course_menu_items">
             {opened.menuItems.map((key) => (
               <IonItem key={key} button detail={false} onClick={() => openMenuEntry(key)}>
