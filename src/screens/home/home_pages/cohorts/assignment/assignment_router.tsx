@@ -1,4 +1,4 @@
-import { AppRoute, AppRouter, isList, isText, RouteArgumentError, routeArguments } from '#/app_router';
+import { AppRoute, AppRouter, instanceOf, isText, listOf, routeArguments } from '#/app_router';
 import { Feedback } from '#/models/assignment_submission_model';
 import { readAssignmentPageArguments } from '#/screens/home/home_pages/cohorts/assignment/assignment_arguments';
 import { lazyScreen } from '#/navigation/lazy_screen';
@@ -20,9 +20,8 @@ export const assignmentRouter = new AppRouter([
     const args = routeArguments(settings);
     args.required('assignmentName', isText);
     args.required('totalPoints', isText);
-    const gradeFeedback = args.required('gradeFeedback', isList);
-    if (!gradeFeedback.every((item) => item instanceof Feedback))
-      throw new RouteArgumentError(settings.name, '"gradeFeedback" must be a list of Feedback');
-    return <AssignmentFeedback gradeFeedback={gradeFeedback as Feedback[]} />;
+    return (
+      <AssignmentFeedback gradeFeedback={args.required('gradeFeedback', listOf(instanceOf(Feedback)))} />
+    );
   }),
 ]);
