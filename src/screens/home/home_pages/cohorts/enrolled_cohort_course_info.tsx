@@ -17,7 +17,7 @@ import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { compareSectionsByNumber, type CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { AppBarFrame, BackButton } from '#/widgets/app_bar';
+import { AppBarActions, AppBarFrame, BackButton } from '#/widgets/app_bar';
 import { SectionListItem } from '#/widgets/section_list_item';
 import { SectionTappableCard } from '#/widgets/section_tappable_card';
 import { LoadPanels } from '#/widgets/load_panels';
@@ -29,7 +29,6 @@ import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonPopover } from '#/widgets/ionic/ion_popover';
-import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';
 import './enrolled_cohort_course_info.css';
 
@@ -153,40 +152,32 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
         }
       >
         <IonTitle className="course-title">{cohort.cohort.name}</IonTitle>
-        <IonButtons slot="end">
-          {!isFacilitator && showPaymentIcon(cohort, sections.length > 0) && (
-            <IconButton
-              label={t('payment')}
-              data-testid="course_premium"
-              onClick={() => void startCheckout(cohort, uservm).then(redraw)}
-              icon={diamondOutline}
-              iconColor="secondary"
-            />
-          )}
-          {isFacilitator && (
-            <IconButton
-              label={t('reported_posts')}
-              data-testid="course_flag"
-              onClick={() => void appNavigator.pushNamed('reported_posts', { cohortId })}
-              icon={flagOutline}
-            />
-          )}
-          {tab !== 0 && (
-            <IconButton
-              label={t('search')}
-              data-testid="course_search"
-              onClick={() => void appNavigator.pushNamed('search', { pageIndex: tab, cohortId })}
-              icon={search}
-              iconColor="secondary"
-            />
-          )}
-          <IconButton
-            id={menuButtonId}
-            label={t('options')}
-            data-testid="course_menu"
-            icon={ellipsisVertical}
-          />
-        </IonButtons>
+        <AppBarActions
+          actions={[
+            !isFacilitator &&
+              showPaymentIcon(cohort, sections.length > 0) && {
+                label: t('payment'),
+                testId: 'course_premium',
+                onTap: () => void startCheckout(cohort, uservm).then(redraw),
+                icon: diamondOutline,
+                color: 'secondary',
+              },
+            isFacilitator && {
+              label: t('reported_posts'),
+              testId: 'course_flag',
+              onTap: () => void appNavigator.pushNamed('reported_posts', { cohortId }),
+              icon: flagOutline,
+            },
+            tab !== 0 && {
+              label: t('search'),
+              testId: 'course_search',
+              onTap: () => void appNavigator.pushNamed('search', { pageIndex: tab, cohortId }),
+              icon: search,
+              color: 'secondary',
+            },
+            { id: menuButtonId, label: t('options'), testId: 'course_menu', icon: ellipsisVertical },
+          ]}
+        />
         <IonPopover trigger={menuButtonId} dismissOnSelect>
           <IonList data-testid="course_menu_items">
             {opened.menuItems.map((key) => (
