@@ -14,6 +14,8 @@ describe('useLoad', () => {
     // A load started ahead of the screen was back, and had notified, before the screen asked.
     ['a load that answers it stored, already back', true, async () => true, 'loaded'],
     ['a load that answers it stored nothing', true, async () => false, 'failed'],
+    // A view model that notifies on a failure too (the assignment's submission) answers false.
+    ['a failure that notified', true, async (n) => (n.notifyListeners(), false), 'failed'],
     ['a load that threw', true, async () => Promise.reject(new Error('down')), 'failed'],
     ['no network', false, async (n) => n.notifyListeners(), 'offline'],
   ])('ends on %s as %s', async (_case, online, fetch, state) => {
@@ -105,5 +107,32 @@ describe('useLoad', () => {
     expect(result.current.state).toBe('waiting');
     rerender({ paused: false });
     await waitFor(() => expect(result.current.state).toBe('offline'));
+  });
+
+  it.each<[string, () => Promise<boolean | void>, string]>([
+    ['true', async () => true, 'loaded'],
+    ['false', async () => false, 'failed'],
+    ['nothing', async () => undefined, 'failed'],
+  ])('without a notifier follows what the fetch answers: %s', async (_case, fetch, state) => {
+    const { result } = renderHook(() => useLoad({ fetch }));
+    await waitFor(() => expect(result.current.state).toBe(state));
+  });
+
+  it('shows only the newest load: an older one that ends later is told it is no longer followed', async () => {
+    const ends: ((stored: boolean) => void)[] = [];
+    const followed: (() => boolean)[] = [];
+    const fetch = (current: () => boolean) => {
+      followed.push(current);
+      return new Promise<boolean>((resolve) => ends.push(resolve));
+    };
+    const { result } = renderHook(() => useLoad({ fetch }));
+    await waitFor(() => expect(ends).toHaveLength(1));
+    act(() => result.current.retry());
+    await waitFor(() => expect(ends).toHaveLength(2));
+    expect(followed.map((current) => current())).toEqual([false, true]);
+    await act(async () => ends[1]!(true));
+    expect(result.current.state).toBe('loaded');
+    await act(async () => ends[0]!(false));
+    expect(result.current.state).toBe('loaded');
   });
 });
