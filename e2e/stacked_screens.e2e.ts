@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { coursePage, openCoursePage } from './support/course';
+import { fillValidStudent, submitForm } from './support/enrolment';
 import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed } from './support/navigator';
@@ -100,7 +101,7 @@ test.describe('a screen beneath another of its kind', () => {
   });
 });
 
-test.describe('a screen above a course page that opened another item', () => {
+test.describe('a screen beneath one of its kind opened for another item', () => {
   test('the leaderboard shows its own cohort’s rows on return', async ({ page, request, backend }) => {
     await signInAs(page, request, backend, KWAME);
     await editAnswerData(
@@ -246,5 +247,35 @@ test.describe('a screen above a course page that opened another item', () => {
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('assignment-back.png') });
     expect(await feedback()).toEqual(ownFeedback);
+  });
+
+  test('the cohort details enrol in their own cohort after a return', async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await page.goto('/');
+    await page.getByTestId('cohort_card_cohort-web-2027').click();
+    await expect(page.getByTestId('cohort_info')).toBeVisible();
+    const title = await page.getByTestId('cohort_info').locator('ion-title').textContent();
+
+    const token = await deviceToken(page);
+    await backend.push(token, { title: 'new_announcement' }, { title: 'Quiz 5', body: 'Due Friday' });
+    await page.getByTestId('push-banner').click();
+    await expect(homes(page)).toHaveCount(2);
+    await homes(page).last().getByTestId('tab_browse_cohorts_list').click();
+    await homes(page).last().getByTestId('cohort_card_cohort-js-live').click();
+    await expect(page.getByTestId('cohort_info')).toHaveCount(2);
+    await expect(page.getByTestId('cohort_info').last().locator('ion-title')).not.toHaveText(title!);
+
+    await back(page, page.getByTestId('cohort_info'), 1);
+    await back(page, homes(page), 1);
+    const details = page.getByTestId('cohort_info');
+    await expect(details).not.toHaveClass(/ion-page-invisible/);
+    await expect(details.locator('ion-title')).toHaveText(title!);
+    await details.getByTestId('cohort_info_main_button').click();
+    await expect(page.getByTestId('enroll')).toBeVisible();
+    await fillValidStudent(page);
+    await submitForm(page, 'Yes');
+    await expect
+      .poll(async () => (await backend.requestsTo('POST', '/api/cohorts/')).map((r) => r.path))
+      .toEqual(['/api/cohorts/cohort-web-2027/enroll']);
   });
 });
