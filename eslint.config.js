@@ -57,6 +57,67 @@ const laterIonicElements = {
   ],
 };
 
+// The layers of docs/architecture.md, top first: a module imports only from its own layer and
+// those below it.
+const layers = ['screens', 'widgets', 'viewmodels', 'services', 'models', 'utils', 'platform'];
+
+/** The imports a module of that layer may not make: every layer above it. */
+function upwardImports(layer) {
+  const above = layers.slice(0, layers.indexOf(layer));
+  return above.map((upper) => ({
+    regex: `^#/${upper}/`,
+    message: `A module of ${layer}/ does not import from ${upper}/, a layer above it (docs/architecture.md).`,
+  }));
+}
+
+// Upward imports that wait for the layout move, which gives these modules their place. Empty it
+// then, and this block with it.
+const layoutMoveExceptions = [
+  {
+    // Forum display functions, which belong beside the forum screens.
+    files: ['src/utils/forum_display.tsx'],
+    allowed: ['models', 'viewmodels', 'widgets'],
+  },
+  {
+    // Shared dialogs and buttons drawing the Ionic element wrappers, which go to a layer below both.
+    files: [
+      'src/utils/shared/custom_button.tsx',
+      'src/utils/shared/dialogs.tsx',
+      'src/utils/shared/overlay_host.tsx',
+    ],
+    allowed: ['widgets'],
+  },
+];
+
+// Tests may put pieces of several layers together.
+const layerRules = layers.map((layer) => ({
+  files: [`src/${layer}/**/*.{ts,tsx}`],
+  ignores: ['src/**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { patterns: [...(layer === 'platform' ? [] : platformOnly.patterns), ...upwardImports(layer)] },
+    ],
+  },
+}));
+
+const exceptionRules = layoutMoveExceptions.map(({ files, allowed }) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          ...platformOnly.patterns,
+          ...upwardImports('utils').filter(
+            (pattern) => !allowed.some((layer) => pattern.regex === `^#/${layer}/`),
+          ),
+        ],
+      },
+    ],
+  },
+}));
+
 export default tseslint.config(
   {
     ignores: [
@@ -91,4 +152,6 @@ export default tseslint.config(
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...layerRules,
+  ...exceptionRules,
 );

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { acknowledge, topDialog } from './support/dialogs';
+import { fillValidStudent, submitForm } from './support/enrolment';
 import { expect, expectAccessible, pressBackButton, settled, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { shownTab, topHome } from './support/home';
@@ -478,25 +479,6 @@ const flowTexts = {
   yes: { en: 'Yes', fr: 'Yes' },
   no: { en: 'No', fr: 'No' },
 } as const;
-
-/** Submits the questionnaire and answers the terms question. */
-async function submitForm(page: Page, answer: 'Yes' | 'No') {
-  await page.getByTestId('enroll').getByTestId('enroll_submit').click();
-  const terms = topDialog(page);
-  await expect(terms).toContainText('- ');
-  await terms.getByRole('button', { name: answer }).click();
-}
-
-async function fillValidStudent(page: Page) {
-  const form = page.getByTestId('enroll');
-  await form.getByTestId('primary_occupation').selectOption('student');
-  await form.getByTestId('current_education').selectOption('shs');
-  await form.getByTestId('area_of_study').selectOption('ict_cs');
-  const reasons = form.getByTestId('reasonCtrl').getByRole('checkbox');
-  await reasons.nth(7).check();
-  await reasons.nth(2).check();
-  await form.getByRole('radio', { name: '3' }).check();
-}
 
 async function openQuestionnaire(page: Page, cohortId: string) {
   const details = await openDetails(page, cohortId);

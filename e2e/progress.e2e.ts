@@ -74,7 +74,11 @@ test.describe('leaderboard', () => {
     ]);
   });
 
-  test('an empty list and a failed request both say there is no data', async ({ page, request, backend }) => {
+  test('an empty list says there is no data; a failed one says it could not load, with a retry', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await signInAs(page, request, backend, KWAME);
     await editAnswer<Json[]>(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => {
       rows.length = 0;
@@ -84,13 +88,64 @@ test.describe('leaderboard', () => {
       path: '/api/leaderboard/cohort-python-data?getFacilitators=1',
       mode: 'status',
       status: 500,
+      times: 1,
     });
     await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
     const screen = page.getByTestId('leaderboard');
     await expect(screen.getByTestId('leaderboard_students')).toHaveText('No data available');
     await screen.getByTestId('leaderboard_tab_facilitators').click();
-    await expect(screen.getByTestId('leaderboard_facilitators')).toHaveText('No data available');
+    const facilitators = screen.getByTestId('leaderboard_facilitators');
+    await expect(facilitators.getByTestId('reload_screen')).toHaveText('Could not load data');
+    await expect(facilitators).not.toContainText('No data available');
     await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('leaderboard-failed.png') });
+
+    await facilitators.getByTestId('retry_button').click();
+    await expect(facilitators.getByTestId('leaderboard_first')).toContainText('Yaw Darko');
+    await expect(screen.getByTestId('leaderboard_students')).toHaveText('No data available');
+  });
+
+  test('a failed list of learners says so too, and its retry loads it', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await backend.fault({
+      method: 'GET',
+      path: '/api/leaderboard/cohort-python-data',
+      mode: 'fail',
+      times: 1,
+    });
+    await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
+    const students = page.getByTestId('leaderboard').getByTestId('leaderboard_students');
+    await expect(students.getByTestId('reload_screen')).toHaveText('Could not load data');
+    await students.getByTestId('retry_button').click();
+    await expect(students.getByTestId('leaderboard_first')).toContainText('Kwame Kofi Boateng');
+  });
+
+  test('a thousand rows draw through the virtual list: few elements, and the last card scrolls into view', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await editAnswer<Json[]>(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => {
+      const first = rows[0]!;
+      for (let rank = 2; rank <= 1000; rank++)
+        rows.push({ ...first, userFullName: `Learner ${rank}`, contributionScore: 1000 - rank, rank });
+    });
+    await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
+    const students = page.getByTestId('leaderboard').getByTestId('leaderboard_students');
+    await expect(students.getByTestId('leaderboard_card').first()).toContainText('Learner 2');
+    const elements = await page
+      .getByTestId('leaderboard')
+      .evaluate((screen) => screen.querySelectorAll('*').length);
+    expect(elements).toBeLessThan(1500);
+    await expectAccessible(page);
+
+    await students.locator('.scroll-content-host').evaluate((host) => host.scrollTo(0, host.scrollHeight));
+    await expect(students.getByText('Learner 1000', { exact: true })).toBeVisible();
   });
 });
 
@@ -152,18 +207,26 @@ test.describe('analytics', () => {
     ]);
   });
 
-  test('a refused page says there is no data', async ({ page, request, backend }) => {
+  test('a refused page says there is no data, with a retry that loads it', async ({
+    page,
+    request,
+    backend,
+  }) => {
     await signInAs(page, request, backend, EFUA);
     await backend.fault({
       method: 'GET',
       path: '/api/analytics/cohort-node-apis',
       mode: 'status',
       status: 403,
+      times: 1,
     });
     await openFromCourseMenu(page, 'cohort-node-apis', 'Analytics');
-    await expect(page.getByTestId('analytics').getByText('No data available')).toBeVisible();
+    const screen = page.getByTestId('analytics');
+    await expect(screen.getByTestId('reload_screen')).toHaveText('No data available');
     await expect(page.getByTestId('analytics_document')).toHaveCount(0);
     await expectAccessible(page);
+    await screen.getByTestId('retry_button').click();
+    await expect(screen.getByTestId('analytics_document').locator('h1')).toHaveText('Cohort analytics');
   });
 });
 

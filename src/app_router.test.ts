@@ -1,6 +1,14 @@
 import { createElement } from 'react';
 import { describe, expect, it } from 'vitest';
-import { AppRoute, AppRouter, isText, isWholeNumber, RouteArgumentError, routeArguments } from '#/app_router';
+import {
+  AppRoute,
+  AppRouter,
+  isText,
+  isWholeNumber,
+  listOf,
+  RouteArgumentError,
+  routeArguments,
+} from '#/app_router';
 
 const screen = (label: string) => () => createElement('p', null, label);
 
@@ -62,5 +70,17 @@ describe('route arguments', () => {
     expect(() => routeArguments({ name: 'home', arguments: 'two' }).optionalWhole(isWholeNumber)).toThrow(
       'Route "home": arguments must be a whole number',
     );
+  });
+
+  it.each([
+    [[], true],
+    [['a', 'b'], true],
+    [['a', 2], false],
+    ['a', false],
+  ])('a list of texts from %j passes: %s', (value, passes) => {
+    const read = () =>
+      routeArguments({ name: 'r', arguments: { list: value } }).required('list', listOf(isText));
+    if (passes) expect(read()).toEqual(value);
+    else expect(read).toThrow('Route "r": "list" must be a list of text');
   });
 });

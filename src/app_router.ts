@@ -74,6 +74,14 @@ export function instanceOf<T>(type: abstract new (...args: any[]) => T): Check<T
   return { test: (v): v is T => v instanceof type, kind: `a ${type.name}` };
 }
 
+/** A list whose every item passes the check. */
+export function listOf<T>(check: Check<T>): Check<T[]> {
+  return {
+    test: (v): v is T[] => Array.isArray(v) && v.every((item) => check.test(item)),
+    kind: `a list of ${check.kind.replace(/^an? /, '')}`,
+  };
+}
+
 /** Reads a route's arguments the way each builder casts them; a failed cast throws. */
 export class RouteArguments {
   constructor(private readonly settings: RouteSettings) {}

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppRoute, AppRouter } from '#/app_router';
-import { AppNavigator, type NavigatorHost } from '#/navigation/navigator';
+import { AppNavigator, type AnyRoutes, type NavigatorHost } from '#/navigation/navigator';
 
 function fakeHost() {
   const calls: string[] = [];
@@ -20,7 +20,7 @@ const router = new AppRouter(
 );
 
 describe('AppNavigator', () => {
-  let navigator: AppNavigator;
+  let navigator: AppNavigator<AnyRoutes>;
   let calls: string[];
   let unknown: string[];
 
@@ -28,7 +28,7 @@ describe('AppNavigator', () => {
     const fake = fakeHost();
     calls = fake.calls;
     unknown = [];
-    navigator = new AppNavigator();
+    navigator = new AppNavigator<AnyRoutes>();
     navigator.attach(
       fake.host,
       (settings) => router.onGenerateRoute(settings),

@@ -1,6 +1,7 @@
 import { createAnimation, type AnimationBuilder } from '@ionic/react';
 import type { ReactElement } from 'react';
 import type { PageRoute, RouteSettings } from '#/app_router';
+import type { PushArguments, ReplaceArguments, RouteTable } from '#/navigation/route_table';
 
 export interface PushOptions {
   /** Slide the new screen in from the right instead of the platform's own transition. */
@@ -51,9 +52,13 @@ export const slideFromRight: AnimationBuilder = (
 
 type RouteGenerator = (settings: RouteSettings) => PageRoute | undefined;
 
+/** A table for a navigator whose route names are not known ahead (tests). */
+export type AnyRoutes = Record<string, unknown>;
+
 // The app's one navigator. It keeps its own stack beside IonNav's so that every page
-// knows its route name and hands a result to whoever pushed it, however it is closed.
-export class AppNavigator {
+// knows its route name and hands a result to whoever pushed it, however it is closed. Its pushes
+// by name follow the route table: a wrong name or argument is a compile error.
+export class AppNavigator<Table extends object = RouteTable> {
   private host: NavigatorHost | null = null;
   private stack: StackEntry[] = [{ name: null, complete: () => {} }];
   private queue: Promise<unknown> = Promise.resolve();
@@ -94,7 +99,10 @@ export class AppNavigator {
     return this.serial(async () => {});
   }
 
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamed<T = unknown, N extends keyof Table & string = keyof Table & string>(
+    name: N,
+    ...[args]: PushArguments<Table, N>
+  ): Promise<T | undefined> {
     if (__PELORIN_TEST_HOOKS__) {
       this.pushedRoutes.push({ name, arguments: args });
       if (this.pushedRoutes.length > 50) this.pushedRoutes.shift();
@@ -128,7 +136,10 @@ export class AppNavigator {
     });
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  pushReplacementNamed<T = unknown, N extends keyof Table & string = keyof Table & string>(
+    name: N,
+    ...[args, result]: ReplaceArguments<Table, N>
+  ): Promise<T | undefined> {
     const page = this.pageFor({ name, arguments: args });
     return this.enqueuePush<T>(name, async (entry) => {
       const host = this.requireHost();
@@ -141,13 +152,20 @@ export class AppNavigator {
     });
   }
 
-  popAndPushNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
+  popAndPushNamed<T = unknown, N extends keyof Table & string = keyof Table & string>(
+    name: N,
+    args: Table[N],
+    result?: unknown,
+  ): Promise<T | undefined> {
     void this.pop(result);
-    return this.pushNamed<T>(name, args);
+    return this.pushNamed<T, N>(name, ...([args] as PushArguments<Table, N>));
   }
 
   /** Shows the route as the only page: nothing of the old history stays beneath it. */
-  pushNamedAndRemoveAll<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+  pushNamedAndRemoveAll<T = unknown, N extends keyof Table & string = keyof Table & string>(
+    name: N,
+    ...[args]: PushArguments<Table, N>
+  ): Promise<T | undefined> {
     const page = this.pageFor({ name, arguments: args });
     return this.enqueuePush<T>(name, async (entry) => {
       const removed = this.stack;

@@ -2,7 +2,7 @@ import { IonApp, IonContent, IonPage } from '@ionic/react';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoute, AppRouter, isWholeNumber, routeArguments } from '#/app_router';
-import { appNavigator } from '#/navigation/navigator';
+import { appNavigator, type AnyRoutes, type AppNavigator } from '#/navigation/navigator';
 import { NavigatorView } from '#/navigation/navigator_view';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { memoryPreferenceStore } from '#/platform/preferences';
@@ -10,6 +10,9 @@ import { UserRepo } from '#/repos/user_repo';
 import { provideValue, ProviderRegistry, ProvidersScope } from '#/utils/providers';
 import { pressBack } from '#/utils/shared/dialog_test_support';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
+
+// This test's own routes, and names no route has.
+const routesOfThisTest = appNavigator as unknown as AppNavigator<AnyRoutes>;
 
 function Page({ text }: { text: string }) {
   return (
@@ -46,7 +49,7 @@ describe('NavigatorView', () => {
   afterEach(() => setCrashReporter(new MemoryCrashReporter()));
 
   it('shows a pushed route and goes back on the platform back button', async () => {
-    void appNavigator.pushNamed('tab', 2);
+    void routesOfThisTest.pushNamed('tab', 2);
     expect(await screen.findByText('tab 2')).toBeInTheDocument();
     await pressBack();
     await waitFor(() => expect(appNavigator.canPop()).toBe(false), { timeout: 3000 });
@@ -64,7 +67,7 @@ describe('NavigatorView', () => {
   ])('records %s and shows an error screen that its back button pops', async (_case, name, args, message) => {
     // React reports the error its boundary caught on the console.
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    void appNavigator.pushNamed(name, args);
+    void routesOfThisTest.pushNamed(name, args);
     expect(await screen.findByRole('alert')).toHaveTextContent('There was an error making the request');
     expect(reporter.records.map((record) => record.message).join()).toContain(message);
     expect(logged.mock.calls.flat().map(String).join()).toContain(message);

@@ -1,5 +1,4 @@
 import { v4 as uuidv4 } from 'uuid';
-import type { Timestamp } from '#/models/timestamp_json';
 import { documentStore, type DocumentStore } from '#/platform/document_store';
 import { permissionsPlatform, type PermissionKind } from '#/platform/permissions';
 import { temporaryFolder, type TemporaryFile } from '#/platform/temporary_files';
@@ -67,8 +66,13 @@ function sortInPlace<T>(list: T[], order: SortOrder, compareKeys: (a: T, b: T) =
   return list.sort((a, b) => direction * Math.sign(compareKeys(a, b)));
 }
 
+/** A time stamp of the records, or anything else that compares with its own kind. */
+interface Ordered {
+  compareTo(other: this): number;
+}
+
 /** Newest first for "desc", oldest first for any other order. */
-export function sortByDate<T extends { readonly created: Timestamp }>(list: T[], order: SortOrder): T[] {
+export function sortByDate<T extends { readonly created: Ordered }>(list: T[], order: SortOrder): T[] {
   return sortInPlace(list, order, (a, b) => a.created.compareTo(b.created));
 }
 

@@ -6,6 +6,7 @@ import {
   provideValue,
   ProviderRegistry,
   ProvidersScope,
+  useOwnViewModel,
   useViewModel,
   useWatch,
 } from '#/utils/providers';
@@ -75,5 +76,30 @@ describe('ProviderRegistry', () => {
     expect(screen.getByText('watch 1')).toBeInTheDocument();
     expect(screen.getByText('once 0')).toBeInTheDocument();
     expect(onceDraws).toBe(1);
+  });
+});
+
+describe('useOwnViewModel', () => {
+  it('gives each drawing its own instance, kept across redraws, and redraws on its notifications', () => {
+    const made: Counter[] = [];
+    function Own({ name }: { name: string }) {
+      const counter = useOwnViewModel(() => {
+        const own = new Counter();
+        made.push(own);
+        return own;
+      });
+      return <p>{`${name} ${counter.count}`}</p>;
+    }
+    render(
+      <>
+        <Own name="first" />
+        <Own name="second" />
+      </>,
+    );
+    expect(new Set(made).size).toBe(2);
+    act(() => made[0]!.increment());
+    expect(screen.getByText('first 1')).toBeInTheDocument();
+    expect(screen.getByText('second 0')).toBeInTheDocument();
+    expect(new Set(made).size).toBe(2);
   });
 });

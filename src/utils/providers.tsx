@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ChangeNotifier } from '#/utils/change_notifier';
 import { isResettable } from '#/utils/resettable';
 
@@ -91,6 +91,18 @@ export function useNotifications(notifier: ChangeNotifier): void {
 /** Reads a view model and redraws on each of its notifications. */
 export function useWatch<T extends ChangeNotifier>(type: NotifierType<T>): T {
   const notifier = useRegistry().get(type);
+  useNotifications(notifier);
+  return notifier;
+}
+
+/**
+ * A view model of the screen's own, made once when the screen is first drawn, and redrawing the
+ * screen on each of its notifications. A screen that can stand twice on the stack, or under one
+ * showing another item, keeps its item this way; an answer that comes after the screen has gone
+ * lands in an instance nothing reads.
+ */
+export function useOwnViewModel<T extends ChangeNotifier>(create: () => T): T {
+  const [notifier] = useState(create);
   useNotifications(notifier);
   return notifier;
 }

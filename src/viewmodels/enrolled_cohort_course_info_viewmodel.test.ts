@@ -7,6 +7,7 @@ import {
   fakeCohortService,
   sectionRecord,
 } from '#/viewmodels/cohort_test_support';
+import { compareSectionsByNumber } from '#/viewmodels/coursesection_viewmodel';
 import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
 
 let printed: string[];
@@ -39,6 +40,19 @@ describe('fetchSections', () => {
     expect(vm.sections.map((section) => section.section)).toEqual(records);
     expect(vm.sectionsCohortId).toBe('h1');
     expect(notifications.count).toBe(2);
+  });
+
+  it('stores them in the order it was made with, already sorted when it notifies', async () => {
+    const service = fakeCohortService();
+    const vm = new EnrolledCohortCourseInfoViewModel(() => service, compareSectionsByNumber);
+    service.fetchSections.mockResolvedValue([
+      sectionRecord({ id: 's10', name: '10' }),
+      sectionRecord({ id: 's2', name: '2' }),
+    ]);
+    let seen: string[] = [];
+    vm.addListener(() => (seen = vm.sections.map((section) => section.section.id)));
+    await vm.fetchSections('h1', 'en');
+    expect(seen).toEqual(['s2', 's10']);
   });
 
   it('keeps the sections of the same cohort when a load fails, without a notification', async () => {

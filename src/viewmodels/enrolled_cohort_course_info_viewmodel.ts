@@ -6,15 +6,20 @@ import { ResetGeneration, type Resettable } from '#/utils/resettable';
 import { failureLine } from '#/viewmodels/failure_line';
 import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 
+export type SectionOrder = (a: CourseSectionViewModel, b: CourseSectionViewModel) => number;
+
 // The sections of the course page. Each call uses a service of its own.
 export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier implements Resettable {
-  /** In the server's order; the course page may sort this list in place. */
+  /** In the server's order, or in the order given at construction (the course page's own instance). */
   sections: CourseSectionViewModel[] = [];
   // The cohort last asked for, which is also the one whose sections are held.
   private heldCohortId: string | null = null;
   private readonly generation = new ResetGeneration();
 
-  constructor(private readonly newCohortService: () => CohortServiceDef = () => new CohortService()) {
+  constructor(
+    private readonly newCohortService: () => CohortServiceDef = () => new CohortService(),
+    private readonly order?: SectionOrder,
+  ) {
     super();
   }
 
@@ -36,7 +41,8 @@ export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier implements
     try {
       const sections = await this.newCohortService().fetchSections(cohortId, languageCode);
       if (!this.generation.isCurrent(asked) || this.heldCohortId !== cohortId) return;
-      this.sections = sections.map((section) => new CourseSectionViewModel(section));
+      const wrapped = sections.map((section) => new CourseSectionViewModel(section));
+      this.sections = this.order ? wrapped.sort(this.order) : wrapped;
       this.notifyListeners();
     } catch (error) {
       printLog(failureLine('fetchSections', error));

@@ -52,6 +52,40 @@ export function AppBarFrame({
   );
 }
 
+/** One icon button at the end of a bar. */
+export interface AppBarAction {
+  readonly label: string;
+  readonly testId: string;
+  readonly icon: string;
+  /** Absent for a button that opens a popover naming it by `id`. */
+  readonly onTap?: () => void;
+  readonly id?: string;
+  /** The icon's colour; the button's own when absent. */
+  readonly color?: string;
+}
+
+/** The buttons at the end of a bar; an entry that is false or null is not shown. */
+export function AppBarActions({ actions }: { readonly actions: readonly (AppBarAction | false | null)[] }) {
+  return (
+    <IonButtons slot="end">
+      {actions.map(
+        (action) =>
+          action && (
+            <IconButton
+              key={action.testId}
+              id={action.id}
+              label={action.label}
+              data-testid={action.testId}
+              onClick={action.onTap}
+              icon={action.icon}
+              iconColor={action.color}
+            />
+          ),
+      )}
+    </IonButtons>
+  );
+}
+
 interface AppBarProps {
   readonly title: string;
   /** Replaces the back arrow. */

@@ -3,7 +3,8 @@ import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonFabButton } from '#/widgets/ionic/ion_fab';
 import { IonFab } from '#/widgets/ionic/ion_fab';
 import { downloadOutline, refreshOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useLoad } from '#/widgets/use_load';
 import { appNavigator } from '#/navigation/navigator';
 import { fileHandOver } from '#/platform/file_hand_over';
 import { devLog } from '#/platform/log';
@@ -91,27 +92,24 @@ export function PDFView({ title, cohortCourseName, originalUrl, resourceId }: PD
   };
 
   // Loaded once per opening; the question of a newer version is asked once too.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
+  useLoad({
+    fetch: async (current) => {
       try {
         const record = savedCopyRecord(uservm.getResource(resourceId));
         const lesson = await copies.lessonToShow(originalUrl, record);
-        if (!live) return;
+        if (!current()) return true;
         setView({ phase: 'shown', bytes: lesson.bytes });
         setSavedOffline(lesson.savedOffline);
         setHasUpdate(lesson.hasUpdate);
         if (lesson.hasUpdate) void offerUpdate();
+        return true;
       } catch (error) {
         devLog(`lesson not loaded: ${errorText(error)}`);
-        if (live) setView({ phase: 'failed' });
+        if (current()) setView({ phase: 'failed' });
+        return false;
       }
-    })();
-    return () => {
-      live = false;
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    },
+  });
 
   const fab = !savedOffline ? (
     <IonFabButton

@@ -7,7 +7,6 @@ import { errorText } from '#/utils/app_exception';
 import { useViewModel } from '#/utils/providers';
 import { customAlert } from '#/utils/shared';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
-import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import type { CourseSectionViewModel, LessonViewModel } from '#/viewmodels/coursesection_viewmodel';
 import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -21,7 +20,6 @@ import {
   SectionProgressCounter,
   type RingColour,
 } from '#/widgets/section_rules';
-import { askForPremium } from '#/screens/payment/premium_prompt';
 import './section_list_item.css';
 
 /** How long a lesson stays open before it counts towards the section. */
@@ -81,23 +79,22 @@ function countTowardsProgress(state: CardState, id: string): void {
  */
 export function SectionListItem({
   section,
-  cohortId,
+  cohort: shownCohort,
+  askForPremium,
 }: {
   section: CourseSectionViewModel;
-  cohortId: string;
+  /** The course page's cohort, whose access rules the card follows. */
+  cohort: CohortInfoViewModel;
+  /** The question of a refused paid item; completes when it was answered. */
+  askForPremium: () => Promise<void>;
 }) {
   const uservm = useViewModel(UserViewModel);
   const sectionsVm = useViewModel(EnrolledCohortCourseInfoViewModel);
-  const cohortVm = useViewModel(CohortViewModel);
   const [locale] = useState(() => uservm.locale);
-  const [state] = useState<CardState | null>(() =>
-    cohortVm.cohort
-      ? {
-          cohort: cohortVm.cohort,
-          progress: new SectionProgressCounter(section.section),
-        }
-      : null,
-  );
+  const [state] = useState<CardState>(() => ({
+    cohort: shownCohort,
+    progress: new SectionProgressCounter(section.section),
+  }));
   const [assignmentLocked, setAssignmentLocked] = useState(
     () => section.section.assignments[0]?.locked ?? false,
   );
@@ -113,8 +110,8 @@ export function SectionListItem({
     };
   }, []);
 
-  if (!state) return null;
   const { cohort, progress } = state;
+  const cohortId = cohort.cohort.id;
   const record = section.section;
   const t = (key: string) => locale.getString(key);
   const locked = record.locked;
@@ -141,7 +138,7 @@ export function SectionListItem({
     }
   };
 
-  const offerPremium = () => void askForPremium(cohort, uservm).then(redraw);
+  const offerPremium = () => void askForPremium().then(redraw);
 
   const openLesson = (lesson: LessonViewModel) => {
     if (locked) return sayLocked();

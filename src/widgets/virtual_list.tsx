@@ -21,6 +21,11 @@ export interface ScrollContentProps {
   readonly testId?: string;
   /** Drawn over the scrolling part, such as an `IonRefresher` (it finds the scroll host itself). */
   readonly fixed?: ReactNode;
+  /**
+   * Names the scrolling part and lets the keyboard reach it, for content with nothing focusable
+   * in it (rows of plain text), which could not be scrolled from the keyboard otherwise.
+   */
+  readonly label?: string;
   readonly children: ReactNode;
 }
 
@@ -28,12 +33,13 @@ export interface ScrollContentProps {
  * A page's content that scrolls in a plain element of its own, Ionic's custom scroll target, so a
  * `VirtualList` inside can follow the scrolling; Ionic's refresher and infinite scroll use it too.
  */
-export function ScrollContent({ testId, fixed, children }: ScrollContentProps) {
+export function ScrollContent({ testId, fixed, label, children }: ScrollContentProps) {
   const host = useRef<HTMLDivElement>(null);
+  const keyboard = label === undefined ? {} : { tabIndex: 0, role: 'region', 'aria-label': label };
   return (
     <IonContent data-testid={testId} scrollY={false}>
       {fixed}
-      <div ref={host} className="ion-content-scroll-host scroll-content-host">
+      <div ref={host} className="ion-content-scroll-host scroll-content-host" {...keyboard}>
         <ScrollHost.Provider value={host}>{children}</ScrollHost.Provider>
       </div>
     </IonContent>

@@ -1,4 +1,5 @@
 import { appNavigator, type AppNavigator } from '#/navigation/navigator';
+import type { PushArguments, RouteName, RouteTable } from '#/navigation/route_table';
 import { crashReporter } from '#/platform/crash_reporter';
 import { documentStore } from '#/platform/document_store';
 import { devLog, printLog } from '#/platform/log';
@@ -87,10 +88,10 @@ export class PushRouting {
     this.push('forum_post_info', { postId, cohortId });
   }
 
-  private push(name: string, args: unknown): void {
+  private push<N extends RouteName>(name: N, ...args: PushArguments<RouteTable, N>): void {
     try {
       this.deps.navigator
-        .pushNamed(name, args)
+        .pushNamed(name, ...args)
         .catch((error: unknown) => printLog(`Could not open "${name}": ${errorText(error)}`));
     } catch (error) {
       printLog(`Could not open "${name}": ${errorText(error)}`);

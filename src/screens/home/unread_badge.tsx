@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { devLog } from '#/platform/log';
+import { useLoad } from '#/widgets/use_load';
 
 /**
  * The unread count behind the messages tab's badge: asked afresh whenever a tab other than the
@@ -12,23 +13,21 @@ export function useUnreadCount(
   numberOfUnseen: () => Promise<number>,
 ): number {
   const [count, setCount] = useState(0);
-  useEffect(() => {
-    if (shownPage === messagesPage) return;
-    let newest = true;
-    devLog('fetching noOfUnseen');
-    numberOfUnseen().then(
-      (value) => newest && setCount(value),
-      (error: unknown) => {
+  useLoad({
+    key: shownPage,
+    paused: shownPage === messagesPage,
+    fetch: async (current) => {
+      devLog('fetching noOfUnseen');
+      try {
+        const value = await numberOfUnseen();
+        if (current()) setCount(value);
+      } catch (error) {
         devLog(`unread count: ${String(error)}`);
-        if (newest) setCount(0);
-      },
-    );
-    return () => {
-      newest = false;
-    };
-    // The source is app-wide; only a change of tab asks again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [shownPage, messagesPage]);
+        if (current()) setCount(0);
+      }
+      return true;
+    },
+  });
   return count;
 }
 

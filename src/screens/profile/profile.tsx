@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
+import type { PushArguments, RouteName, RouteTable } from '#/navigation/route_table';
 import { printLog } from '#/platform/log';
 import { APP_VERSION } from '#/services/user/user_service_def';
 import { capitalize } from '#/utils/helpers';
@@ -95,6 +96,6 @@ export const Profile = memo(function Profile() {
   );
 });
 
-function push(name: string, args?: unknown): void {
-  void appNavigator.pushNamed(name, args);
+function push<N extends RouteName>(name: N, ...args: PushArguments<RouteTable, N>): void {
+  void appNavigator.pushNamed(name, ...args);
 }

@@ -1,59 +1,38 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ReferralPoints as ReferralPointsRecord, referralRows } from '#/models/referral_points_model';
 import { printLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { customButton } from '#/utils/shared';
 import { getAppBar } from '#/widgets/app_bar';
 import { OfflineScreen } from '#/widgets/offline_screen';
+import { useLoad } from '#/widgets/use_load';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { shareText } from '#/screens/profile/share_text';
 import { useSignedInUser } from '#/screens/profile/signed_in_user';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './profile.css';
 
-type Load =
-  | { state: 'waiting' }
-  | { state: 'offline' }
-  | { state: 'failed' }
-  | { state: 'loaded'; points: ReferralPointsRecord };
-
 /** The user's referral points, loaded once when the page opens, and the invitation to share. */
 export function ReferralPoints() {
   const { uservm, locale } = useScreenLocale();
   const user = useSignedInUser(uservm);
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
-  const shown = useRef(true);
+  const [points, setPoints] = useState<ReferralPointsRecord | null>(null);
   const t = (key: string) => locale.getString(key);
 
-  const loadReferralPoints = useCallback(async (): Promise<Load> => {
-    if (!(await uservm.isOnline)) return { state: 'offline' };
-    try {
-      return { state: 'loaded', points: ReferralPointsRecord.fromJson(await uservm.loadReferralPoints()) };
-    } catch (error) {
-      printLog(`Referral points did not load: ${errorText(error)}`);
-      return { state: 'failed' };
-    }
-  }, [uservm]);
-
-  const show = (next: Load) => {
-    if (shown.current) setLoad(next);
-  };
-
-  const reload = async () => {
-    setLoad({ state: 'waiting' });
-    show(await loadReferralPoints());
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void loadReferralPoints().then((next) => {
-      if (shown.current) setLoad(next);
-    });
-    return () => {
-      shown.current = false;
-    };
-  }, [loadReferralPoints]);
+  const load = useLoad({
+    isOnline: () => uservm.isOnline,
+    fetch: async (current) => {
+      try {
+        const loaded = ReferralPointsRecord.fromJson(await uservm.loadReferralPoints());
+        if (current()) setPoints(loaded);
+        return true;
+      } catch (error) {
+        printLog(`Referral points did not load: ${errorText(error)}`);
+        return false;
+      }
+    },
+  });
 
   const invite = () =>
     shareText(`${t('str_invite_friends')} \n\n${t('referrer_email')}: ${user?.email ?? ''}`, locale);
@@ -62,7 +41,7 @@ export function ReferralPoints() {
     <IonPage data-testid="referral">
       {getAppBar(t('referral_points'))}
       <IonContent>
-        {load.state === 'offline' && <OfflineScreen reload={reload} />}
+        {load.state === 'offline' && <OfflineScreen reload={async () => load.retry()} />}
         {load.state === 'waiting' && (
           <div className="profile-centre">
             <IonSpinner aria-label={t('loading')} />
@@ -73,12 +52,12 @@ export function ReferralPoints() {
             {t('there_was_an_error')}
           </p>
         )}
-        {load.state === 'loaded' && (
+        {load.state === 'loaded' && points && (
           <div className="profile-page-body referral-body">
             <ul className="referral-rows" data-testid="referral_rows">
               {referralRows.map(([field, label]) => (
                 <li key={field} className="referral-row text-body-large">
-                  {`${t(label)}: ${String(load.points[field])}`}
+                  {`${t(label)}: ${String(points[field])}`}
                 </li>
               ))}
             </ul>

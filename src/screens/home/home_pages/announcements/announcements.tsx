@@ -11,7 +11,7 @@ import { customAlert, customLoading, showToast } from '#/utils/shared';
 import { AnnouncementListViewModel, TallyFailure } from '#/viewmodels/announcement_list_viewmodel';
 import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
-import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { useLoad } from '#/widgets/use_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { InlineIcon } from '#/widgets/inline_icon';
 import { VirtualList } from '#/widgets/virtual_list';
@@ -32,7 +32,7 @@ export const Announcements = memo(function Announcements() {
   const { uservm, locale } = useScreenLocale();
   const announcementListVm = useWatch(AnnouncementListViewModel);
   const postVm = useViewModel(ForumPostViewModel);
-  const load = useListLoad({
+  const load = useLoad({
     isOnline: () => uservm.isOnline,
     fetch: () => {
       printLog('loading');
@@ -40,7 +40,7 @@ export const Announcements = memo(function Announcements() {
     },
     notifier: announcementListVm,
     held: announcementListVm.hasLoaded,
-    reloadKey: useTabVisit(),
+    key: useTabVisit(),
     paused: useTabDrawnAhead(),
   });
   // Sorted newest first by the view model when the answer arrived.

@@ -10,7 +10,7 @@ import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CardFact, COHORT_CARD_HEIGHT, CohortCard } from '#/widgets/cohort_card';
 import { VirtualList } from '#/widgets/virtual_list';
-import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { useLoad } from '#/widgets/use_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { ratingText } from '#/screens/home/home_pages/cohorts/cohort_texts';
 import { useTabDrawnAhead, useTabVisit } from '#/screens/home/tab_visits';
@@ -23,7 +23,7 @@ import { useScreenLocale } from '#/screens/screen_locale';
 export const BrowseCohortsList = memo(function BrowseCohortsList() {
   const { uservm, locale } = useScreenLocale();
   const cohortListVm = useWatch(CohortListViewModel);
-  const load = useListLoad({
+  const load = useLoad({
     isOnline: () => uservm.isOnline,
     fetch: () => {
       printLog(`fetching cohorts..${locale.locale}`);
@@ -31,7 +31,7 @@ export const BrowseCohortsList = memo(function BrowseCohortsList() {
     },
     notifier: cohortListVm,
     held: cohortListVm.loadedLanguage === locale.locale,
-    reloadKey: useTabVisit(),
+    key: useTabVisit(),
     paused: useTabDrawnAhead(),
   });
   return (

@@ -53,7 +53,7 @@ const descriptionStyles: HtmlTagStyles = {
  */
 export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; leading?: ReactNode }) {
   // The questionnaire and the unenrolment page read the current cohort, which this page sets.
-  const cohortVm = useCurrentCohort(cohort);
+  const { cohortVm, pageRef } = useCurrentCohort<HTMLDivElement>(cohort);
   const userVm = useWatch(UserViewModel);
   // An enrolment made from the questionnaire above changes the main button when the user comes back.
   useWatch(CohortViewModel);
@@ -104,7 +104,7 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
       );
 
   return (
-    <IonPage data-testid="cohort_info">
+    <IonPage ref={pageRef} data-testid="cohort_info">
       {getAppBar(record.name, leading)}
       <IonContent className="cohort-info-content">
         <div className="cohort-info">

@@ -1,23 +1,25 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { ChangeNotifier } from '#/utils/change_notifier';
-import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { useLoad } from '#/widgets/use_load';
 
 function source(online: boolean, fetch: (notifier: ChangeNotifier) => Promise<boolean | void>) {
   const notifier = new ChangeNotifier();
   return { isOnline: async () => online, fetch: () => fetch(notifier), notifier };
 }
 
-describe('useListLoad', () => {
+describe('useLoad', () => {
   it.each<[string, boolean, (notifier: ChangeNotifier) => Promise<boolean | void>, string]>([
     ['a stored list, even an empty one', true, async (n) => n.notifyListeners(), 'loaded'],
     ['a load that stored nothing', true, async () => undefined, 'failed'],
     // A load started ahead of the screen was back, and had notified, before the screen asked.
     ['a load that answers it stored, already back', true, async () => true, 'loaded'],
     ['a load that answers it stored nothing', true, async () => false, 'failed'],
+    // A view model that notifies on a failure too (the assignment's submission) answers false.
+    ['a failure that notified', true, async (n) => (n.notifyListeners(), false), 'failed'],
     ['a load that threw', true, async () => Promise.reject(new Error('down')), 'failed'],
     ['no network', false, async (n) => n.notifyListeners(), 'offline'],
   ])('ends on %s as %s', async (_case, online, fetch, state) => {
-    const { result } = renderHook(() => useListLoad(source(online, fetch)));
+    const { result } = renderHook(() => useLoad(source(online, fetch)));
     expect(result.current.state).toBe('waiting');
     await waitFor(() => expect(result.current.state).toBe(state));
   });
@@ -28,7 +30,7 @@ describe('useListLoad', () => {
       calls += 1;
       if (calls > 1) notifier.notifyListeners();
     });
-    const { result } = renderHook(() => useListLoad(load));
+    const { result } = renderHook(() => useLoad(load));
     await waitFor(() => expect(result.current.state).toBe('failed'));
     act(() => result.current.retry());
     expect(result.current.state).toBe('waiting');
@@ -42,7 +44,7 @@ describe('useListLoad', () => {
       calls += 1;
       notifier.notifyListeners();
     });
-    const { result, rerender } = renderHook(({ key }) => useListLoad({ ...load, reloadKey: key }), {
+    const { result, rerender } = renderHook(({ key }) => useLoad({ ...load, key: key }), {
       initialProps: { key: 1 },
     });
     await waitFor(() => expect(result.current.state).toBe('loaded'));
@@ -65,7 +67,7 @@ describe('useListLoad', () => {
         calls += 1;
         await fetch(notifier);
       });
-      const { result } = renderHook(() => useListLoad({ ...load, held: true }));
+      const { result } = renderHook(() => useLoad({ ...load, held: true }));
       expect(result.current.state).toBe('loaded');
       await waitFor(() => expect(result.current.state).toBe(state));
       await waitFor(() => expect(calls).toBe(online ? 1 : 0));
@@ -80,7 +82,7 @@ describe('useListLoad', () => {
       notifier.notifyListeners();
     });
     const { result, rerender } = renderHook(
-      ({ paused, held }) => useListLoad({ ...load, paused, held, reloadKey: paused ? 0 : 1 }),
+      ({ paused, held }) => useLoad({ ...load, paused, held, key: paused ? 0 : 1 }),
       { initialProps: { paused: true, held: false } },
     );
     await new Promise((done) => setTimeout(done, 50));
@@ -98,12 +100,39 @@ describe('useListLoad', () => {
 
   it('a tab drawn ahead with nothing stored shows the wait, then its own load, on its visit', async () => {
     const load = source(false, async (notifier) => notifier.notifyListeners());
-    const { result, rerender } = renderHook(({ paused }) => useListLoad({ ...load, paused }), {
+    const { result, rerender } = renderHook(({ paused }) => useLoad({ ...load, paused }), {
       initialProps: { paused: true },
     });
     await new Promise((done) => setTimeout(done, 50));
     expect(result.current.state).toBe('waiting');
     rerender({ paused: false });
     await waitFor(() => expect(result.current.state).toBe('offline'));
+  });
+
+  it.each<[string, () => Promise<boolean | void>, string]>([
+    ['true', async () => true, 'loaded'],
+    ['false', async () => false, 'failed'],
+    ['nothing', async () => undefined, 'failed'],
+  ])('without a notifier follows what the fetch answers: %s', async (_case, fetch, state) => {
+    const { result } = renderHook(() => useLoad({ fetch }));
+    await waitFor(() => expect(result.current.state).toBe(state));
+  });
+
+  it('shows only the newest load: an older one that ends later is told it is no longer followed', async () => {
+    const ends: ((stored: boolean) => void)[] = [];
+    const followed: (() => boolean)[] = [];
+    const fetch = (current: () => boolean) => {
+      followed.push(current);
+      return new Promise<boolean>((resolve) => ends.push(resolve));
+    };
+    const { result } = renderHook(() => useLoad({ fetch }));
+    await waitFor(() => expect(ends).toHaveLength(1));
+    act(() => result.current.retry());
+    await waitFor(() => expect(ends).toHaveLength(2));
+    expect(followed.map((current) => current())).toEqual([false, true]);
+    await act(async () => ends[1]!(true));
+    expect(result.current.state).toBe('loaded');
+    await act(async () => ends[0]!(false));
+    expect(result.current.state).toBe('loaded');
   });
 });

@@ -2,20 +2,18 @@ import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { capitalize } from '#/utils/helpers';
-import { OfflineScreen } from '#/widgets/offline_screen';
-import { ReloadScreen } from '#/widgets/reload_screen';
+import { LoadPanels } from '#/widgets/load_panels';
+import type { Load } from '#/widgets/use_load';
 import { ScrollContent } from '#/widgets/virtual_list';
-import type { ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
-import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
-import '#/widgets/panels.css';
 import './cohort_list_tab.css';
+
+export { LoadFailedBanner } from '#/widgets/load_panels';
 
 export interface CohortListTabProps {
   readonly locale: Locales;
   /** The text key of the tab's heading. */
   readonly titleKey: string;
-  readonly load: ListLoad;
+  readonly load: Load;
   /** Whether the view model still holds a list from an earlier load, shown under a failure. */
   readonly hasKeptList: boolean;
   readonly testId: string;
@@ -31,49 +29,13 @@ export function CohortListTab({ locale, titleKey, load, hasKeptList, testId, chi
     <ScrollContent testId={testId}>
       <div className="cohort-list-tab">
         <h1 className="cohort-list-tab-title">{capitalize(locale.getString(titleKey))}</h1>
-        <div className="cohort-list-tab-body">{body()}</div>
+        <div className="cohort-list-tab-body">
+          <LoadPanels load={load} locale={locale} hasData={hasKeptList} centreClass="cohort-list-tab-centre">
+            {children}
+          </LoadPanels>
+        </div>
       </div>
     </ScrollContent>
-  );
-
-  function body(): ReactNode {
-    switch (load.state) {
-      case 'offline':
-        return <OfflineScreen reload={async () => load.retry()} />;
-      case 'waiting':
-        return (
-          <div className="cohort-list-tab-centre">
-            <IonSpinner aria-label={locale.getString('loading')} />
-          </div>
-        );
-      case 'failed':
-        return hasKeptList ? (
-          <>
-            <LoadFailedBanner locale={locale} onRetry={load.retry} />
-            {children}
-          </>
-        ) : (
-          <ReloadScreen text={locale.getString('noload_data')} reload={async () => load.retry()} />
-        );
-      case 'loaded':
-        return children;
-    }
-  }
-}
-
-export function LoadFailedBanner({ locale, onRetry }: { locale: Locales; onRetry: () => void }) {
-  return (
-    <div className="cohort-list-tab-failed" role="alert">
-      <span>{locale.getString('noload_data')}</span>
-      <button
-        type="button"
-        className="pelorin-clear-button cohort-list-tab-retry ion-activatable"
-        onClick={onRetry}
-      >
-        {locale.getString('reload')}
-        <IonRippleEffect />
-      </button>
-    </div>
   );
 }
 

@@ -1,13 +1,4 @@
-import {
-  AppRoute,
-  AppRouter,
-  instanceOf,
-  isFunction,
-  isList,
-  isText,
-  RouteArgumentError,
-  routeArguments,
-} from '#/app_router';
+import { AppRoute, AppRouter, instanceOf, isFunction, isText, listOf, routeArguments } from '#/app_router';
 import { Feedback } from '#/models/assignment_submission_model';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
@@ -59,9 +50,7 @@ export const cohortsRouter = new AppRouter([
     <Unenroll cohort={routeArguments(settings).required('cohort', isCohort)} />
   )),
   new AppRoute('complaints', (settings) => {
-    const gradeFeedback = routeArguments(settings).required('gradeFeedback', isList);
-    if (!gradeFeedback.every((item) => item instanceof Feedback))
-      throw new RouteArgumentError(settings.name, '"gradeFeedback" must be a list of Feedback');
-    return <ComplaintsForm gradeFeedback={gradeFeedback as Feedback[]} />;
+    const gradeFeedback = routeArguments(settings).required('gradeFeedback', listOf(instanceOf(Feedback)));
+    return <ComplaintsForm gradeFeedback={gradeFeedback} />;
   }),
 ]);

@@ -6,32 +6,29 @@ import { IonTitle } from '#/widgets/ionic/ion_title';
 import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
-import { useWatch } from '#/utils/providers';
+import { useOwnViewModel, useWatch } from '#/utils/providers';
 import { customButton } from '#/utils/shared';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { compareSectionsByNumber, type CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { AppBarFrame, BackButton } from '#/widgets/app_bar';
-import { OfflineScreen } from '#/widgets/offline_screen';
-import { ReloadScreen } from '#/widgets/reload_screen';
+import { AppBarActions, AppBarFrame, BackButton } from '#/widgets/app_bar';
 import { SectionListItem } from '#/widgets/section_list_item';
 import { SectionTappableCard } from '#/widgets/section_tappable_card';
-import { startCheckout } from '#/screens/payment/premium_prompt';
+import { LoadPanels } from '#/widgets/load_panels';
+import { useLoad, type Load } from '#/widgets/use_load';
+import { askForPremium, startCheckout } from '#/screens/payment/premium_prompt';
 import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
-import { useListLoad, type ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
-import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_certificate_card';
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonPopover } from '#/widgets/ionic/ion_popover';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
-import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';
 import './enrolled_cohort_course_info.css';
 
@@ -46,15 +43,10 @@ export function courseMenuItems(isFacilitator: boolean): MenuKey[] {
 
 /** Whether the app bar offers the checkout (never to facilitators, who are asked before this). */
 export function showPaymentIcon(cohort: CohortInfoViewModel, sectionsLoaded: boolean): boolean {
-  devLog(String(cohort.cohort.paymentOpen));
   if (cohort.cohort.paymentOpen) return true;
   if (cohort.userHasPaid) return false;
   if (!sectionsLoaded) return false;
   return cohort.cohort.course.minimumSectionDeadlineHasPassed;
-}
-
-function makeCurrent(cohortVm: CohortViewModel, cohort: CohortInfoViewModel): void {
-  cohortVm.cohort = cohort;
 }
 
 function useRedraw(): () => void {
@@ -63,15 +55,35 @@ function useRedraw(): () => void {
 }
 
 /**
+ * The page's own copy of its cohort: the route's, then each fresh copy of the same cohort that the
+ * current-cohort slot receives (the refresh, a checkout's reload); another cohort's never.
+ */
+function useOwnCohort(cohortVm: CohortViewModel, routeCohort: CohortInfoViewModel): CohortInfoViewModel {
+  const [cohort, setCohort] = useState(routeCohort);
+  const cohortId = routeCohort.cohort.id;
+  useEffect(() => {
+    const take = () => {
+      const current = cohortVm.cohort;
+      if (current?.cohort.id === cohortId) setCohort(current);
+    };
+    return cohortVm.addListener(take);
+  }, [cohortVm, cohortId]);
+  return cohort;
+}
+
+/**
  * An enrolled cohort: its sections (with the overview and certificate cards) and its forum. The
- * cohort is refreshed from the server first and becomes the app's current cohort.
+ * cohort is refreshed from the server first; it is the app's current cohort while the page is on top.
  */
 export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: CohortInfoViewModel }) {
   const cohortVm = useWatch(CohortViewModel);
-  // Set before anything below reads it: the section cards take the current cohort when made.
-  useState(() => makeCurrent(cohortVm, routeCohort));
+  const cohort = useOwnCohort(cohortVm, routeCohort);
+  const { pageRef } = useCurrentCohort<HTMLDivElement>(cohort);
   const uservm = useWatch(UserViewModel);
-  const sectionsVm = useWatch(EnrolledCohortCourseInfoViewModel);
+  // The page's own sections, sorted when stored: a course page beneath keeps its own.
+  const sectionsVm = useOwnViewModel(
+    () => new EnrolledCohortCourseInfoViewModel(undefined, compareSectionsByNumber),
+  );
   const [opened] = useState(() => ({
     locale: uservm.locale,
     menuItems: courseMenuItems(routeCohort.userIsFacilitator),
@@ -83,21 +95,22 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   const [forumOpened, setForumOpened] = useState(false);
   const [overviewOpen, setOverviewOpen] = useState(false);
   const redraw = useRedraw();
+  // Its own id: the menu of a course page beneath another one would otherwise open instead.
+  const menuButtonId = `course_menu_button${useId().replace(/:/g, '')}`;
 
-  const load = useListLoad({
+  const load = useLoad({
     isOnline: () => uservm.isOnline,
     fetch: async () => {
       await cohortVm.fetchCohort(cohortId, locale.locale);
+      devLog(String(cohortVm.cohort?.cohort.paymentOpen));
       await sectionsVm.fetchSections(cohortId, locale.locale);
     },
     notifier: sectionsVm,
   });
 
-  // The fresh copy once the refresh has come; never another cohort's.
-  const cohort = cohortVm.cohort?.cohort.id === cohortId ? cohortVm.cohort : routeCohort;
-  const sections: CourseSectionViewModel[] =
-    sectionsVm.sectionsCohortId === cohortId ? sectionsVm.sections.sort(compareSectionsByNumber) : [];
+  const sections = sectionsVm.sections;
   const isFacilitator = cohort.userIsFacilitator;
+  const premiumQuestion = () => askForPremium(cohort, uservm);
 
   const openMenuEntry = (key: MenuKey) => {
     switch (key) {
@@ -118,7 +131,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   };
 
   return (
-    <IonPage data-testid="enrolled_cohort_course_info">
+    <IonPage ref={pageRef} data-testid="enrolled_cohort_course_info">
       <AppBarFrame
         leading={<BackButton label={t('back')} />}
         below={
@@ -139,41 +152,33 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
         }
       >
         <IonTitle className="course-title">{cohort.cohort.name}</IonTitle>
-        <IonButtons slot="end">
-          {!isFacilitator && showPaymentIcon(cohort, sections.length > 0) && (
-            <IconButton
-              label={t('payment')}
-              data-testid="course_premium"
-              onClick={() => void startCheckout(cohort, uservm).then(redraw)}
-              icon={diamondOutline}
-              iconColor="secondary"
-            />
-          )}
-          {isFacilitator && (
-            <IconButton
-              label={t('reported_posts')}
-              data-testid="course_flag"
-              onClick={() => void appNavigator.pushNamed('reported_posts', { cohortId })}
-              icon={flagOutline}
-            />
-          )}
-          {tab !== 0 && (
-            <IconButton
-              label={t('search')}
-              data-testid="course_search"
-              onClick={() => void appNavigator.pushNamed('search', { pageIndex: tab, cohortId })}
-              icon={search}
-              iconColor="secondary"
-            />
-          )}
-          <IconButton
-            id="course_menu_button"
-            label={t('options')}
-            data-testid="course_menu"
-            icon={ellipsisVertical}
-          />
-        </IonButtons>
-        <IonPopover trigger="course_menu_button" dismissOnSelect>
+        <AppBarActions
+          actions={[
+            !isFacilitator &&
+              showPaymentIcon(cohort, sections.length > 0) && {
+                label: t('payment'),
+                testId: 'course_premium',
+                onTap: () => void startCheckout(cohort, uservm).then(redraw),
+                icon: diamondOutline,
+                color: 'secondary',
+              },
+            isFacilitator && {
+              label: t('reported_posts'),
+              testId: 'course_flag',
+              onTap: () => void appNavigator.pushNamed('reported_posts', { cohortId }),
+              icon: flagOutline,
+            },
+            tab !== 0 && {
+              label: t('search'),
+              testId: 'course_search',
+              onTap: () => void appNavigator.pushNamed('search', { pageIndex: tab, cohortId }),
+              icon: search,
+              color: 'secondary',
+            },
+            { id: menuButtonId, label: t('options'), testId: 'course_menu', icon: ellipsisVertical },
+          ]}
+        />
+        <IonPopover trigger={menuButtonId} dismissOnSelect>
           <IonList data-testid="course_menu_items">
             {opened.menuItems.map((key) => (
               <IonItem key={key} button detail={false} onClick={() => openMenuEntry(key)}>
@@ -193,6 +198,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
                 load={load}
                 sections={sections}
                 cohort={cohort}
+                askForPremium={premiumQuestion}
                 onOverview={() => setOverviewOpen(true)}
                 certificateCard={
                   isFacilitator ? null : (
@@ -247,46 +253,34 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
 
 interface MaterialsTabProps {
   readonly locale: Locales;
-  readonly load: ListLoad;
+  readonly load: Load;
   readonly sections: readonly CourseSectionViewModel[];
   readonly cohort: CohortInfoViewModel;
+  readonly askForPremium: () => Promise<void>;
   readonly onOverview: () => void;
   readonly certificateCard: ReactNode;
 }
 
-function MaterialsTab({ locale, load, sections, cohort, onOverview, certificateCard }: MaterialsTabProps) {
+function MaterialsTab(props: MaterialsTabProps) {
+  const { locale, load, sections, cohort, askForPremium, onOverview, certificateCard } = props;
   const t = (key: string) => locale.getString(key);
-  switch (load.state) {
-    case 'offline':
-      return <OfflineScreen reload={async () => load.retry()} />;
-    case 'waiting':
-      return (
-        <div className="course-centre">
-          <IonSpinner aria-label={t('loading')} />
-        </div>
-      );
-    case 'failed':
-      // A failed load shows this cohort's sections kept from before, never another cohort's.
-      if (sections.length === 0)
-        return <ReloadScreen text={t('noload_data')} reload={async () => load.retry()} />;
-      break;
-    case 'loaded':
-      if (sections.length === 0) return <p className="course-centre">{t('noload_data')}</p>;
-  }
   return (
-    <>
-      {load.state === 'failed' && <LoadFailedBanner locale={locale} onRetry={load.retry} />}
-      <ul className="course-sections" data-testid="course_sections">
-        <li>
-          <SectionTappableCard child={t('overview')} onTap={onOverview} testId="overview_card" />
-        </li>
-        {sections.map((section) => (
-          <li key={section.section.id}>
-            <SectionListItem section={section} cohortId={cohort.cohort.id} />
+    <LoadPanels load={load} locale={locale} hasData={sections.length > 0} centreClass="course-centre">
+      {sections.length === 0 ? (
+        <p className="course-centre">{t('noload_data')}</p>
+      ) : (
+        <ul className="course-sections" data-testid="course_sections">
+          <li>
+            <SectionTappableCard child={t('overview')} onTap={onOverview} testId="overview_card" />
           </li>
-        ))}
-        {certificateCard && <li>{certificateCard}</li>}
-      </ul>
-    </>
+          {sections.map((section) => (
+            <li key={section.section.id}>
+              <SectionListItem section={section} cohort={cohort} askForPremium={askForPremium} />
+            </li>
+          ))}
+          {certificateCard && <li>{certificateCard}</li>}
+        </ul>
+      )}
+    </LoadPanels>
   );
 }

@@ -9,7 +9,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { CardFact, COHORT_CARD_HEIGHT, CohortCard } from '#/widgets/cohort_card';
 import { InlineIcon } from '#/widgets/inline_icon';
 import { VirtualList } from '#/widgets/virtual_list';
-import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
+import { useLoad } from '#/widgets/use_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { useTabDrawnAhead } from '#/screens/home/tab_visits';
@@ -24,7 +24,7 @@ export const EnrolledCohortList = memo(function EnrolledCohortList() {
   const enrolledVm = useWatch(EnrolledCohortListViewModel);
   // A course page that returns changes nothing held here; the cards are drawn again as they are.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const load = useListLoad({
+  const load = useLoad({
     isOnline: () => uservm.isOnline,
     fetch: () => enrolledVm.fetchEnrolledCohorts(locale.locale),
     notifier: enrolledVm,

@@ -17,7 +17,7 @@ import './unenroll.css';
 export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
   const userVm = useViewModel(UserViewModel);
   // Later screens read the cohort being left as the current one.
-  const cohortVm = useCurrentCohort(cohort);
+  const { cohortVm, pageRef } = useCurrentCohort<HTMLDivElement>(cohort);
   const [{ locale, unenrollReasons }] = useState(() => {
     const current = userVm.locale;
     return { locale: current, unenrollReasons: current.getList('unenrol_reasons') };
@@ -50,7 +50,7 @@ export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
   };
 
   return (
-    <IonPage data-testid="unenroll">
+    <IonPage ref={pageRef} data-testid="unenroll">
       {getAppBar(t('unenroll'))}
       <IonContent className="unenroll-content">
         <div className="unenroll">

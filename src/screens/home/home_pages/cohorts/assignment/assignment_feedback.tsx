@@ -6,7 +6,6 @@ import type { Feedback } from '#/models/assignment_submission_model';
 import { appNavigator } from '#/navigation/navigator';
 import { useViewModel } from '#/utils/providers';
 import { customButton } from '#/utils/shared';
-import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { ExpandableCardContainer } from '#/widgets/expandable_card_container';
@@ -14,16 +13,11 @@ import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_coh
 import { feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
 import './assignment_feedback.css';
 
-/** The graded criteria of the submission held when the page opened, each opening on its explanation. */
-export function AssignmentFeedback() {
+/** The graded criteria of the submission it was opened for, each opening on its explanation. */
+export function AssignmentFeedback({ gradeFeedback }: { gradeFeedback: readonly Feedback[] }) {
   useRequiredCohort();
   const uservm = useViewModel(UserViewModel);
-  const submissionsvm = useViewModel(AssignmentSubmissionsViewModel);
-  const [{ locale, gradeFeedback }] = useState(() => {
-    const submission = submissionsvm.submission;
-    if (!submission) throw new Error('No graded submission is loaded');
-    return { locale: uservm.locale, gradeFeedback: submission.submission.gradeFeedback };
-  });
+  const [locale] = useState(() => uservm.locale);
   const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(
     () => new Map(gradeFeedback.map((_item, index) => [String(index), false])),
   );

@@ -8,6 +8,7 @@ import { appNavigator } from '#/navigation/navigator';
 import type { Locales } from '#/locales';
 import { useViewModel } from '#/utils/providers';
 import { customButton } from '#/utils/shared';
+import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import type { AssignmentPageArguments } from '#/screens/home/home_pages/cohorts/assignment/assignment_arguments';
@@ -23,6 +24,8 @@ export function AssignmentInfo({ info, sectionIsNotAfterMinimumSection }: Assign
   // The page keeps the language it opened in.
   const [locale] = useState(() => userVm.locale);
   const [tab, setTab] = useState<Tab>('instructions');
+  // The page's own submission: an assignment page beneath another one's keeps its own.
+  const [submissionsvm] = useState(() => new AssignmentSubmissionsViewModel());
   const t = (key: string) => locale.getString(key);
 
   return (
@@ -53,6 +56,7 @@ export function AssignmentInfo({ info, sectionIsNotAfterMinimumSection }: Assign
         />
       ) : (
         <AssignmentSubmissions
+          submissionsvm={submissionsvm}
           totalPoints={info.totalPoints}
           cohortId={info.cohortId}
           assignmentId={info.assignmentId}

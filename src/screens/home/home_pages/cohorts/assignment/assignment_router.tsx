@@ -1,4 +1,5 @@
-import { AppRoute, AppRouter, isText, routeArguments } from '#/app_router';
+import { AppRoute, AppRouter, instanceOf, isText, listOf, routeArguments } from '#/app_router';
+import { Feedback } from '#/models/assignment_submission_model';
 import { readAssignmentPageArguments } from '#/screens/home/home_pages/cohorts/assignment/assignment_arguments';
 import { lazyScreen } from '#/navigation/lazy_screen';
 
@@ -19,6 +20,8 @@ export const assignmentRouter = new AppRouter([
     const args = routeArguments(settings);
     args.required('assignmentName', isText);
     args.required('totalPoints', isText);
-    return <AssignmentFeedback />;
+    return (
+      <AssignmentFeedback gradeFeedback={args.required('gradeFeedback', listOf(instanceOf(Feedback)))} />
+    );
   }),
 ]);

@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonRefresher, IonRefresherContent } from '#/widgets/ionic/ion_refresher';
 import { documentAttachOutline, helpCircleOutline } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { crashReporter } from '#/platform/crash_reporter';
 import { filePicker } from '#/platform/file_picker';
 import { printLog } from '#/platform/log';
@@ -11,12 +11,13 @@ import { textForm } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
 import { errorText } from '#/utils/app_exception';
 import { canSelectFiles } from '#/utils/helpers';
-import { useViewModel, useWatch } from '#/utils/providers';
+import { useNotifications, useViewModel } from '#/utils/providers';
 import { CustomButton, customAlert, customButton, showToast } from '#/utils/shared';
-import { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
+import type { AssignmentSubmissionsViewModel } from '#/viewmodels/assignment_submissions_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
+import { useLoad } from '#/widgets/use_load';
 import { fileNameOf, pickRefusal } from '#/screens/home/home_pages/cohorts/assignment/assignment_file_rules';
 import { uploadAndSubmit } from '#/screens/home/home_pages/cohorts/assignment/assignment_upload';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
@@ -35,6 +36,8 @@ import './assignment_submissions.css';
 const FEEDBACK_BUTTON_COLOR = '#0277BD';
 
 interface AssignmentSubmissionsProps {
+  /** The assignment page's own view model. */
+  readonly submissionsvm: AssignmentSubmissionsViewModel;
   readonly totalPoints: string;
   readonly cohortId: string;
   readonly assignmentId: string;
@@ -44,8 +47,6 @@ interface AssignmentSubmissionsProps {
   readonly sectionIsNotAfterMinimumSection: boolean;
 }
 
-type Load = 'waiting' | 'offline' | 'done';
-
 /** The Submission tab: the learner's file for this assignment, its grade, and the way to hand one in. */
 export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
   const { totalPoints, cohortId, assignmentId, assignmentName, allowedExtensions, passedDeadline } = props;
@@ -53,48 +54,30 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
   const uservm = useViewModel(UserViewModel);
   const [locale] = useState(() => uservm.locale);
   const cohortVm = useRequiredCohort();
-  const submissionsvm = useWatch(AssignmentSubmissionsViewModel);
-  const [load, setLoad] = useState<Load>('waiting');
+  const submissionsvm = props.submissionsvm;
+  useNotifications(submissionsvm);
   const [pickedFile, setPickedFile] = useState<File | null>(null);
   const [, redraw] = useState(0);
-  const loadSerial = useRef(0);
   // One upload at a time; the page stays, and an Update may follow a submission.
   const sendOnce = useSingleSend({ onceAccepted: false });
   const t = (key: string) => locale.getString(key);
 
-  const runLoad = useCallback(
-    async (withOnlineTest: boolean) => {
-      const serial = ++loadSerial.current;
-      if (withOnlineTest && !(await uservm.isOnline)) {
-        if (serial === loadSerial.current) setLoad('offline');
-        return;
-      }
+  const load = useLoad({
+    isOnline: () => uservm.isOnline,
+    fetch: async (current) => {
       const stored = await submissionsvm.fetchSubmission(cohortId, assignmentId);
-      if (serial !== loadSerial.current) return;
       // A failed reload keeps the earlier answer for this assignment on screen, and says so.
-      if (!stored && submissionsvm.holdsSubmissionOf(cohortId, assignmentId)) {
+      if (!stored && current() && submissionsvm.holdsSubmissionOf(cohortId, assignmentId)) {
         void showToast('fail', locale.getString('noload_data'));
       }
-      setLoad('done');
+      return stored;
     },
-    [uservm, submissionsvm, cohortId, assignmentId, locale],
-  );
-
-  useEffect(() => {
-    void runLoad(true);
-    // A load still running when the tab goes is dropped.
-    const serials = loadSerial;
-    return () => void ++serials.current;
-  }, [runLoad]);
-
-  const startLoad = (withOnlineTest: boolean) => {
-    setLoad('waiting');
-    return runLoad(withOnlineTest);
-  };
+    notifier: submissionsvm,
+  });
 
   const reload = () => {
     setPickedFile(null);
-    return startLoad(false);
+    load.retry();
   };
 
   const holds = submissionsvm.holdsSubmissionOf(cohortId, assignmentId);
@@ -136,7 +119,7 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
       submissionsvm,
       uservm,
     );
-    if (outcome === 'submitted') void reload();
+    if (outcome === 'submitted') reload();
     await dialog?.close();
     // The picked file stays, so the learner can try again.
     if (outcome === 'refused') void customAlert(t('submit_fail'));
@@ -151,10 +134,11 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
       premiumPrompt();
       return;
     }
-    void appNavigator.pushNamed('assignment_feedback', { assignmentName, totalPoints });
+    const gradeFeedback = submission?.submission.gradeFeedback ?? [];
+    void appNavigator.pushNamed('assignment_feedback', { assignmentName, totalPoints, gradeFeedback });
   };
 
-  if (load === 'waiting') {
+  if (load.state === 'waiting') {
     return (
       <IonContent className="ion-padding">
         <div className="pelorin-panel">
@@ -163,17 +147,17 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
       </IonContent>
     );
   }
-  if (load === 'offline') {
+  if (load.state === 'offline') {
     return (
       <IonContent>
-        <OfflineScreen reload={() => startLoad(true)} />
+        <OfflineScreen reload={async () => load.retry()} />
       </IonContent>
     );
   }
   if (!holds) {
     return (
       <IonContent>
-        <ReloadScreen text={t('noload_data')} reload={() => startLoad(false)} />
+        <ReloadScreen text={t('noload_data')} reload={async () => load.retry()} />
       </IonContent>
     );
   }
@@ -202,7 +186,7 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
         pullMin={60}
         closeDuration="600ms"
         onIonRefresh={(event) => {
-          void reload();
+          reload();
           event.detail.complete();
         }}
       >

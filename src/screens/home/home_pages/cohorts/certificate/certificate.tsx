@@ -10,7 +10,7 @@ import { errorText, stackTrace } from '#/utils/app_exception';
 import { canSelectPhotos } from '#/utils/helpers';
 import { customAlert, loadingDialogAction, showToast } from '#/utils/shared';
 import { showProgressDialog } from '#/widgets/progress_dialog';
-import { AppBarFrame, BackButton } from '#/widgets/app_bar';
+import { AppBarActions, AppBarFrame, BackButton } from '#/widgets/app_bar';
 import type { CertificateArguments } from '#/screens/home/home_pages/cohorts/certificate/certificate_route';
 import {
   certificatePath,
@@ -19,8 +19,6 @@ import {
 import { useCertificateImage } from '#/screens/home/home_pages/cohorts/certificate/certificate_image';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
-import { IonButtons } from '#/widgets/ionic/ion_buttons';
-import { IconButton } from '#/widgets/icon_button';
 import './certificate.css';
 
 /** Downloads under the progress dialog; fails when the file could not be saved. */
@@ -94,22 +92,24 @@ export function Certificate(args: CertificateArguments) {
     <IonPage data-testid="certificate">
       <AppBarFrame leading={<BackButton label={t('back')} />}>
         <IonTitle className="certificate-title">{`${args.cohortCourseName} - ${t('certificate')}`}</IonTitle>
-        <IonButtons slot="end">
-          <IconButton
-            label={t('download')}
-            data-testid="certificate_download"
-            onClick={guarded(() => downloadCert(args, locale), locale)}
-            icon={downloadOutline}
-            iconColor="secondary"
-          />
-          <IconButton
-            label={t('share_cert')}
-            data-testid="certificate_share"
-            onClick={guarded(() => shareCert(args, locale), locale)}
-            icon={shareSocialOutline}
-            iconColor="secondary"
-          />
-        </IonButtons>
+        <AppBarActions
+          actions={[
+            {
+              label: t('download'),
+              testId: 'certificate_download',
+              onTap: guarded(() => downloadCert(args, locale), locale),
+              icon: downloadOutline,
+              color: 'secondary',
+            },
+            {
+              label: t('share_cert'),
+              testId: 'certificate_share',
+              onTap: guarded(() => shareCert(args, locale), locale),
+              icon: shareSocialOutline,
+              color: 'secondary',
+            },
+          ]}
+        />
       </AppBarFrame>
       <IonContent className="certificate-content">
         <div className="certificate-body">

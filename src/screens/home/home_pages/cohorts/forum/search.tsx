@@ -10,10 +10,8 @@ import { useViewModel, useWatch } from '#/utils/providers';
 import { customAlert } from '#/utils/shared';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { AppBarFrame, BackButton } from '#/widgets/app_bar';
+import { AppBarActions, AppBarFrame, BackButton } from '#/widgets/app_bar';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
-import { IonButtons } from '#/widgets/ionic/ion_buttons';
-import { IconButton } from '#/widgets/icon_button';
 import './search.css';
 
 /** The search index of a cohort's posts; the server's index names are lower case. */
@@ -73,25 +71,25 @@ export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: s
           onIonInput={(event) => setField(String(event.detail.value ?? ''))}
           data-testid="search_field"
         />
-        <IonButtons slot="end">
-          {results.length === 0 ? (
-            <IconButton
-              label={t('search')}
-              data-testid="search_go"
-              onClick={() => void runSearch()}
-              icon={searchIcon}
-              iconColor="secondary"
-            />
-          ) : (
-            <IconButton
-              label={t('close')}
-              data-testid="search_clear"
-              onClick={() => setShownVersion(searchVm.version)}
-              icon={close}
-              iconColor="primary"
-            />
-          )}
-        </IonButtons>
+        <AppBarActions
+          actions={[
+            results.length === 0
+              ? {
+                  label: t('search'),
+                  testId: 'search_go',
+                  onTap: () => void runSearch(),
+                  icon: searchIcon,
+                  color: 'secondary',
+                }
+              : {
+                  label: t('close'),
+                  testId: 'search_clear',
+                  onTap: () => setShownVersion(searchVm.version),
+                  icon: close,
+                  color: 'primary',
+                },
+          ]}
+        />
       </AppBarFrame>
       <IonContent>
         {searching ? (

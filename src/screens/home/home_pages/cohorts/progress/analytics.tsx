@@ -2,14 +2,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { appThemeData } from '#/utils/theme/theme';
 import { useViewModel } from '#/utils/providers';
-import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { LeaderboardViewModel } from '#/viewmodels/leaderboard_viewmodel';
 import { AppBar } from '#/widgets/app_bar';
 import { HtmlView, type HtmlTagStyles } from '#/widgets/html_view';
 import { openDescriptionLink } from '#/screens/home/home_pages/cohorts/description_taps';
-import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
+import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { useScreenLocale } from '#/screens/screen_locale';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { LoadPanels } from '#/widgets/load_panels';
+import { useLoad } from '#/widgets/use_load';
 import './progress.css';
 
 const { fontFamily, textStyles } = appThemeData;
@@ -29,35 +29,39 @@ export const analyticsTagStyles: HtmlTagStyles = {
 export function Analytics() {
   const { locale } = useScreenLocale();
   const leaderboardVm = useViewModel(LeaderboardViewModel);
-  const cohortVm = useViewModel(CohortViewModel);
-  // The cohort held when the page opened, whatever becomes current later.
-  const [cohort] = useState(() => cohortVm.cohort);
+  // The cohort current when the page opened (the course page's), whatever becomes current later.
+  const cohort = useRequiredCohort();
   const [document, setDocument] = useState<string | null>(null);
-  const done = useOpeningRequest(async () => {
-    if (!cohort) return;
-    setDocument(await leaderboardVm.getAnalyticsData(cohort.cohort.id));
+  const load = useLoad({
+    fetch: async () => {
+      const page = await leaderboardVm.getAnalyticsData(cohort.cohort.id);
+      if (page !== null) setDocument(page);
+      return page !== null;
+    },
   });
-  const title = `${locale.getString('analytics')} - ${cohort?.cohort.name ?? ''}`;
+  const title = `${locale.getString('analytics')} - ${cohort.cohort.name}`;
   return (
     <IonPage data-testid="analytics">
       <AppBar title={title} />
       <IonContent className="progress-content">
-        {!done ? (
-          <div className="progress-centre">
-            <IonSpinner aria-label={locale.getString('loading')} />
-          </div>
-        ) : document === null ? (
-          <p className="progress-centre analytics-none">{locale.getString('no_data_available')}</p>
-        ) : (
-          <div className="analytics-document">
-            <HtmlView
-              html={document}
-              tagStyles={analyticsTagStyles}
-              onLinkTap={(href) => void openDescriptionLink(href, locale)}
-              testId="analytics_document"
-            />
-          </div>
-        )}
+        <LoadPanels
+          load={load}
+          locale={locale}
+          hasData={document !== null}
+          failedKey="no_data_available"
+          centreClass="progress-centre"
+        >
+          {document !== null && (
+            <div className="analytics-document">
+              <HtmlView
+                html={document}
+                tagStyles={analyticsTagStyles}
+                onLinkTap={(href) => void openDescriptionLink(href, locale)}
+                testId="analytics_document"
+              />
+            </div>
+          )}
+        </LoadPanels>
       </IonContent>
     </IonPage>
   );

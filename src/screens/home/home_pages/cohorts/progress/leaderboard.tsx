@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonLabel } from '#/widgets/ionic/ion_label';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { useState, type ReactElement } from 'react';
@@ -6,13 +6,14 @@ import type { Locales } from '#/locales';
 import { countryCodes } from '#/utils/country_codes';
 import { CountryFlagPicture, hasFlag } from '#/utils/country_flags';
 import { levelColors, showBadge, showCountryFlag, showFacilitatorBadge } from '#/utils/forum_display';
-import { useWatch } from '#/utils/providers';
+import { useOwnViewModel } from '#/utils/providers';
 import type { LeaderboardDataViewModel } from '#/viewmodels/leaderboard_data_viewmodel';
 import { LeaderboardViewModel } from '#/viewmodels/leaderboard_viewmodel';
 import { AppBar } from '#/widgets/app_bar';
 import { useScreenLocale } from '#/screens/screen_locale';
-import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { LoadPanels } from '#/widgets/load_panels';
+import { useLoad, type Load } from '#/widgets/use_load';
+import { ScrollContent, VirtualList } from '#/widgets/virtual_list';
 import './leaderboard.css';
 
 /** The server sends a country code; a name (as the profile keeps it) is shown the forum's way. */
@@ -60,66 +61,75 @@ function Avatar({ row, size }: { row: LeaderboardDataViewModel; size: number }) 
   );
 }
 
-function LeaderboardPage({
-  rows,
-  done,
-  facilitators,
-  locale,
-  testId,
-}: {
-  rows: readonly LeaderboardDataViewModel[];
-  done: boolean;
-  facilitators: boolean;
-  locale: Locales;
-  testId: string;
-}) {
-  if (!done)
-    return (
-      <div className="leaderboard-centre" data-testid={testId}>
-        <IonSpinner aria-label={locale.getString('loading')} />
-      </div>
-    );
-  const [first, ...others] = rows;
-  if (!first)
-    return (
-      <p className="leaderboard-centre" data-testid={testId}>
-        {locale.getString('no_data_available')}
-      </p>
-    );
+function Card({ row, facilitators, locale }: RowProps) {
   return (
-    <div className="leaderboard-page" data-testid={testId}>
-      <header className="leaderboard-header" data-testid="leaderboard_first">
-        <Avatar row={first} size={100} />
-        <p className="leaderboard-rank">#1</p>
-        <NameLine row={first} facilitators={facilitators} locale={locale} />
-        <Points row={first} locale={locale} />
-      </header>
-      <ol className="leaderboard-cards">
-        {others.map((row, index) => (
-          <li key={index} className="leaderboard-card" data-testid="leaderboard_card">
-            <Avatar row={row} size={60} />
-            <div className="leaderboard-card-text">
-              <NameLine row={row} facilitators={facilitators} locale={locale} />
-              <Points row={row} locale={locale} />
-            </div>
-            <span className="leaderboard-rank">{`#${row.data.rank}`}</span>
-          </li>
-        ))}
-      </ol>
+    <div className="leaderboard-card" data-testid="leaderboard_card">
+      <Avatar row={row} size={60} />
+      <div className="leaderboard-card-text">
+        <NameLine row={row} facilitators={facilitators} locale={locale} />
+        <Points row={row} locale={locale} />
+      </div>
+      <span className="leaderboard-rank">{`#${row.data.rank}`}</span>
     </div>
+  );
+}
+
+// A card's height with its margins: 60 px avatar, 12 px padding and 8 px margin each side.
+const CARD_HEIGHT = 100;
+
+interface LeaderboardPageProps {
+  readonly label: string;
+  readonly rows: readonly LeaderboardDataViewModel[];
+  readonly load: Load;
+  readonly facilitators: boolean;
+  readonly locale: Locales;
+  readonly testId: string;
+}
+
+/** One tab: its own scrolling list, the first row as the header and the others as cards. */
+function LeaderboardPage({ label, rows, load, facilitators, locale, testId }: LeaderboardPageProps) {
+  const [first, ...others] = rows;
+  return (
+    <ScrollContent testId={testId} label={label}>
+      <LoadPanels load={load} locale={locale} hasData={first !== undefined} centreClass="leaderboard-centre">
+        {!first ? (
+          <p className="leaderboard-centre">{locale.getString('no_data_available')}</p>
+        ) : (
+          <>
+            <header className="leaderboard-header" data-testid="leaderboard_first">
+              <Avatar row={first} size={100} />
+              <p className="leaderboard-rank">#1</p>
+              <NameLine row={first} facilitators={facilitators} locale={locale} />
+              <Points row={first} locale={locale} />
+            </header>
+            <VirtualList
+              className="leaderboard-cards"
+              items={others}
+              itemKey={(_row, index) => String(index)}
+              renderItem={(row) => <Card row={row} facilitators={facilitators} locale={locale} />}
+              itemSize={CARD_HEIGHT}
+            />
+          </>
+        )}
+      </LoadPanels>
+    </ScrollContent>
   );
 }
 
 /** A cohort's members ranked by their contribution, learners and facilitators apart. */
 export function Leaderboard({ cohortId }: { cohortId: string }) {
   const { locale } = useScreenLocale();
-  const leaderboardVm = useWatch(LeaderboardViewModel);
-  const studentsDone = useOpeningRequest(() => leaderboardVm.getLeaderboard(cohortId));
-  const facilitatorsDone = useOpeningRequest(() => leaderboardVm.getLeaderboard(cohortId, true));
+  // The screen's own rows: a leaderboard beneath another cohort's keeps its own.
+  const leaderboardVm = useOwnViewModel(() => new LeaderboardViewModel());
+  const students = useLoad({
+    fetch: () => leaderboardVm.getLeaderboard(cohortId),
+    notifier: leaderboardVm,
+  });
+  const facilitators = useLoad({
+    fetch: () => leaderboardVm.getLeaderboard(cohortId, true),
+    notifier: leaderboardVm,
+  });
   const [tab, setTab] = useState(0);
-  // Rows of another cohort, kept from an earlier visit, are never shown.
-  const students = leaderboardVm.holdsLeaderboardOf(cohortId) ? leaderboardVm.students : [];
-  const facilitators = leaderboardVm.holdsLeaderboardOf(cohortId, true) ? leaderboardVm.facilitators : [];
   return (
     <IonPage data-testid="leaderboard">
       <AppBar title={locale.getString('leaderboard')} />
@@ -133,12 +143,13 @@ export function Leaderboard({ cohortId }: { cohortId: string }) {
           </IonSegmentButton>
         </IonSegment>
       </div>
-      <IonContent className="leaderboard-content">
+      <div className="leaderboard-content">
         <div className="leaderboard-track" style={{ transform: `translateX(${tab * -50}%)` }}>
           <section className="leaderboard-panel" aria-hidden={tab !== 0} inert={tab !== 0}>
             <LeaderboardPage
-              rows={students}
-              done={studentsDone}
+              label={locale.getString('students')}
+              rows={leaderboardVm.students}
+              load={students}
               facilitators={false}
               locale={locale}
               testId="leaderboard_students"
@@ -146,15 +157,16 @@ export function Leaderboard({ cohortId }: { cohortId: string }) {
           </section>
           <section className="leaderboard-panel" aria-hidden={tab !== 1} inert={tab !== 1}>
             <LeaderboardPage
-              rows={facilitators}
-              done={facilitatorsDone}
+              label={locale.getString('facilitators')}
+              rows={leaderboardVm.facilitators}
+              load={facilitators}
               facilitators
               locale={locale}
               testId="leaderboard_facilitators"
             />
           </section>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }

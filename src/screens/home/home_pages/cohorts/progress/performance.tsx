@@ -1,17 +1,17 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { customAlert } from '#/utils/shared';
-import { useViewModel, useWatch } from '#/utils/providers';
+import { useOwnViewModel, useViewModel } from '#/utils/providers';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { LeaderboardViewModel } from '#/viewmodels/leaderboard_viewmodel';
 import { AppBar } from '#/widgets/app_bar';
-import { ReloadScreen } from '#/widgets/reload_screen';
+import { LoadPanels } from '#/widgets/load_panels';
+import { useLoad } from '#/widgets/use_load';
 import {
   outOfText,
   performanceItem,
   showsOwnScore,
 } from '#/screens/home/home_pages/cohorts/progress/performance_texts';
-import { useOpeningRequest } from '#/screens/home/home_pages/cohorts/progress/request_state';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './progress.css';
@@ -39,28 +39,24 @@ export function Performance({
 }: PerformanceProps) {
   const { locale } = useScreenLocale();
   const t = (key: string) => locale.getString(key);
-  const leaderboardVm = useWatch(LeaderboardViewModel);
+  // The screen's own statistics: a performance page beneath another item's keeps its own.
+  const leaderboardVm = useOwnViewModel(() => new LeaderboardViewModel());
   const cohortVm = useViewModel(CohortViewModel);
   const [cohort] = useState(() => cohortVm.cohort ?? null);
   const [item] = useState(() => performanceItem(quizId, assignmentId));
-  const [failed, setFailed] = useState(false);
-  const load = async () => {
-    if (item === null) return void customAlert(t('there_was_an_error'));
-    const stored = await leaderboardVm.getPerformanceData(cohortId, item.kind, item.id);
-    setFailed(!stored);
-  };
-  const done = useOpeningRequest(load);
+  const load = useLoad({
+    fetch: async () => {
+      if (item === null) {
+        void customAlert(t('there_was_an_error'));
+        return true;
+      }
+      return leaderboardVm.getPerformanceData(cohortId, item.kind, item.id);
+    },
+    notifier: leaderboardVm,
+  });
 
-  const holds = item !== null && leaderboardVm.holdsPerformanceOf(cohortId, item.kind, item.id);
-  const bars = holds ? leaderboardVm.performanceData : [];
+  const bars = leaderboardVm.performanceData;
   const body = () => {
-    if (!done)
-      return (
-        <Centred>
-          <IonSpinner aria-label={t('loading')} />
-        </Centred>
-      );
-    if (failed && !holds) return <ReloadScreen text={t('noload_data')} reload={load} />;
     if (bars.length === 0 || item === null) return <Centred>{t('no_data_available')}</Centred>;
     const lastLabel = bars[bars.length - 1]!.x;
     const points = t('points');
@@ -115,7 +111,11 @@ export function Performance({
   return (
     <IonPage data-testid="performance">
       <AppBar title={`${t('performance')} - ${title}`} />
-      <IonContent className="progress-content">{body()}</IonContent>
+      <IonContent className="progress-content">
+        <LoadPanels load={load} locale={locale} hasData={bars.length > 0} centreClass="progress-centre">
+          {body()}
+        </LoadPanels>
+      </IonContent>
     </IonPage>
   );
 }

@@ -28,7 +28,7 @@ function ItemCard({ name, totalPoints, idKey, id, sectionName, cohortId, testId 
       sectionName,
       title: name,
       cohortId,
-      [idKey]: id,
+      ...(idKey === 'quizId' ? { quizId: id } : { assignmentId: id }),
       totalScore,
     });
   };

@@ -1,12 +1,4 @@
-import {
-  AppRoute,
-  AppRouter,
-  instanceOf,
-  isList,
-  isText,
-  routeArguments,
-  RouteArgumentError,
-} from '#/app_router';
+import { AppRoute, AppRouter, instanceOf, isText, listOf, routeArguments } from '#/app_router';
 import { Locales } from '#/locales';
 import { lazyScreen } from '#/navigation/lazy_screen';
 import { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
@@ -32,9 +24,7 @@ export const progressRouter = new AppRouter([
   new AppRoute('analytics', () => <Analytics />),
   new AppRoute('performance_list', (settings) => {
     const args = routeArguments(settings);
-    const sections = args.required('sectionsList', isList);
-    if (!sections.every(isSection.test))
-      throw new RouteArgumentError(settings.name, '"sectionsList" must be sections');
+    const sections = args.required('sectionsList', listOf(isSection));
     return (
       <PerformanceList
         cohortId={args.required('cohortId', isText)}

@@ -1,15 +1,16 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import quizArt from '#/assets/quiz-art.svg';
 import type { QuizDocument } from '#/models/quiz_document_model';
 import { appNavigator } from '#/navigation/navigator';
-import { useViewModel, useWatch } from '#/utils/providers';
+import { useOwnViewModel } from '#/utils/providers';
 import { appThemeData } from '#/utils/theme/theme';
 import { CustomButton, showToast } from '#/utils/shared';
-import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { QuizSubmissionViewModel } from '#/viewmodels/quiz_submission_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { ReloadScreen } from '#/widgets/reload_screen';
+import { useLoad } from '#/widgets/use_load';
+import { useOpeningCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import { reviewArguments, takeArguments } from '#/screens/home/home_pages/cohorts/quiz/quiz_arguments';
@@ -29,55 +30,36 @@ export interface StartQuizProps {
 export function StartQuiz({ quizInfo, updateSectionProgress }: StartQuizProps) {
   const { uservm, locale } = useScreenLocale();
   const t = (key: string) => locale.getString(key);
-  const quizSubvm = useWatch(QuizSubmissionViewModel);
-  const cohortVm = useViewModel(CohortViewModel);
-  const [cohortInfoVm] = useState(() => cohortVm.cohort);
+  // The page's own submission: a start page beneath another quiz's keeps its own.
+  const quizSubvm = useOwnViewModel(() => new QuizSubmissionViewModel());
+  const cohortInfoVm = useOpeningCohort();
   const { cohortId, quizId, sectionIsNotAfterMinimumSection: free } = quizInfo;
   const [questions, setQuestions] = useState<QuizDocument | null>(null);
-  const [loading, setLoading] = useState(true);
   const [, redraw] = useState(0);
-  // Answers that arrive after the page has closed show nothing.
-  const mounted = useRef(true);
 
-  const sayFailure = useCallback(() => {
-    if (mounted.current) void showToast('fail', locale.getString('there_was_an_error'));
-  }, [locale]);
-
-  /** The submission again; a failure keeps what the page held for this quiz and says so. */
-  const loadSubmission = useCallback(async () => {
-    setLoading(true);
-    const stored = await quizSubvm.fetchSubmission(cohortId, quizId);
-    if (!stored) sayFailure();
-    if (mounted.current) setLoading(false);
-  }, [quizSubvm, cohortId, quizId, sayFailure]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void (async () => {
+  // The questions once, then the submission; a failure keeps what the page held and says so.
+  const load = useLoad({
+    fetch: async (current) => {
       try {
-        const document = await quizSubvm.fetchQuizQuestions(cohortId, quizId);
-        if (!mounted.current) return;
-        setQuestions(document);
-        await loadSubmission();
+        // Until a first graded attempt the school leaves the right options out, and the review needs
+        // them: a document without them is asked for again, and kept if that fails.
+        if (!questions?.hasAnswers) {
+          const document = await quizSubvm.fetchQuizQuestions(cohortId, quizId).catch((error: unknown) => {
+            if (questions) return questions;
+            throw error;
+          });
+          if (current()) setQuestions(document);
+        }
+        if (await quizSubvm.fetchSubmission(cohortId, quizId)) return true;
       } catch {
-        sayFailure();
-        if (mounted.current) setLoading(false);
+        // Said below, as a failed submission load is.
       }
-    })();
-    return () => {
-      mounted.current = false;
-    };
-  }, [quizSubvm, cohortId, quizId, loadSubmission, sayFailure]);
-
-  const reload = async () => {
-    let document = questions;
-    if (!document) {
-      document = await quizSubvm.fetchQuizQuestions(cohortId, quizId);
-      if (!mounted.current) return;
-      setQuestions(document);
-    }
-    await loadSubmission();
-  };
+      // An answer that arrives after the page has closed shows nothing.
+      if (current()) void showToast('fail', locale.getString('there_was_an_error'));
+      return false;
+    },
+    notifier: quizSubvm,
+  });
 
   const submission = quizSubvm.submission?.submission;
   const facilitator = cohortInfoVm?.userIsFacilitator ?? false;
@@ -88,14 +70,7 @@ export function StartQuiz({ quizInfo, updateSectionProgress }: StartQuizProps) {
         'quiz',
         takeArguments(quizInfo, document, (body) => quizSubvm.submitQuiz(body), updateSectionProgress),
       )
-      .then(async () => {
-        // Until a first graded attempt the school leaves the right options out; the review needs them.
-        if (!document.hasAnswers) {
-          const graded = await quizSubvm.fetchQuizQuestions(cohortId, quizId).catch(() => document);
-          if (mounted.current) setQuestions(graded);
-        }
-        await loadSubmission();
-      });
+      .then(() => load.retry());
   };
 
   const viewFeedback = (document: QuizDocument) => {
@@ -107,7 +82,7 @@ export function StartQuiz({ quizInfo, updateSectionProgress }: StartQuizProps) {
   };
 
   const body = () => {
-    if (loading) {
+    if (load.state === 'waiting') {
       return (
         <div className="start-quiz-waiting">
           <IonSpinner aria-label={t('loading')} role="progressbar" />
@@ -115,7 +90,7 @@ export function StartQuiz({ quizInfo, updateSectionProgress }: StartQuizProps) {
       );
     }
     if (!questions || !quizSubvm.holdsSubmissionOf(cohortId, quizId)) {
-      return <ReloadScreen text={t('there_was_an_error')} reload={reload} />;
+      return <ReloadScreen text={t('there_was_an_error')} reload={async () => load.retry()} />;
     }
     const status = quizSubvm.status;
     const parts = startPageParts(status);
