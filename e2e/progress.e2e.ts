@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { coursePage, openCoursePage } from './support/course';
 import { expect, expectAccessible, test } from './support/fixtures';
-import { signInAs } from './support/session';
+import { apiData, signInAs } from './support/session';
 
 type Json = Record<string, unknown>;
 
@@ -110,7 +110,8 @@ test.describe('leaderboard', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
+    const session = await signInAs(page, request, backend, KWAME);
+    const [top] = (await apiData(request, backend, session, '/leaderboard/cohort-python-data')) as Json[];
     await backend.fault({
       method: 'GET',
       path: '/api/leaderboard/cohort-python-data',
@@ -121,7 +122,7 @@ test.describe('leaderboard', () => {
     const students = page.getByTestId('leaderboard').getByTestId('leaderboard_students');
     await expect(students.getByTestId('reload_screen')).toHaveText('Could not load data');
     await students.getByTestId('retry_button').click();
-    await expect(students.getByTestId('leaderboard_first')).toContainText('Kwame Kofi Boateng');
+    await expect(students.getByTestId('leaderboard_first')).toContainText(top!['userFullName'] as string);
   });
 
   test('a thousand rows draw through the virtual list: few elements, and the last card scrolls into view', async ({
@@ -132,8 +133,13 @@ test.describe('leaderboard', () => {
     await signInAs(page, request, backend, KWAME);
     await editAnswer<Json[]>(page, /^\/api\/leaderboard\/cohort-python-data$/, (rows) => {
       const first = rows[0]!;
-      for (let rank = 2; rank <= 1000; rank++)
-        rows.push({ ...first, userFullName: `Learner ${rank}`, contributionScore: 1000 - rank, rank });
+      const learners = Array.from({ length: 1000 }, (_, index) => ({
+        ...first,
+        userFullName: `Learner ${index + 1}`,
+        contributionScore: 1000 - index,
+        rank: index + 1,
+      }));
+      rows.splice(0, rows.length, ...learners);
     });
     await openFromCourseMenu(page, 'cohort-python-data', 'Leaderboard');
     const students = page.getByTestId('leaderboard').getByTestId('leaderboard_students');
@@ -226,7 +232,10 @@ test.describe('analytics', () => {
     await expect(page.getByTestId('analytics_document')).toHaveCount(0);
     await expectAccessible(page);
     await screen.getByTestId('retry_button').click();
-    await expect(screen.getByTestId('analytics_document').locator('h1')).toHaveText('Cohort analytics');
+    // Efua reads French: the school writes the page in her language.
+    await expect(screen.getByTestId('analytics_document').locator('h1')).toHaveText(
+      'Statistiques de la cohorte',
+    );
   });
 });
 

@@ -111,6 +111,15 @@ test.describe('a screen beneath one of its kind opened for another item', () => 
         rows.splice(0, rows.length, { ...rows[0], userFullName: 'Ama Full-Stack', rank: 1 });
       },
     );
+    // Kwame's own row heads the Python board.
+    await editAnswerData(
+      page,
+      (url) => url.pathname === `/api/leaderboard/${PYTHON}` && url.search === '',
+      (rows: Json[]) => {
+        const own = rows.find((row) => row['userFullName'] === 'Kwame Kofi Boateng')!;
+        rows.splice(0, rows.length, { ...own, rank: 1 });
+      },
+    );
     await openCoursePage(page, PYTHON);
     await menuEntry(page, 'Leaderboard');
     const first = page
