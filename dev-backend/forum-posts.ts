@@ -12,7 +12,7 @@ import {
   textList,
   TITLE_MAX,
 } from './forum-input.ts';
-import { queryValues, singleQueryValue, type Query } from './forum-query.ts';
+import { allValues, oneValue, type Query } from './request-values.ts';
 import type { PostRow } from './forum-record.ts';
 import { indexPost, unindexPost } from './forum-search.ts';
 import { statement } from './statements.ts';
@@ -43,11 +43,11 @@ const POST_TYPES = new Map([
  * next page starts strictly after the last post's (key, id), so no post repeats or is skipped.
  */
 export function postPage(db: Db, cohortId: string, query: Query): PostRow[] {
-  const order = singleQueryValue(query, 'order') ?? 'desc';
+  const order = oneValue(query, 'order') ?? 'desc';
   if (order !== 'asc' && order !== 'desc') throw new ApiError(400, '"order" must be asc or desc');
-  const key = ORDER_KEYS.get(singleQueryValue(query, 'orderBy') ?? 'date_posted');
+  const key = ORDER_KEYS.get(oneValue(query, 'orderBy') ?? 'date_posted');
   if (!key) throw new ApiError(400, `"orderBy" must be one of ${[...ORDER_KEYS.keys()].join(', ')}`);
-  const startAfter = singleQueryValue(query, 'startAfter');
+  const startAfter = oneValue(query, 'startAfter');
   // By date the posts' own index gives the page; by a count, the index of the kept counts does.
   const byDate = key === 'p.posted_ms';
   const rows = byDate
@@ -77,20 +77,20 @@ export function postPage(db: Db, cohortId: string, query: Query): PostRow[] {
 export function filteredPage(db: Db, cohortId: string, postType: string, query: Query): PostRow[] {
   const type = POST_TYPES.get(postType);
   if (!type) throw new ApiError(404, 'the post type is questions or resources');
-  const offsetText = singleQueryValue(query, 'startAfter');
+  const offsetText = oneValue(query, 'startAfter');
   const offset = offsetText === undefined || offsetText === '' ? 0 : Number(offsetText);
   if (!Number.isSafeInteger(offset) || offset < 0) throw new ApiError(400, '"startAfter" must be a count');
 
   const conditions = ['published = 1', 'type = @type'];
   const params: Record<string, unknown> = { cohort: cohortId, type, size: PAGE_SIZE, offset };
-  const tags = queryValues(query, 'tags');
+  const tags = allValues(query, 'tags');
   if (tags.length > 0) {
     conditions.push(
       `EXISTS (SELECT 1 FROM json_each(tags) WHERE json_each.value IN (SELECT value FROM json_each(@tags)))`,
     );
     params.tags = JSON.stringify(tags);
   }
-  const days = queryValues(query, 'date_ranges').map((range) => {
+  const days = allValues(query, 'date_ranges').map((range) => {
     const span = DATE_RANGE_DAYS.get(range.toLowerCase());
     if (span === undefined) throw new ApiError(400, '"date_ranges" are today, week or month');
     return span;
@@ -99,7 +99,7 @@ export function filteredPage(db: Db, cohortId: string, postType: string, query: 
     conditions.push('posted_ms >= @since');
     params.since = Date.now() - Math.max(...days) * DAY_MS;
   }
-  const answerConditions = queryValues(query, 'answer_types').map((answerType) => {
+  const answerConditions = allValues(query, 'answer_types').map((answerType) => {
     if (answerType === 'answered') return 'answer_id IS NOT NULL';
     if (answerType === 'hasAnswer') return 'comments_count > 0';
     throw new ApiError(400, '"answer_types" are answered or hasAnswer');

@@ -11,6 +11,15 @@ export function oneValue(values: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The query values of a route, as Fastify parses them: a parameter given twice comes as a list. */
+export type Query = Record<string, string | string[] | undefined>;
+
+/** Every non-empty value of a parameter the app may repeat ("tags=a&tags=b&tags"). */
+export function allValues(query: Query, key: string): string[] {
+  const value = Object.hasOwn(query, key) ? query[key] : undefined;
+  return (value === undefined ? [] : Array.isArray(value) ? value : [value]).filter((item) => item !== '');
+}
+
 /** An entry of a fixed table looked up by a name from a request: own entries only, never Object's. */
 export const ownEntry = <T>(table: Readonly<Record<string, T>>, name: string): T | undefined =>
   Object.hasOwn(table, name) ? table[name] : undefined;

@@ -13,7 +13,7 @@ import {
   postPage,
   setAnswer,
 } from '../forum-posts.ts';
-import type { Query } from '../forum-query.ts';
+import type { Query } from '../request-values.ts';
 import { findComment, ForumReader, type PostRow } from '../forum-record.ts';
 import { chosenAction, type Writer } from './forum-actions.ts';
 import { reportPost } from './forum-reports.ts';
