@@ -10,8 +10,9 @@ import {
   apiData,
   identityToken,
   signInAs as signIn,
-  waitForTabPrefetch,
+  startSignedIn,
   type Session,
+  waitForTabPrefetch,
 } from './support/session';
 
 type Lang = 'en' | 'fr';
@@ -170,8 +171,7 @@ test.describe('catalogue', () => {
   }) => {
     const pageCode = /\/assets\/cohort_info-[\w-]+\.js$/;
     await page.route(pageCode, (route) => route.abort('internetdisconnected'));
-    await signIn(page, request, backend, KWAME, 'en');
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME, 'en');
     await card(page, 'cohort-web-2027').click();
     await expect(page.getByTestId('route-error')).toBeVisible();
     await pressBackButton(page);
@@ -191,8 +191,7 @@ test.describe('catalogue', () => {
   }) => {
     const pageCode = /\/assets\/cohort_info-[\w-]+\.js$/;
     await page.route(pageCode, (route) => route.abort('internetdisconnected'));
-    await signIn(page, request, backend, KWAME, 'en');
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME, 'en');
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
     // Ionic fetches its own helpers once the app is idle; they are not what this test cuts off.
     await page.waitForLoadState('networkidle');
@@ -224,8 +223,7 @@ test.describe('catalogue', () => {
         setTimer(handler, (delay ?? 0) >= 5000 ? 2 ** 31 - 1 : delay, ...rest)) as typeof window.setTimeout;
     });
     const pageCode = page.waitForResponse(/\/assets\/cohort_info-[\w-]+\.js$/);
-    await signIn(page, request, backend, KWAME, 'en');
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME, 'en');
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
     await pageCode;
     await page.waitForLoadState('networkidle');
@@ -241,8 +239,7 @@ test.describe('catalogue', () => {
     request,
     backend,
   }) => {
-    await signIn(page, request, backend, KWAME, 'en');
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME, 'en');
     await expect(card(page, 'cohort-web-2027')).toBeVisible();
     await waitForTabPrefetch(backend);
     // Without a query the fault also meets the enrolled list's load on the way.
@@ -742,8 +739,7 @@ test.describe('enrolled cohort list', () => {
       request,
       backend,
     }) => {
-      await signIn(page, request, backend, KWAME, lang);
-      await page.goto('/');
+      await startSignedIn(page, request, backend, KWAME, lang);
       // The list comes in the background first, then again on the tab's own visit.
       await waitForTabPrefetch(backend);
       await page.getByTestId('tab_browse_enrolled_cohorts_list').click();

@@ -6,7 +6,7 @@ import { expect, expectAccessible, pressBackButton, test } from './support/fixtu
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed, pushedRoutes } from './support/navigator';
 import { installOnlineSwitch, setOnline } from './support/network';
-import { signInAs } from './support/session';
+import { signInAs, startSignedIn } from './support/session';
 
 type Lang = 'en' | 'fr';
 type Json = Record<string, unknown>;
@@ -243,8 +243,7 @@ test.describe('course page', () => {
     backend,
   }) => {
     await installOnlineSwitch(page, false);
-    await signInAs(page, request, backend, KWAME, 'en');
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME, 'en');
     await setOnline(page, true);
     await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
     await expect(page.getByTestId('enrolled_card_cohort-python-data')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page, Route } from '@playwright/test';
 import { expect, expectAccessible, test } from './support/fixtures';
 import { homeTab, topHome } from './support/home';
-import { signInAs, waitForTabPrefetch } from './support/session';
+import { startSignedIn, waitForTabPrefetch } from './support/session';
 
 type Json = Record<string, unknown>;
 const KWAME = 'kwame.boateng@example.com';
@@ -49,8 +49,7 @@ test.describe('long lists', () => {
       listRequests += 1;
       return lengthen(route, announcement);
     });
-    await signInAs(page, request, backend, KWAME);
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME);
     await waitForTabPrefetch(backend);
     await homeTab(page, 'notifications').click();
     const cards = topHome(page).getByTestId('announcement_card');
@@ -99,8 +98,7 @@ test.describe('long lists', () => {
       (route) =>
         lengthen(route, (record, i) => ({ ...record, id: `long-cohort-${i + 1}`, name: `Cohort ${i + 1}` })),
     );
-    await signInAs(page, request, backend, KWAME);
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME);
     const cards = topHome(page).locator('[data-testid^="cohort_card_"]');
     await expect(cards.first()).toHaveAttribute('data-testid', 'cohort_card_long-cohort-1');
     expect(await cards.count()).toBeLessThan(20);
@@ -119,8 +117,7 @@ test.describe('visited tabs', () => {
     request,
     backend,
   }) => {
-    await signInAs(page, request, backend, KWAME);
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME);
     const catalogueCard = topHome(page).locator('[data-testid^="cohort_card_"]').first();
     await expect(catalogueCard).toBeVisible();
     await waitForTabPrefetch(backend);

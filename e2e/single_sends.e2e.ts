@@ -4,7 +4,7 @@ import { coursePage, openCoursePage, signInAndOpenCourse } from './support/cours
 import { expect, expectAccessible, test } from './support/fixtures';
 import { topHome } from './support/home';
 import type { LocalBackend } from './support/local_backend';
-import { identityToken, signInAs } from './support/session';
+import { identityToken, signInAs, startSignedIn } from './support/session';
 
 const KWAME = 'kwame.boateng@example.com';
 const PYTHON = 'cohort-python-data';
@@ -22,8 +22,7 @@ async function doubleTap(target: Locator): Promise<void> {
 }
 
 async function openProfileTile(page: Page, request: APIRequestContext, backend: LocalBackend, tile: string) {
-  await signInAs(page, request, backend, KWAME);
-  await page.goto('/');
+  await startSignedIn(page, request, backend, KWAME);
   await topHome(page).getByTestId('tab_profile').click();
   await topHome(page).getByTestId('profile').getByTestId(`tile_${tile}`).click();
   const screen = page.getByTestId(tile).last();
@@ -47,8 +46,7 @@ async function openQuizOnLastQuestion(page: Page, request: APIRequestContext, ba
 }
 
 async function openEnrolment(page: Page, request: APIRequestContext, backend: LocalBackend) {
-  await signInAs(page, request, backend, KWAME);
-  await page.goto('/');
+  await startSignedIn(page, request, backend, KWAME);
   await page.getByTestId('cohort_card_cohort-web-2027').click();
   await page.getByTestId('cohort_info').getByTestId('cohort_info_main_button').click();
   const form = page.getByTestId('enroll');
@@ -61,8 +59,7 @@ async function openEnrolment(page: Page, request: APIRequestContext, backend: Lo
 }
 
 async function openUnenrolment(page: Page, request: APIRequestContext, backend: LocalBackend) {
-  await signInAs(page, request, backend, KWAME);
-  await page.goto('/');
+  await startSignedIn(page, request, backend, KWAME);
   await page.getByTestId(`cohort_card_${PYTHON}`).click();
   await page.getByTestId('cohort_info').getByTestId('cohort_info_main_button').click();
   const screen = page.getByTestId('unenroll');

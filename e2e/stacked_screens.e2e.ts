@@ -6,7 +6,7 @@ import { expect, expectAccessible, pressBackButton, test } from './support/fixtu
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed } from './support/navigator';
 import { deviceToken } from './support/push';
-import { signInAs } from './support/session';
+import { signInAs, startSignedIn } from './support/session';
 
 // A screen left beneath another one of its kind (opened through a push message's new home) shows
 // and acts on its own item when the user comes back to it.
@@ -259,8 +259,7 @@ test.describe('a screen beneath one of its kind opened for another item', () => 
   });
 
   test('the cohort details enrol in their own cohort after a return', async ({ page, request, backend }) => {
-    await signInAs(page, request, backend, KWAME);
-    await page.goto('/');
+    await startSignedIn(page, request, backend, KWAME);
     await page.getByTestId('cohort_card_cohort-web-2027').click();
     await expect(page.getByTestId('cohort_info')).toBeVisible();
     const title = await page.getByTestId('cohort_info').locator('ion-title').textContent();

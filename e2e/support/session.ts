@@ -42,6 +42,19 @@ export async function signInAs(
   return session;
 }
 
+/** Signs the account in as `signInAs` does, then starts the app, which opens on the home screen. */
+export async function startSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  backend: LocalBackend,
+  email: string,
+  lang: 'en' | 'fr' = 'en',
+): Promise<Session> {
+  const session = await signInAs(page, request, backend, email, lang);
+  await page.goto('/');
+  return session;
+}
+
 /**
  * Waits until a home screen opened on the catalogue has asked for its other tabs' lists in the
  * background, so a test that counts or fails those requests does not race them.
