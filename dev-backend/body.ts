@@ -29,17 +29,19 @@ export function optionalText(body: Body, key: string, max = TEXT_MAX): string | 
   return withinLimit(key, value.trim(), max);
 }
 
+/** A value the app may send as JSON text: the text parsed, anything else as it is. */
+export function parsedJsonText(value: unknown, key: string): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    throw new ApiError(400, `"${key}" is not JSON`);
+  }
+}
+
 /** A value the app sends as the JSON text of an object ("form", "settings"); an object is taken as well. */
 export function jsonObjectText(body: Body, key: string): Body {
-  const value = body[key];
-  let parsed: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      throw new ApiError(400, `"${key}" is not JSON`);
-    }
-  }
+  const parsed = parsedJsonText(body[key], key);
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
     throw new ApiError(400, `"${key}" must hold a JSON object`);
   }

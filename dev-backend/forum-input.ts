@@ -1,4 +1,4 @@
-import { requiredText, type Body } from './body.ts';
+import { parsedJsonText, requiredText, type Body } from './body.ts';
 import type { Db, Lang } from './db.ts';
 import { ApiError } from './envelope.ts';
 import { isFileToken } from './file-tokens.ts';
@@ -26,14 +26,7 @@ export function boundedText(body: Body, key: string, max: number): string {
 
 /** A list the app sends as the JSON text of a list (a list itself is taken too). */
 export function textList(value: unknown, key: string, max: number, { dropNulls = false } = {}): string[] {
-  let parsed: unknown = value;
-  if (typeof value === 'string') {
-    try {
-      parsed = JSON.parse(value);
-    } catch {
-      throw new ApiError(400, `"${key}" is not JSON`);
-    }
-  }
+  const parsed = parsedJsonText(value, key);
   if (!Array.isArray(parsed)) throw new ApiError(400, `"${key}" must hold a list`);
   // A failed upload leaves a null in the app's list; it is no image.
   const items = dropNulls ? parsed.filter((item) => item !== null) : parsed;
