@@ -955,6 +955,10 @@ export const localeTable = {
   send: { en: 'Send', fr: 'Envoyer' },
   views: { en: 'Views', fr: 'Vues' },
   choose_report_reason: { en: 'Choose a reason', fr: 'Choisissez une raison' },
+  search_failed: {
+    en: 'The search failed. Tap the search icon to try again.',
+    fr: "La recherche a échoué. Touchez l'icône de recherche pour réessayer.",
+  },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

@@ -231,4 +231,23 @@ describe('SearchViewModel', () => {
     vm.reset();
     expect(vm.results).toEqual([]);
   });
+
+  it('says when the latest search failed, and a later success or an older failure clears nothing wrongly', async () => {
+    const service = fakeForumService();
+    const vm = new SearchViewModel(service);
+    service.search.mockRejectedValueOnce(new Error('offline'));
+    await vm.search('c1.posts', 'chart', 'en');
+    expect(vm.failed).toBe(true);
+    service.search.mockResolvedValueOnce(hits('a'));
+    await vm.search('c1.posts', 'chart', 'en');
+    expect(vm.failed).toBe(false);
+    // An earlier search that fails after a newer one succeeded does not mark the newer one failed.
+    const slow = deferred<SearchResult[]>();
+    service.search.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(hits('b'));
+    const first = vm.search('c1.posts', 'old', 'en');
+    await vm.search('c1.posts', 'new', 'en');
+    slow.reject(new Error('late'));
+    await first;
+    expect([vm.failed, vm.results.map((r) => r.id)]).toEqual([false, ['b']]);
+  });
 });

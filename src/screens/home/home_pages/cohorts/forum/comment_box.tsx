@@ -8,8 +8,6 @@ import { useViewModel } from '#/utils/providers';
 import { showToast } from '#/utils/shared';
 import type { AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import type { ForumCommentListItemViewModel } from '#/viewmodels/forum_comment_list_item_viewmodel';
-import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
-import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { AttachmentList } from '#/widgets/attachment_list';
 import {
@@ -19,6 +17,7 @@ import {
   pickImageAttachment,
 } from '#/widgets/image_attachments';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { useThread } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import './comment_box.css';
 
 export const COMMENT_MAX_LENGTH = 500;
@@ -40,8 +39,7 @@ export interface CommentBoxProps {
 /** The input line of a thread: a new comment, a reply, or an edit of one's own comment. */
 export function CommentBox({ cohortId, type, action, comment, onSubmit, onSent, testId }: CommentBoxProps) {
   const locale = useViewModel(UserViewModel).locale;
-  const postVm = useViewModel(ForumPostViewModel);
-  const commentsListVm = useViewModel(ForumCommentListViewModel);
+  const { postVm, commentsListVm } = useThread();
   const editing = action === 'edit' && comment !== undefined;
   const [text, setText] = useState(() => (editing ? comment.comment.content : ''));
   const [attachments, setAttachments] = useState<AttachmentViewModel[]>(() =>

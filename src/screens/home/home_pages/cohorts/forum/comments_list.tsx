@@ -10,16 +10,15 @@ import { useState } from 'react';
 import { printLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { seeTranslationOriginalBtnText, showImages, showString } from '#/utils/forum_display';
-import { useViewModel, useWatch } from '#/utils/providers';
+import { useViewModel } from '#/utils/providers';
 import { showToast } from '#/utils/shared';
 import type { ForumCommentListItemViewModel } from '#/viewmodels/forum_comment_list_item_viewmodel';
-import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
-import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { MarkdownView } from '#/widgets/markdown_view';
 import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box';
+import { useWatchedThread } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import { openCommentLink } from '#/screens/home/home_pages/cohorts/forum/comment_link';
 import { ForumReplyListItem } from '#/screens/home/home_pages/cohorts/forum/forum_reply_list_item';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
@@ -47,7 +46,7 @@ export function CommentsList({
   readonly cohortId: string;
   readonly answerId: string | null;
 }) {
-  const commentsListVm = useWatch(ForumCommentListViewModel);
+  const { commentsListVm } = useWatchedThread();
   const locale = useViewModel(UserViewModel).locale;
   const postId = commentsListVm.comments[0]?.comment.postId;
   return (
@@ -78,8 +77,7 @@ export function ForumPostCommentListItem({
   readonly cohortId: string;
 }) {
   const locale = useViewModel(UserViewModel).locale;
-  const commentsListVm = useViewModel(ForumCommentListViewModel);
-  const postVm = useWatch(ForumPostViewModel);
+  const { commentsListVm, postVm } = useWatchedThread();
   const [isShowingOriginal] = useState(() => writtenInReadersLanguage(comment.toJson, locale.locale));
   const [showOther, setShowOther] = useState(false);
   const [showAllReplies, setShowAllReplies] = useState(false);

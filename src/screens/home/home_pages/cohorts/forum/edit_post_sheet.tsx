@@ -15,7 +15,6 @@ import { useViewModel } from '#/utils/providers';
 import { loadingDialogAction, showToast } from '#/utils/shared';
 import type { AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
-import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { AttachmentList } from '#/widgets/attachment_list';
 import {
@@ -28,6 +27,7 @@ import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';
+import { useCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 
 const COURSE_PAGE = 'enrolled_cohort_course_info';
 
@@ -68,7 +68,7 @@ export function EditPostSheet({ isOpen, onClose, cohortId, post }: EditPostSheet
 
 function EditPostForm({ onClose, cohortId, post }: Omit<EditPostSheetProps, 'isOpen'>) {
   const locale = useViewModel(UserViewModel).locale;
-  const postsListVm = useViewModel(ForumPostsListViewModel);
+  const postsListVm = useCohortForumList(cohortId);
   const record = post.post;
   const t = (key: string) => locale.getString(key);
   const [title, setTitle] = useState(record.title);

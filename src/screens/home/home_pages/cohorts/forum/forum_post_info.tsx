@@ -24,13 +24,18 @@ import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
-import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { BackButton, getAppBar } from '#/widgets/app_bar';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box';
 import { CommentsList } from '#/screens/home/home_pages/cohorts/forum/comments_list';
+import {
+  ThreadContext,
+  useCohortForumList,
+  useOwnViewModel,
+  type ThreadModels,
+} from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import { EditPostSheet } from '#/screens/home/home_pages/cohorts/forum/edit_post_sheet';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
 import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_thread_load';
@@ -64,10 +69,13 @@ type Sheet = 'actions' | 'sort' | 'report' | 'edit' | null;
 export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostInfoProps) {
   const uservm = useViewModel(UserViewModel);
   const locale = uservm.locale;
-  const postVm = useWatch(ForumPostViewModel);
+  // The thread's own post and comments: a thread opened above it never changes what it shows.
+  const service = useViewModel(ForumPostViewModel).cohortService;
+  const postVm = useOwnViewModel(() => new ForumPostViewModel(service));
+  const commentsListVm = useOwnViewModel(() => new ForumCommentListViewModel(service));
+  const [threadModels] = useState<ThreadModels>(() => ({ cohortId, postVm, commentsListVm }));
   const cohortVm = useWatch(CohortViewModel);
-  const commentsListVm = useWatch(ForumCommentListViewModel);
-  const postsListVm = useViewModel(ForumPostsListViewModel);
+  const postsListVm = useCohortForumList(cohortId);
   const [body, setBody] = useState<Body>({ kind: 'loading' });
   const [title, setTitle] = useState(`${locale.getString('loading')}...`);
   const [selectedVal, setSelectedVal] = useState<CommentSort>('uf');
@@ -147,122 +155,124 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
   };
 
   return (
-    <IonPage data-testid="forum_post_info">
-      {getAppBar(title, <BackButton label={t('back')} onBack={() => void appNavigator.pop(true)} />)}
-      <IonContent>
-        {body.kind === 'loading' && (
-          <div className="forum-thread-centre">
-            <IonSpinner aria-label={t('loading')} />
-          </div>
-        )}
-        {body.kind !== 'loading' && shown === null && (
-          <div className="forum-thread-centre">
-            <IonButton onClick={() => void load()} data-testid="thread_reload">
-              {t('reload')}
-            </IonButton>
-          </div>
-        )}
-        {shown && (
-          <>
-            <PostCard
-              item={shown.post}
-              showOther={showOther}
-              sameLang={sameLang}
-              onToggle={() => setShowOther((value) => !value)}
-              onMenu={() => setSheet('actions')}
-              onVote={(direction) => vote(shown.post, direction)}
-            />
-            {commentsListVm.comments.length > 0 ? (
-              <>
-                <button
-                  type="button"
-                  className="forum-sort"
-                  data-testid="comment_sort"
-                  onClick={() => setSheet('sort')}
-                >
-                  {t(commentSortText[selectedVal])}
-                  <IonIcon icon={chevronDown} aria-hidden="true" />
-                </button>
-                <CommentsList cohortId={cohortId} answerId={shown.post.answerId} />
-              </>
-            ) : (
-              <div className="forum-no-comments" data-testid="no_comments">
-                <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-                <p>{t('no_comments_available')}</p>
-              </div>
-            )}
-          </>
-        )}
-        <IonModal
-          aria-label={t('sort_by')}
-          isOpen={sheet === 'sort'}
-          onDidDismiss={() => setSheet((open) => (open === 'sort' ? null : open))}
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          className="forum-auto-sheet"
-          data-testid="sort_sheet"
-        >
-          <div className="forum-sheet-rows">
-            <h2 className="forum-sheet-title">{t('sort_by')}</h2>
-            <IonRadioGroup
-              value={selectedVal}
-              onIonChange={(event) => sort(event.detail.value as CommentSort)}
-            >
-              {(Object.keys(commentSortText) as CommentSort[]).map((code) => (
-                <div key={code} className="forum-sheet-row">
-                  <IonRadio value={code} justify="space-between" data-testid={`sort_${code}`}>
-                    {t(commentSortText[code])}
-                  </IonRadio>
+    <ThreadContext.Provider value={threadModels}>
+      <IonPage data-testid="forum_post_info">
+        {getAppBar(title, <BackButton label={t('back')} onBack={() => void appNavigator.pop(true)} />)}
+        <IonContent>
+          {body.kind === 'loading' && (
+            <div className="forum-thread-centre">
+              <IonSpinner aria-label={t('loading')} />
+            </div>
+          )}
+          {body.kind !== 'loading' && shown === null && (
+            <div className="forum-thread-centre">
+              <IonButton onClick={() => void load()} data-testid="thread_reload">
+                {t('reload')}
+              </IonButton>
+            </div>
+          )}
+          {shown && (
+            <>
+              <PostCard
+                item={shown.post}
+                showOther={showOther}
+                sameLang={sameLang}
+                onToggle={() => setShowOther((value) => !value)}
+                onMenu={() => setSheet('actions')}
+                onVote={(direction) => vote(shown.post, direction)}
+              />
+              {commentsListVm.comments.length > 0 ? (
+                <>
+                  <button
+                    type="button"
+                    className="forum-sort"
+                    data-testid="comment_sort"
+                    onClick={() => setSheet('sort')}
+                  >
+                    {t(commentSortText[selectedVal])}
+                    <IonIcon icon={chevronDown} aria-hidden="true" />
+                  </button>
+                  <CommentsList cohortId={cohortId} answerId={shown.post.answerId} />
+                </>
+              ) : (
+                <div className="forum-no-comments" data-testid="no_comments">
+                  <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+                  <p>{t('no_comments_available')}</p>
                 </div>
-              ))}
-            </IonRadioGroup>
-          </div>
-        </IonModal>
+              )}
+            </>
+          )}
+          <IonModal
+            aria-label={t('sort_by')}
+            isOpen={sheet === 'sort'}
+            onDidDismiss={() => setSheet((open) => (open === 'sort' ? null : open))}
+            breakpoints={[0, 1]}
+            initialBreakpoint={1}
+            className="forum-auto-sheet"
+            data-testid="sort_sheet"
+          >
+            <div className="forum-sheet-rows">
+              <h2 className="forum-sheet-title">{t('sort_by')}</h2>
+              <IonRadioGroup
+                value={selectedVal}
+                onIonChange={(event) => sort(event.detail.value as CommentSort)}
+              >
+                {(Object.keys(commentSortText) as CommentSort[]).map((code) => (
+                  <div key={code} className="forum-sheet-row">
+                    <IonRadio value={code} justify="space-between" data-testid={`sort_${code}`}>
+                      {t(commentSortText[code])}
+                    </IonRadio>
+                  </div>
+                ))}
+              </IonRadioGroup>
+            </div>
+          </IonModal>
+          {shown && (
+            <>
+              <MoreActionsSheet
+                isOpen={sheet === 'actions'}
+                locale={locale}
+                onDismissed={() => setSheet((open) => (open === 'actions' ? null : open))}
+                testId="post_actions"
+              >
+                {shown.post.post.isOwner && (
+                  <SheetActionRow icon={createOutline} label={t('edit')} onClick={() => setSheet('edit')} />
+                )}
+                {(shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator') && (
+                  <SheetActionRow
+                    icon={trashOutline}
+                    label={t('delete')}
+                    onClick={() => void deletePost(shown.post)}
+                  />
+                )}
+                {!shown.post.post.isOwner && (
+                  <SheetActionRow icon={flagOutline} label={t('report')} onClick={() => setSheet('report')} />
+                )}
+              </MoreActionsSheet>
+              <ReportSheet
+                isOpen={sheet === 'report'}
+                locale={locale}
+                onClose={() => setSheet(null)}
+                onSubmit={(reasons) =>
+                  postsListVm.submitPost(cohortId, { flagReasons: JSON.stringify(reasons) }, shown.post.id)
+                }
+              />
+              <EditPostSheet
+                isOpen={sheet === 'edit'}
+                onClose={() => setSheet(null)}
+                cohortId={cohortId}
+                post={shown.post}
+              />
+            </>
+          )}
+        </IonContent>
         {shown && (
-          <>
-            <MoreActionsSheet
-              isOpen={sheet === 'actions'}
-              locale={locale}
-              onDismissed={() => setSheet((open) => (open === 'actions' ? null : open))}
-              testId="post_actions"
-            >
-              {shown.post.post.isOwner && (
-                <SheetActionRow icon={createOutline} label={t('edit')} onClick={() => setSheet('edit')} />
-              )}
-              {(shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator') && (
-                <SheetActionRow
-                  icon={trashOutline}
-                  label={t('delete')}
-                  onClick={() => void deletePost(shown.post)}
-                />
-              )}
-              {!shown.post.post.isOwner && (
-                <SheetActionRow icon={flagOutline} label={t('report')} onClick={() => setSheet('report')} />
-              )}
-            </MoreActionsSheet>
-            <ReportSheet
-              isOpen={sheet === 'report'}
-              locale={locale}
-              onClose={() => setSheet(null)}
-              onSubmit={(reasons) =>
-                postsListVm.submitPost(cohortId, { flagReasons: JSON.stringify(reasons) }, shown.post.id)
-              }
-            />
-            <EditPostSheet
-              isOpen={sheet === 'edit'}
-              onClose={() => setSheet(null)}
-              cohortId={cohortId}
-              post={shown.post}
-            />
-          </>
+          <IonFooter>
+            <CommentBox testId="postCommentBox" cohortId={cohortId} type="comment" />
+          </IonFooter>
         )}
-      </IonContent>
-      {shown && (
-        <IonFooter>
-          <CommentBox testId="postCommentBox" cohortId={cohortId} type="comment" />
-        </IonFooter>
-      )}
-    </IonPage>
+      </IonPage>
+    </ThreadContext.Provider>
   );
 }
 

@@ -11,7 +11,6 @@ import type { Locales } from '#/locales';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { CustomButton, customAlert, customLoading, showToast } from '#/utils/shared';
-import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { AddPost, type SetPostField } from '#/screens/home/home_pages/cohorts/forum/add_post';
 import {
@@ -24,6 +23,7 @@ import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';
+import { useCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import './new_post_flow.css';
 
 type PostKind = 'question' | 'resource';
@@ -46,7 +46,7 @@ interface NewPostFlowProps {
 /** The post options sheet, the instruction card and the new-post sheet with its form. */
 export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: NewPostFlowProps) {
   const uservm = useViewModel(UserViewModel);
-  const postListVm = useViewModel(ForumPostsListViewModel);
+  const postListVm = useCohortForumList(cohortId);
   const t = (key: string) => locale.getString(key);
   const postData = useRef<PostData>({});
   const uploader = useRef(new PostImageUploader());
