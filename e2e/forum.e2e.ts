@@ -540,4 +540,37 @@ test.describe('forum search', () => {
     await openSearch(page);
     await expect(search(page)).toContainText('Aucune publication disponible');
   });
+
+  test('after the close icon, a failed search says so and keeps the query for another tap', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenForum(page, request, backend);
+    await openSearch(page);
+    const field = search(page).getByTestId('search_field').locator('input');
+    await field.fill('pandas');
+    await search(page).getByTestId('search_go').click();
+    const hits = search(page).getByTestId('search_results').locator('li');
+    await expect(hits.first()).toContainText('pandas');
+    await search(page).getByTestId('search_clear').click();
+    await expect(search(page).getByTestId('search_results')).toHaveCount(0);
+
+    await backend.fault({ method: 'POST', path: '/api/forum/search', mode: 'status', status: 500, times: 1 });
+    await field.fill('chart');
+    await search(page).getByTestId('search_go').click();
+    await expect(search(page).getByTestId('search_failed')).toHaveText(
+      'The search failed. Tap the search icon to try again.',
+    );
+    await expect(search(page).getByTestId('search_results')).toHaveCount(0);
+    await expect(search(page)).not.toContainText('No posts available');
+    await expect(field).toHaveValue('chart');
+    await expectAccessible(page);
+
+    await search(page).getByTestId('search_go').click();
+    await expect(hits.first()).toContainText('Which chart for monthly sales?');
+    await expect(search(page).getByTestId('search_failed')).toHaveCount(0);
+    const sent = (await backend.requestsTo('POST', '/api/forum/search')).map((r) => JSON.parse(r.body).query);
+    expect(sent).toEqual(['pandas', 'chart', 'chart']);
+  });
 });
