@@ -196,6 +196,44 @@ test.describe('post thread', () => {
   });
 });
 
+/** Whether an element shows all of its text: nothing cut off below its box. */
+const showsWholeText = (element: HTMLElement) => element.scrollHeight <= element.clientHeight + 1;
+
+test.describe('a long post', () => {
+  const title = 'Why does read_csv put every semicolon separated value of my file into one single column';
+  const lines = Array.from({ length: 12 }, (_, i) => `Line ${i + 1} of the question, with a few words more.`);
+
+  test('the thread shows its whole title and content; the list card keeps two lines', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    const edit = await request.post(`${backend.url}/api/forums/cohort-python-data/post/post-python-1001`, {
+      headers: { authorization: `Bearer ${(await identityToken(request, backend, KWAME)).idToken}` },
+      data: { title, content: lines.join('\n'), tags: '["question"]', anonymous: 'false' },
+    });
+    expect(edit.status()).toBe(200);
+    // Opened from its card, whose two-line rules are on the page by then.
+    await openCoursePage(page, 'cohort-python-data');
+    await page.getByTestId('enrolled_cohort_course_info').getByTestId('course_tab_forum').click();
+    const card = page.getByTestId('post_card_post-python-1001');
+    await expect(card.locator('.forum-post-title')).toContainText(title);
+    expect(await card.locator('.forum-post-content').evaluate(showsWholeText)).toBe(false);
+    await card.click();
+
+    const shownTitle = thread(page).getByTestId('post_title');
+    const shownContent = thread(page).getByTestId('post_content');
+    await expect(shownTitle).toHaveText(title);
+    expect(await shownTitle.evaluate(showsWholeText)).toBe(true);
+    expect(await shownContent.evaluate(showsWholeText)).toBe(true);
+    // Twelve lines of 14 px text stand taller than the two lines of a card.
+    expect((await shownContent.boundingBox())!.height).toBeGreaterThan(12 * 14);
+    await page.screenshot({ path: test.info().outputPath('long-post.png') });
+    await expectAccessible(page);
+  });
+});
+
 test.describe('post thread edits and failures', () => {
   test('the author edits his post and removes every image', async ({ page, request, backend }) => {
     await signInAndOpenThread(page, request, backend);

@@ -292,9 +292,9 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
   const images = record.images.filter((url): url is string => typeof url === 'string');
   const tags = record.tags.filter((tag) => tag !== null).map(String);
   return (
-    <article className="forum-post-card" data-testid="post_card">
-      <div className="forum-post-title-row">
-        <h1 className="forum-post-title" data-testid="post_title">
+    <article className="forum-thread-card" data-testid="post_card">
+      <div className="forum-thread-title-row">
+        <h1 className="forum-thread-title" data-testid="post_title">
           {showString(item.toJson, 'title', locale.locale, showOther)}
         </h1>
         <button
@@ -315,7 +315,7 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
           timeLocale={locale.locale}
         />
       </div>
-      <p className="forum-post-content" data-testid="post_content">
+      <p className="forum-thread-content" data-testid="post_content">
         {showString(item.toJson, 'content', locale.locale, showOther)}
       </p>
       {tags.length > 0 && (
