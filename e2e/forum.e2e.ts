@@ -207,7 +207,7 @@ test.describe('forum post list', () => {
     await thread.getByTestId('post_more').click();
     await page.getByTestId('post_actions').getByText('Edit').click();
     const sheet = page.getByTestId('edit_post_sheet');
-    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    await sheet.getByTestId('post_title').locator('textarea').fill('Reading a CSV file with semicolons');
     await backend.clearRequests();
     await sheet.getByTestId('edit_post_send').click();
     await acknowledge(page, 'Updated successfully', 10_000);
@@ -276,7 +276,7 @@ test.describe('new post', () => {
     await form.getByTestId('post_tags').getByRole('button', { name: 'pandas' }).click();
     await pickImage(page, 'first.png');
     await pickImage(page, 'second.png');
-    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(2);
+    await expect(form.getByTestId('attachment_list_item')).toHaveText([/first\.png/, /second\.png/]);
     await page.screenshot({ path: testInfo.outputPath('new-post-form.png') });
     await expectAccessible(page);
 
@@ -358,7 +358,7 @@ test.describe('new post', () => {
     ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1_048_576 + 1) });
     // Handing 10 MB to the page takes a while on a busy machine.
     await acknowledge(page, 'Select a file of at most 10MB', 20_000);
-    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
+    await expect(form.getByTestId('attachment_list_item')).toHaveText([/axis\.png/]);
     await form.getByTestId('post_status').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Anonymous' }).click();
     await expect(form.getByTestId('post_status')).toHaveText(/Anonymous/);
@@ -369,7 +369,7 @@ test.describe('new post', () => {
     await page.getByTestId('new_post_send').click();
     await acknowledge(page, 'Update failed. Please try again later');
     await expect(form.getByTestId('post_title').locator('textarea')).toHaveValue('Plotting dates');
-    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
+    await expect(form.getByTestId('attachment_list_item')).toHaveText([/axis\.png/]);
 
     await page.getByTestId('new_post_send').click();
     await acknowledge(page, 'Updated successfully');

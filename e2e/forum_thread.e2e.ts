@@ -242,12 +242,12 @@ test.describe('post thread edits and failures', () => {
     await expect(actions.getByText('Report')).toHaveCount(0);
     await actions.getByText('Edit').click();
     const sheet = page.getByTestId('edit_post_sheet');
-    await expect(sheet.getByTestId('edit_post_title').locator('input')).toHaveValue(
+    await expect(sheet.getByTestId('post_title').locator('textarea')).toHaveValue(
       'How do I read a CSV file with pandas?',
     );
     await sheet.getByRole('button', { name: /^Delete / }).click();
     await expect(sheet.getByTestId('attachment_list')).toHaveCount(0);
-    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    await sheet.getByTestId('post_title').locator('textarea').fill('Reading a CSV file with semicolons');
     await expectAccessible(page);
     await backend.clearRequests();
     await sheet.getByTestId('edit_post_send').click();
@@ -271,6 +271,49 @@ test.describe('post thread edits and failures', () => {
       headers: { authorization: `Bearer ${(await identityToken(request, backend, KWAME)).idToken}` },
     });
     expect(((await post.json()) as { data: { images: unknown[] } }).data.images).toEqual([]);
+  });
+
+  test("the edit sheet is the post form: tags change, limits hold, anonymity and images are the form's", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenThread(page, request, backend);
+    await thread(page).getByTestId('post_more').click();
+    await page.getByTestId('post_actions').getByText('Edit').click();
+    const sheet = page.getByTestId('edit_post_sheet');
+    const form = sheet.getByTestId('add_post');
+    await expect(form.getByTestId('attachment_list_item')).toHaveCount(1);
+    await form.getByTestId('post_title').locator('textarea').fill('T'.repeat(150));
+    await expect(form.getByTestId('post_title').locator('textarea')).toHaveValue('T'.repeat(80));
+    await form.getByTestId('post_content').locator('textarea').fill('C'.repeat(600));
+    await expect(form.getByTestId('post_content').locator('textarea')).toHaveValue('C'.repeat(500));
+    await form.getByTestId('post_tags').getByRole('button', { name: 'charts' }).click();
+    await form.getByTestId('post_tags').getByRole('button', { name: 'pandas' }).click();
+    await form.getByTestId('post_status').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Anonymous' }).click();
+    await expect(form.getByTestId('post_status')).toHaveText(/Anonymous/);
+    await form.getByTestId('post_attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image_gallery').click();
+    await (await chooser).setFiles({ name: 'added.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await expect(form.getByTestId('attachment_list_item')).toHaveCount(2);
+    await expect(form.getByTestId('attachment_list_item').last()).toContainText('added.png');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('edit-sheet.png') });
+
+    await backend.clearRequests();
+    await sheet.getByTestId('edit_post_send').click();
+    await expect(topDialog(page)).toContainText('Updated successfully', { timeout: 10_000 });
+    const [sent] = (
+      await backend.requestsTo('POST', '/api/forums/cohort-python-data/post/post-python-1001')
+    ).map(bodyOf);
+    expect(sent).toMatchObject({ title: 'T'.repeat(80), content: 'C'.repeat(500), anonymous: true });
+    expect(JSON.parse(sent!['tags'] as string)).toEqual(['question', 'python', 'charts']);
+    const images = JSON.parse(sent!['images'] as string) as string[];
+    expect(images).toHaveLength(2);
+    expect(images[0]).toContain('forum-seed');
+    expect(images[1]).toContain('images%2F');
   });
 
   test('a comment the server refuses stays in the box', async ({ page, request, backend }) => {

@@ -262,6 +262,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
                 onClose={() => setSheet(null)}
                 cohortId={cohortId}
                 post={shown.post}
+                cohortTags={shown.cohort.cohort.tags.map(String)}
               />
             </>
           )}

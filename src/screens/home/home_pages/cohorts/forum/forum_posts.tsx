@@ -273,6 +273,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
         onClose={() => setNewPostOpen(false)}
         onPosted={showNewestFromTop}
         cohortId={cohortId}
+        cohortTags={opened.tags}
         locale={locale}
       />
     </div>
