@@ -34,7 +34,10 @@ export function validatePost(
 
 interface EditPostSheetProps {
   readonly isOpen: boolean;
+  /** Starts closing the sheet. */
   readonly onClose: () => void;
+  /** The sheet has closed. */
+  readonly onDismissed: () => void;
   readonly cohortId: string;
   readonly post: ForumPostListItemViewModel;
   /** The tags the post's cohort offers. */
@@ -42,13 +45,20 @@ interface EditPostSheetProps {
 }
 
 /** The author's edit of a post; the form starts from the post at each opening. */
-export function EditPostSheet({ isOpen, onClose, cohortId, post, cohortTags }: EditPostSheetProps) {
+export function EditPostSheet({
+  isOpen,
+  onClose,
+  onDismissed,
+  cohortId,
+  post,
+  cohortTags,
+}: EditPostSheetProps) {
   const locale = useViewModel(UserViewModel).locale;
   return (
     <IonModal
       aria-label={locale.getString('edit')}
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={onDismissed}
       breakpoints={[0, 0.965]}
       initialBreakpoint={0.965}
       data-testid="edit_post_sheet"
@@ -61,7 +71,12 @@ export function EditPostSheet({ isOpen, onClose, cohortId, post, cohortTags }: E
 /** What the edit sends: the "anonymous" text of the post until the form's choice replaces it. */
 type EditPostData = Omit<PostData, 'anonymous' | 'type'> & { anonymous: string | boolean };
 
-function EditPostForm({ onClose, cohortId, post, cohortTags }: Omit<EditPostSheetProps, 'isOpen'>) {
+function EditPostForm({
+  onClose,
+  cohortId,
+  post,
+  cohortTags,
+}: Omit<EditPostSheetProps, 'isOpen' | 'onDismissed'>) {
   const locale = useViewModel(UserViewModel).locale;
   const postsListVm = useCohortForumList(cohortId);
   const singleSend = useSingleSend();

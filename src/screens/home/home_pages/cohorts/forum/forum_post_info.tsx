@@ -1,16 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonFooter } from '#/widgets/ionic/ion_footer';
 import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
-import {
-  chatbubbleOutline,
-  chevronDown,
-  createOutline,
-  ellipsisVertical,
-  eyeOutline,
-  flagOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { chatbubbleOutline, chevronDown, ellipsisVertical, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog, printLog } from '#/platform/log';
@@ -39,13 +31,15 @@ import {
 import { EditPostSheet } from '#/screens/home/home_pages/cohorts/forum/edit_post_sheet';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
 import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_thread_load';
-import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
+import { MoreActionsSheet } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
+import { useLazySheets } from '#/screens/home/home_pages/cohorts/forum/lazy_sheets';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { ScrollContent } from '#/widgets/virtual_list';
 import './forum_thread.css';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
@@ -63,7 +57,7 @@ export interface ForumPostInfoProps {
 }
 
 type Body = { kind: 'loading' } | { kind: 'shown'; cohort: CohortInfoViewModel } | { kind: 'reload' };
-type Sheet = 'actions' | 'sort' | 'report' | 'edit' | null;
+type Sheet = 'actions' | 'sort' | 'report' | 'edit';
 
 /** The thread of one forum post: the post, its comments and the comment box. */
 export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostInfoProps) {
@@ -81,7 +75,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
   const [selectedVal, setSelectedVal] = useState<CommentSort>('uf');
   const [showOther, setShowOther] = useState(false);
   const [sameLang, setSameLang] = useState(false);
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const sheets = useLazySheets<Sheet>();
   const started = useRef(false);
   const t = (key: string) => locale.getString(key);
 
@@ -130,7 +124,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
     else if (code === 'rl') sortByDate(list, 'asc');
     else sortByVotes(list, 'desc');
     setSelectedVal(code);
-    setSheet(null);
+    sheets.close();
   };
 
   const vote = (item: ForumPostListItemViewModel, direction: VoteDirection) => {
@@ -141,7 +135,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
   };
 
   const deletePost = async (item: ForumPostListItemViewModel) => {
-    setSheet(null);
+    sheets.close();
     if ((await customDialog(t('delete_post_prompt'))) !== true) return;
     await loadingDialogAction(
       t('loading'),
@@ -158,7 +152,8 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
     <ThreadContext.Provider value={threadModels}>
       <IonPage data-testid="forum_post_info">
         {getAppBar(title, <BackButton label={t('back')} onBack={() => void appNavigator.pop(true)} />)}
-        <IonContent>
+        {/* Only the comments near the view are drawn, however long the thread. */}
+        <ScrollContent>
           {body.kind === 'loading' && (
             <div className="forum-thread-centre">
               <IonSpinner aria-label={t('loading')} />
@@ -178,7 +173,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
                 showOther={showOther}
                 sameLang={sameLang}
                 onToggle={() => setShowOther((value) => !value)}
-                onMenu={() => setSheet('actions')}
+                onMenu={() => sheets.show('actions')}
                 onVote={(direction) => vote(shown.post, direction)}
               />
               {commentsListVm.comments.length > 0 ? (
@@ -187,7 +182,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
                     type="button"
                     className="forum-sort"
                     data-testid="comment_sort"
-                    onClick={() => setSheet('sort')}
+                    onClick={() => sheets.show('sort')}
                   >
                     {t(commentSortText[selectedVal])}
                     <IonIcon icon={chevronDown} aria-hidden="true" />
@@ -202,71 +197,71 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
               )}
             </>
           )}
-          <IonModal
-            aria-label={t('sort_by')}
-            isOpen={sheet === 'sort'}
-            onDidDismiss={() => setSheet((open) => (open === 'sort' ? null : open))}
-            breakpoints={[0, 1]}
-            initialBreakpoint={1}
-            className="forum-auto-sheet"
-            data-testid="sort_sheet"
-          >
-            <div className="forum-sheet-rows">
-              <h2 className="forum-sheet-title">{t('sort_by')}</h2>
-              <IonRadioGroup
-                value={selectedVal}
-                onIonChange={(event) => sort(event.detail.value as CommentSort)}
-              >
-                {(Object.keys(commentSortText) as CommentSort[]).map((code) => (
-                  <div key={code} className="forum-sheet-row">
-                    <IonRadio value={code} justify="space-between" data-testid={`sort_${code}`}>
-                      {t(commentSortText[code])}
-                    </IonRadio>
-                  </div>
-                ))}
-              </IonRadioGroup>
-            </div>
-          </IonModal>
-          {shown && (
-            <>
-              <MoreActionsSheet
-                isOpen={sheet === 'actions'}
-                locale={locale}
-                onDismissed={() => setSheet((open) => (open === 'actions' ? null : open))}
-                testId="post_actions"
-              >
-                {shown.post.post.isOwner && (
-                  <SheetActionRow icon={createOutline} label={t('edit')} onClick={() => setSheet('edit')} />
-                )}
-                {(shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator') && (
-                  <SheetActionRow
-                    icon={trashOutline}
-                    label={t('delete')}
-                    onClick={() => void deletePost(shown.post)}
-                  />
-                )}
-                {!shown.post.post.isOwner && (
-                  <SheetActionRow icon={flagOutline} label={t('report')} onClick={() => setSheet('report')} />
-                )}
-              </MoreActionsSheet>
-              <ReportSheet
-                isOpen={sheet === 'report'}
-                locale={locale}
-                onClose={() => setSheet(null)}
-                onSubmit={(reasons) =>
-                  postsListVm.submitPost(cohortId, { flagReasons: JSON.stringify(reasons) }, shown.post.id)
-                }
-              />
-              <EditPostSheet
-                isOpen={sheet === 'edit'}
-                onClose={() => setSheet(null)}
-                cohortId={cohortId}
-                post={shown.post}
-                cohortTags={shown.cohort.cohort.tags.map(String)}
-              />
-            </>
+          {sheets.drawn('sort') && (
+            <IonModal
+              aria-label={t('sort_by')}
+              isOpen={sheets.open === 'sort'}
+              onDidDismiss={() => sheets.dismissed('sort')}
+              breakpoints={[0, 1]}
+              initialBreakpoint={1}
+              className="forum-auto-sheet"
+              data-testid="sort_sheet"
+            >
+              <div className="forum-sheet-rows">
+                <h2 className="forum-sheet-title">{t('sort_by')}</h2>
+                <IonRadioGroup
+                  value={selectedVal}
+                  onIonChange={(event) => sort(event.detail.value as CommentSort)}
+                >
+                  {(Object.keys(commentSortText) as CommentSort[]).map((code) => (
+                    <div key={code} className="forum-sheet-row">
+                      <IonRadio value={code} justify="space-between" data-testid={`sort_${code}`}>
+                        {t(commentSortText[code])}
+                      </IonRadio>
+                    </div>
+                  ))}
+                </IonRadioGroup>
+              </div>
+            </IonModal>
           )}
-        </IonContent>
+          {shown && sheets.drawn('actions') && (
+            <MoreActionsSheet
+              isOpen={sheets.open === 'actions'}
+              locale={locale}
+              onDismissed={() => sheets.dismissed('actions')}
+              testId="post_actions"
+              actions={{
+                onEdit: shown.post.post.isOwner ? () => sheets.show('edit') : undefined,
+                onDelete:
+                  shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator'
+                    ? () => void deletePost(shown.post)
+                    : undefined,
+                onReport: shown.post.post.isOwner ? undefined : () => sheets.show('report'),
+              }}
+            />
+          )}
+          {shown && sheets.drawn('report') && (
+            <ReportSheet
+              isOpen={sheets.open === 'report'}
+              locale={locale}
+              onClose={sheets.close}
+              onDismissed={() => sheets.dismissed('report')}
+              onSubmit={(reasons) =>
+                postsListVm.submitPost(cohortId, { flagReasons: JSON.stringify(reasons) }, shown.post.id)
+              }
+            />
+          )}
+          {shown && sheets.drawn('edit') && (
+            <EditPostSheet
+              isOpen={sheets.open === 'edit'}
+              onClose={sheets.close}
+              onDismissed={() => sheets.dismissed('edit')}
+              cohortId={cohortId}
+              post={shown.post}
+              cohortTags={shown.cohort.cohort.tags.map(String)}
+            />
+          )}
+        </ScrollContent>
         {shown && (
           <IonFooter>
             <CommentBox testId="postCommentBox" cohortId={cohortId} type="comment" />

@@ -77,17 +77,21 @@ export function ReportSheet({
   locale,
   onSubmit,
   onClose,
+  onDismissed,
 }: {
   readonly isOpen: boolean;
   readonly locale: Locales;
   readonly onSubmit: ReportSubmit;
+  /** Starts closing the sheet. */
   readonly onClose: () => void;
+  /** The sheet has closed. */
+  readonly onDismissed: () => void;
 }) {
   return (
     <IonModal
       aria-label={locale.getString('report')}
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={onDismissed}
       className="forum-report-sheet"
     >
       <Report locale={locale} onClose={onClose} onSubmit={onSubmit} />
