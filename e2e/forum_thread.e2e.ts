@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openCoursePage } from './support/course';
 import { topDialog } from './support/dialogs';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { crashRecords, expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { deviceToken } from './support/push';
 import { identityToken, signInAs } from './support/session';
@@ -388,6 +388,45 @@ test.describe('post thread edits and failures', () => {
 });
 
 test.describe('facilitator', () => {
+  test('the reported list leaves out entries with missing or null fields and records them', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    let shown = 0;
+    await page.route(
+      (url) => url.pathname === '/api/flagged_content/cohort-node-apis',
+      async (route) => {
+        const real = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+        shown = real.data.length;
+        const broken = [
+          { type: 'comment', content: null, flagTags: ['spam'], postId: 'post-node-2001' },
+          {
+            type: 'question',
+            content: 'No title',
+            flagTags: ['spam'],
+            postId: 'post-node-2001',
+            numberId: 1,
+          },
+        ];
+        await route.fulfill({ json: { ...real, data: [...broken, ...real.data] } });
+      },
+    );
+    await signInAs(page, request, backend, EFUA);
+    await openCoursePage(page, 'cohort-node-apis');
+    await page.getByRole('button', { name: 'Reported posts' }).click();
+    const list = page.getByTestId('reported_posts');
+    await expect(list.getByTestId('reported_item')).toHaveCount(shown);
+    await expect(list).not.toContainText('null');
+    await expect(list).not.toContainText('No title');
+    const left = (await crashRecords(page)).filter((record) => record.reason === 'Reported content entry');
+    expect(left.map((record) => record.message)).toEqual([
+      expect.stringContaining('entry 0 left out: no content'),
+      expect.stringContaining('entry 1 left out: no title'),
+    ]);
+    await expectAccessible(page);
+  });
+
   test('reviews the reported content and deletes another’s post', async ({ page, request, backend }) => {
     await signInAs(page, request, backend, EFUA);
     await openCoursePage(page, 'cohort-node-apis');
