@@ -102,4 +102,46 @@ test.describe('screens left beneath another keep their own item', () => {
     await expect(threads(page).last().getByTestId('post_title')).toHaveText('Which chart for monthly sales?');
     await expectAccessible(page);
   });
+
+  test("a search under another course's search keeps its own hits", async ({ page, request, backend }) => {
+    await signInAs(page, request, backend, KWAME);
+    await openCoursePage(page, PYTHON);
+    await coursePage(page).getByTestId('course_tab_forum').click();
+    await coursePage(page).getByTestId('course_search').click();
+    const below = page.getByTestId('search').first();
+    await below.getByTestId('search_field').locator('input').fill('pandas');
+    await below.getByTestId('search_go').click();
+    await expect(below.getByTestId('search_results').locator('li').first()).toContainText('pandas');
+
+    await backend.push(
+      await deviceToken(page),
+      { title: 'new_announcement' },
+      { title: 'News', body: 'Read on' },
+    );
+    await page.getByTestId('push-banner').click();
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
+    await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await topHome(page).getByTestId(`enrolled_card_${FULLSTACK}`).click();
+    await coursePage(page).getByTestId('course_tab_forum').click();
+    await coursePage(page).getByTestId('course_search').click();
+    await expect(page.getByTestId('search')).toHaveCount(2);
+    const above = page.getByTestId('search').last();
+    await above.getByTestId('search_field').locator('input').fill('host');
+    await above.getByTestId('search_go').click();
+    await expect(above.getByTestId('search_results').locator('li').first()).toContainText('host');
+
+    await backTo(page, 'search', 1);
+    await backTo(page, 'enrolled_cohort_course_info', 1);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(page.locator('[data-testid="home_container"]')).toHaveCount(1);
+    await expect(below).toBeVisible();
+    await expect(below.getByTestId('search_results').locator('li').first()).toContainText('pandas');
+    await expect(below.getByTestId('search_results')).not.toContainText('host');
+    await below.getByTestId('search_results').locator('li').first().getByRole('button').click();
+    await expect(threads(page).last().locator('ion-title')).toHaveText(/#/);
+    const searched = (await backend.requestsTo('POST', '/api/forum/search')).map(
+      (r) => JSON.parse(r.body).index,
+    );
+    expect(searched).toEqual([`${PYTHON}.posts`, `${FULLSTACK}.posts`]);
+  });
 });
