@@ -298,6 +298,10 @@ test.describe('post thread edits and failures', () => {
     const sheet = page.getByTestId('edit_post_sheet');
     const form = sheet.getByTestId('add_post');
     await expect(form.getByTestId('attachment_list_item')).toHaveCount(1);
+    const stored = form.getByTestId('attachment_list_item').locator('img');
+    await expect
+      .poll(() => stored.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await form.getByTestId('post_title').locator('textarea').fill('T'.repeat(150));
     await expect(form.getByTestId('post_title').locator('textarea')).toHaveValue('T'.repeat(80));
     await form.getByTestId('post_content').locator('textarea').fill('C'.repeat(600));
@@ -328,6 +332,20 @@ test.describe('post thread edits and failures', () => {
     expect(images).toHaveLength(2);
     expect(images[0]).toContain('forum-seed');
     expect(images[1]).toContain('images%2F');
+  });
+
+  test('the edit sheet says when a stored picture cannot be loaded', async ({ page, request, backend }) => {
+    await page.route(
+      (url) => url.pathname.includes('/local/storage/') && url.pathname.includes('forum-seed'),
+      (route) => route.fulfill({ status: 404, body: 'gone' }),
+    );
+    await signInAndOpenThread(page, request, backend);
+    await thread(page).getByTestId('post_more').click();
+    await page.getByTestId('post_actions').getByText('Edit').click();
+    const row = page.getByTestId('edit_post_sheet').getByTestId('attachment_list_item');
+    await expect(row).toContainText('Could not load picture');
+    await expect(row.locator('.attachment-list-placeholder')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a comment the server refuses stays in the box', async ({ page, request, backend }) => {
