@@ -7,6 +7,7 @@ import { FilteredPostsListViewModel } from '#/viewmodels/filtered_posts_list_vie
 import { ForumPostsListViewModel, PostWriteRefused } from '#/viewmodels/forum_posts_list_viewmodel';
 import { fakeForumService, postPage } from '#/viewmodels/forum_test_support';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
+import { ForumListsByCohort } from '#/viewmodels/forum_lists_by_cohort';
 import type { ForumPost } from '#/models/forum_post_model';
 
 beforeEach(() => {
@@ -249,5 +250,22 @@ describe('SearchViewModel', () => {
     slow.reject(new Error('late'));
     await first;
     expect([vm.failed, vm.results.map((r) => r.id)]).toEqual([false, ['b']]);
+  });
+});
+
+describe('ForumListsByCohort', () => {
+  it("keeps each cohort's list apart: one cohort's page never lands in another's", async () => {
+    const service = fakeForumService();
+    const lists = new ForumListsByCohort(service);
+    expect(lists.listOf('c1')).toBe(lists.listOf('c1'));
+    service.fetchForumPosts.mockImplementation(async (cohortId) => postPage(2, cohortId === 'c1' ? 1 : 50));
+    await lists.listOf('c1').fetchPosts('c1');
+    await lists.listOf('c2').fetchPosts('c2');
+    expect(lists.listOf('c1').posts.map((post) => post.id)).toEqual(['p1', 'p2']);
+    expect(lists.listOf('c2').posts.map((post) => post.id)).toEqual(['p50', 'p51']);
+    const before = lists.listOf('c1');
+    lists.reset();
+    expect(before.posts).toEqual([]);
+    expect(lists.listOf('c1')).not.toBe(before);
   });
 });
