@@ -129,6 +129,7 @@ describe('localeTable', () => {
     'send',
     'views',
     'choose_report_reason',
+    'search_failed',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {
