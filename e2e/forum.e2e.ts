@@ -33,6 +33,22 @@ async function signInAndOpenForum(
   await expect(cards(page).first()).toBeVisible();
 }
 
+/** Serves the Python course with its sections repeated up to 30. */
+async function serveThirtySections(page: Page) {
+  await page.route(
+    (url) => /^\/api\/cohorts\/cohort-python-data\/[a-z]+\/sections$/.test(url.pathname),
+    async (route) => {
+      const real = (await (await route.fetch()).json()) as { data: Json[] };
+      const data = Array.from({ length: 30 }, (_, i) => ({
+        ...real.data[i % real.data.length]!,
+        id: `section-${i + 1}`,
+        title: `Section ${i + 1}`,
+      }));
+      await route.fulfill({ json: { ...real, data } });
+    },
+  );
+}
+
 /** Sorts the list by votes from the sort sheet. */
 async function sortByMostVotes(page: Page) {
   await forum(page).getByTestId('forum_sort').click();
@@ -193,6 +209,30 @@ test.describe('forum post list', () => {
       numberId: 43,
     });
     await expect(page.getByTestId('forum_post_info').last().locator('ion-title')).toHaveText('Question #43');
+  });
+
+  test('on a course of 30 sections the forum tab scrolls as its own list, never blank', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await serveThirtySections(page);
+    await openCoursePage(page, PYTHON);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return (await courseScroll(page)).top;
+      })
+      .toBeGreaterThan(3000);
+    const materialsPlace = (await courseScroll(page)).top;
+    await coursePage(page).getByTestId('course_tab_forum').click();
+    await expect(cards(page).first()).toBeInViewport();
+    // Scrolled to the end of the forum's own list, cards are still in view.
+    await scrollToEnd(page);
+    await expect(cards(page).last()).toBeInViewport();
+    await coursePage(page).getByTestId('course_tab_materials').click();
+    await expect.poll(async () => (await courseScroll(page)).top).toBe(materialsPlace);
   });
 
   test('a post edited from its thread comes back in the order the sort control shows', async ({

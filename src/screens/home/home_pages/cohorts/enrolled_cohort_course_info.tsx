@@ -6,7 +6,7 @@ import { IonTitle } from '#/widgets/ionic/ion_title';
 import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
@@ -26,6 +26,7 @@ import { startCheckout } from '#/screens/payment/premium_prompt';
 import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
 import { useListLoad, type ListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load';
 import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { useTabScrollPlaces } from '#/screens/home/home_pages/cohorts/course_tab_scroll';
 import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_certificate_card';
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
 import { IonModal } from '#/widgets/ionic/ion_modal';
@@ -81,6 +82,8 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   const cohortId = routeCohort.cohort.id;
   const [tab, setTab] = useState(0);
   const [forumOpened, setForumOpened] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const leaveTab = useTabScrollPlaces(content, tab);
   const [overviewOpen, setOverviewOpen] = useState(false);
   const redraw = useRedraw();
 
@@ -113,6 +116,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   };
 
   const selectTab = (index: number) => {
+    if (index !== tab) leaveTab(tab);
     setTab(index);
     if (index === 1) setForumOpened(true);
   };
@@ -183,7 +187,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
           </IonList>
         </IonPopover>
       </AppBarFrame>
-      <IonContent>
+      <IonContent ref={content}>
         {/* The track is twice as wide as the page: clipped, it never scrolls the page sideways. */}
         <div className="course-tab-viewport">
           <div className="course-tab-track" style={{ transform: `translateX(${tab * -50}%)` }}>
