@@ -181,18 +181,19 @@ test.describe('post thread', () => {
     await comment(page, 'comment-python-1001-b').getByTestId('comment_more').click();
     await page.getByTestId('comment_actions').getByText('Report').click();
     const dialog = page.getByTestId('report_dialog');
-    // Each label fits inside its button.
+    // Each label fits inside its button, once the sheet has finished opening.
     for (const key of ['report_cancel', 'report_submit']) {
-      const fits = await dialog.getByTestId(key).evaluate((button) => {
-        // The words themselves, not their block, clear the button's border on both sides.
-        const words = document.createRange();
-        words.selectNodeContents(button.querySelector('.pelorin-button-label')!);
-        const text = words.getBoundingClientRect();
-        const box = button.getBoundingClientRect();
-        const border = parseFloat(getComputedStyle(button).borderLeftWidth);
-        return text.left >= box.left + border + 2 && text.right <= box.right - border - 2;
-      });
-      expect(fits, key).toBe(true);
+      const fits = () =>
+        dialog.getByTestId(key).evaluate((button) => {
+          // The words themselves, not their block, clear the button's border on both sides.
+          const words = document.createRange();
+          words.selectNodeContents(button.querySelector('.pelorin-button-label')!);
+          const text = words.getBoundingClientRect();
+          const box = button.getBoundingClientRect();
+          const border = parseFloat(getComputedStyle(button).borderLeftWidth);
+          return text.left >= box.left + border + 2 && text.right <= box.right - border - 2;
+        });
+      await expect.poll(fits, { message: key }).toBe(true);
     }
     await page.screenshot({ path: test.info().outputPath('report-dialog.png') });
     await dialog.getByTestId('report_submit').click();
