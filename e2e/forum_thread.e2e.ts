@@ -9,6 +9,8 @@ import { identityToken, signInAs } from './support/session';
 const KWAME = 'kwame.boateng@example.com';
 const EFUA = 'efua.owusu@example.com';
 
+// Ionic's scroll assist clones a focused field for a moment; the field is the one not cloned.
+const FIELD = 'textarea:not(.cloned-input)';
 const thread = (page: Page) => page.getByTestId('forum_post_info').last();
 const comment = (page: Page, id: string) => thread(page).getByTestId(`comment_${id}`);
 const bodyOf = (request: { body: string }) => JSON.parse(request.body) as Record<string, unknown>;
@@ -303,10 +305,10 @@ test.describe('post thread edits and failures', () => {
     await expect
       .poll(() => stored.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
-    await form.getByTestId('post_title').locator('textarea').fill('T'.repeat(150));
-    await expect(form.getByTestId('post_title').locator('textarea')).toHaveValue('T'.repeat(80));
-    await form.getByTestId('post_content').locator('textarea').fill('C'.repeat(600));
-    await expect(form.getByTestId('post_content').locator('textarea')).toHaveValue('C'.repeat(500));
+    await form.getByTestId('post_title').locator(FIELD).fill('T'.repeat(150));
+    await expect(form.getByTestId('post_title').locator(FIELD)).toHaveValue('T'.repeat(80));
+    await form.getByTestId('post_content').locator(FIELD).fill('C'.repeat(600));
+    await expect(form.getByTestId('post_content').locator(FIELD)).toHaveValue('C'.repeat(500));
     await form.getByTestId('post_tags').getByRole('button', { name: 'charts' }).click();
     await form.getByTestId('post_tags').getByRole('button', { name: 'pandas' }).click();
     await form.getByTestId('post_status').click();
