@@ -35,6 +35,22 @@ async function signInAndOpenForum(
   await settled(page);
 }
 
+/** Serves the Python course with its sections repeated up to 30. */
+async function serveThirtySections(page: Page) {
+  await page.route(
+    (url) => /^\/api\/cohorts\/cohort-python-data\/[a-z]+\/sections$/.test(url.pathname),
+    async (route) => {
+      const real = (await (await route.fetch()).json()) as { data: Json[] };
+      const data = Array.from({ length: 30 }, (_, i) => ({
+        ...real.data[i % real.data.length]!,
+        id: `section-${i + 1}`,
+        title: `Section ${i + 1}`,
+      }));
+      await route.fulfill({ json: { ...real, data } });
+    },
+  );
+}
+
 /** Sorts the list by votes from the sort sheet. */
 async function sortByMostVotes(page: Page) {
   await forum(page).getByTestId('forum_sort').click();
@@ -201,6 +217,30 @@ test.describe('forum post list', () => {
     await expect(page.getByTestId('forum_post_info').last().locator('ion-title')).toHaveText('Question #43');
   });
 
+  test('on a course of 30 sections the forum tab scrolls as its own list, never blank', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    await serveThirtySections(page);
+    await openCoursePage(page, PYTHON);
+    await expect
+      .poll(async () => {
+        await scrollToEnd(page);
+        return (await courseScroll(page)).top;
+      })
+      .toBeGreaterThan(3000);
+    const materialsPlace = (await courseScroll(page)).top;
+    await coursePage(page).getByTestId('course_tab_forum').click();
+    await expect(cards(page).first()).toBeInViewport();
+    // Scrolled to the end of the forum's own list, cards are still in view.
+    await scrollToEnd(page);
+    await expect(cards(page).last()).toBeInViewport();
+    await coursePage(page).getByTestId('course_tab_materials').click();
+    await expect.poll(async () => (await courseScroll(page)).top).toBe(materialsPlace);
+  });
+
   test('a post edited from its thread comes back in the order the sort control shows', async ({
     page,
     request,
@@ -213,7 +253,7 @@ test.describe('forum post list', () => {
     await thread.getByTestId('post_more').click();
     await page.getByTestId('post_actions').getByText('Edit').click();
     const sheet = page.getByTestId('edit_post_sheet');
-    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    await sheet.getByTestId('post_title').locator('textarea').fill('Reading a CSV file with semicolons');
     await backend.clearRequests();
     await sheet.getByTestId('edit_post_send').click();
     await acknowledge(page, 'Updated successfully', 10_000);
@@ -282,7 +322,7 @@ test.describe('new post', () => {
     await form.getByTestId('post_tags').getByRole('button', { name: 'pandas' }).click();
     await pickImage(page, 'first.png');
     await pickImage(page, 'second.png');
-    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(2);
+    await expect(form.getByTestId('attachment_list_item')).toHaveText([/first\.png/, /second\.png/]);
     await page.screenshot({ path: testInfo.outputPath('new-post-form.png') });
     await expectAccessible(page);
 
@@ -368,7 +408,7 @@ test.describe('new post', () => {
     ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: Buffer.alloc(10 * 1_048_576 + 1) });
     // Handing 10 MB to the page takes a while on a busy machine.
     await acknowledge(page, 'Select a file of at most 10MB', 20_000);
-    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
+    await expect(form.getByTestId('attachment_list_item')).toHaveText([/axis\.png/]);
     await form.getByTestId('post_status').click();
     await page.locator('ion-popover ion-radio', { hasText: 'Anonymous' }).click();
     await expect(form.getByTestId('post_status')).toHaveText(/Anonymous/);
@@ -379,7 +419,7 @@ test.describe('new post', () => {
     await page.getByTestId('new_post_send').click();
     await acknowledge(page, 'Update failed. Please try again later');
     await expect(form.getByTestId('post_title').locator('textarea')).toHaveValue('Plotting dates');
-    await expect(form.getByTestId('post_attachments').locator('img')).toHaveCount(1);
+    await expect(form.getByTestId('attachment_list_item')).toHaveText([/axis\.png/]);
 
     await page.getByTestId('new_post_send').click();
     await acknowledge(page, 'Updated successfully');
@@ -549,5 +589,38 @@ test.describe('forum search', () => {
     await search(page).getByTestId('app_bar_back').click();
     await openSearch(page);
     await expect(search(page)).toContainText('Aucune publication disponible');
+  });
+
+  test('after the close icon, a failed search says so and keeps the query for another tap', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenForum(page, request, backend);
+    await openSearch(page);
+    const field = search(page).getByTestId('search_field').locator('input');
+    await field.fill('pandas');
+    await search(page).getByTestId('search_go').click();
+    const hits = search(page).getByTestId('search_results').locator('li');
+    await expect(hits.first()).toContainText('pandas');
+    await search(page).getByTestId('search_clear').click();
+    await expect(search(page).getByTestId('search_results')).toHaveCount(0);
+
+    await backend.fault({ method: 'POST', path: '/api/forum/search', mode: 'status', status: 500, times: 1 });
+    await field.fill('chart');
+    await search(page).getByTestId('search_go').click();
+    await expect(search(page).getByTestId('search_failed')).toHaveText(
+      'The search failed. Tap the search icon to try again.',
+    );
+    await expect(search(page).getByTestId('search_results')).toHaveCount(0);
+    await expect(search(page)).not.toContainText('No posts available');
+    await expect(field).toHaveValue('chart');
+    await expectAccessible(page);
+
+    await search(page).getByTestId('search_go').click();
+    await expect(hits.first()).toContainText('Which chart for monthly sales?');
+    await expect(search(page).getByTestId('search_failed')).toHaveCount(0);
+    const sent = (await backend.requestsTo('POST', '/api/forum/search')).map((r) => JSON.parse(r.body).query);
+    expect(sent).toEqual(['pandas', 'chart', 'chart']);
   });
 });

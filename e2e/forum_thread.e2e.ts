@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openCoursePage } from './support/course';
 import { topDialog } from './support/dialogs';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { crashRecords, expect, expectAccessible, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { deviceToken } from './support/push';
 import { identityToken, signInAs } from './support/session';
@@ -9,6 +9,8 @@ import { identityToken, signInAs } from './support/session';
 const KWAME = 'kwame.boateng@example.com';
 const EFUA = 'efua.owusu@example.com';
 
+// Ionic's scroll assist clones a focused field for a moment; the field is the one not cloned.
+const FIELD = 'textarea:not(.cloned-input)';
 const thread = (page: Page) => page.getByTestId('forum_post_info').last();
 const comment = (page: Page, id: string) => thread(page).getByTestId(`comment_${id}`);
 const bodyOf = (request: { body: string }) => JSON.parse(request.body) as Record<string, unknown>;
@@ -218,6 +220,21 @@ test.describe('post thread', () => {
     await comment(page, 'comment-python-1001-b').getByTestId('comment_more').click();
     await page.getByTestId('comment_actions').getByText('Report').click();
     const dialog = page.getByTestId('report_dialog');
+    // Each label fits inside its button, once the sheet has finished opening.
+    for (const key of ['report_cancel', 'report_submit']) {
+      const fits = () =>
+        dialog.getByTestId(key).evaluate((button) => {
+          // The words themselves, not their block, clear the button's border on both sides.
+          const words = document.createRange();
+          words.selectNodeContents(button.querySelector('.pelorin-button-label')!);
+          const text = words.getBoundingClientRect();
+          const box = button.getBoundingClientRect();
+          const border = parseFloat(getComputedStyle(button).borderLeftWidth);
+          return text.left >= box.left + border + 2 && text.right <= box.right - border - 2;
+        });
+      await expect.poll(fits, { message: key }).toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('report-dialog.png') });
     await dialog.getByTestId('report_submit').click();
     await expect(page.getByText('Choose a reason')).toBeVisible();
     await expectAccessible(page);
@@ -233,6 +250,44 @@ test.describe('post thread', () => {
   });
 });
 
+/** Whether an element shows all of its text: nothing cut off below its box. */
+const showsWholeText = (element: HTMLElement) => element.scrollHeight <= element.clientHeight + 1;
+
+test.describe('a long post', () => {
+  const title = 'Why does read_csv put every semicolon separated value of my file into one single column';
+  const lines = Array.from({ length: 12 }, (_, i) => `Line ${i + 1} of the question, with a few words more.`);
+
+  test('the thread shows its whole title and content; the list card keeps two lines', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, KWAME);
+    const edit = await request.post(`${backend.url}/api/forums/cohort-python-data/post/post-python-1001`, {
+      headers: { authorization: `Bearer ${(await identityToken(request, backend, KWAME)).idToken}` },
+      data: { title, content: lines.join('\n'), tags: '["question"]', anonymous: 'false' },
+    });
+    expect(edit.status()).toBe(200);
+    // Opened from its card, whose two-line rules are on the page by then.
+    await openCoursePage(page, 'cohort-python-data');
+    await page.getByTestId('enrolled_cohort_course_info').getByTestId('course_tab_forum').click();
+    const card = page.getByTestId('post_card_post-python-1001');
+    await expect(card.locator('.forum-post-title')).toContainText(title);
+    expect(await card.locator('.forum-post-content').evaluate(showsWholeText)).toBe(false);
+    await card.click();
+
+    const shownTitle = thread(page).getByTestId('post_title');
+    const shownContent = thread(page).getByTestId('post_content');
+    await expect(shownTitle).toHaveText(title);
+    expect(await shownTitle.evaluate(showsWholeText)).toBe(true);
+    expect(await shownContent.evaluate(showsWholeText)).toBe(true);
+    // Twelve lines of 14 px text stand taller than the two lines of a card.
+    expect((await shownContent.boundingBox())!.height).toBeGreaterThan(12 * 14);
+    await page.screenshot({ path: test.info().outputPath('long-post.png') });
+    await expectAccessible(page);
+  });
+});
+
 test.describe('post thread edits and failures', () => {
   test('the author edits his post and removes every image', async ({ page, request, backend }) => {
     await signInAndOpenThread(page, request, backend);
@@ -241,12 +296,12 @@ test.describe('post thread edits and failures', () => {
     await expect(actions.getByText('Report')).toHaveCount(0);
     await actions.getByText('Edit').click();
     const sheet = page.getByTestId('edit_post_sheet');
-    await expect(sheet.getByTestId('edit_post_title').locator('input')).toHaveValue(
+    await expect(sheet.getByTestId('post_title').locator('textarea')).toHaveValue(
       'How do I read a CSV file with pandas?',
     );
     await sheet.getByRole('button', { name: /^Delete / }).click();
     await expect(sheet.getByTestId('attachment_list')).toHaveCount(0);
-    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    await sheet.getByTestId('post_title').locator('textarea').fill('Reading a CSV file with semicolons');
     await expectAccessible(page);
     await backend.clearRequests();
     await sheet.getByTestId('edit_post_send').click();
@@ -270,6 +325,67 @@ test.describe('post thread edits and failures', () => {
       headers: { authorization: `Bearer ${(await identityToken(request, backend, KWAME)).idToken}` },
     });
     expect(((await post.json()) as { data: { images: unknown[] } }).data.images).toEqual([]);
+  });
+
+  test("the edit sheet is the post form: tags change, limits hold, anonymity and images are the form's", async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenThread(page, request, backend);
+    await thread(page).getByTestId('post_more').click();
+    await page.getByTestId('post_actions').getByText('Edit').click();
+    const sheet = page.getByTestId('edit_post_sheet');
+    const form = sheet.getByTestId('add_post');
+    await expect(form.getByTestId('attachment_list_item')).toHaveCount(1);
+    const stored = form.getByTestId('attachment_list_item').locator('img');
+    await expect
+      .poll(() => stored.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+    await form.getByTestId('post_title').locator(FIELD).fill('T'.repeat(150));
+    await expect(form.getByTestId('post_title').locator(FIELD)).toHaveValue('T'.repeat(80));
+    await form.getByTestId('post_content').locator(FIELD).fill('C'.repeat(600));
+    await expect(form.getByTestId('post_content').locator(FIELD)).toHaveValue('C'.repeat(500));
+    await form.getByTestId('post_tags').getByRole('button', { name: 'charts' }).click();
+    await form.getByTestId('post_tags').getByRole('button', { name: 'pandas' }).click();
+    await form.getByTestId('post_status').click();
+    await page.locator('ion-popover ion-radio', { hasText: 'Anonymous' }).click();
+    await expect(form.getByTestId('post_status')).toHaveText(/Anonymous/);
+    await form.getByTestId('post_attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('image_gallery').click();
+    await (await chooser).setFiles({ name: 'added.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await expect(form.getByTestId('attachment_list_item')).toHaveCount(2);
+    await expect(form.getByTestId('attachment_list_item').last()).toContainText('added.png');
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('edit-sheet.png') });
+
+    await backend.clearRequests();
+    await sheet.getByTestId('edit_post_send').click();
+    await expect(topDialog(page)).toContainText('Updated successfully', { timeout: 10_000 });
+    const [sent] = (
+      await backend.requestsTo('POST', '/api/forums/cohort-python-data/post/post-python-1001')
+    ).map(bodyOf);
+    expect(sent).toMatchObject({ title: 'T'.repeat(80), content: 'C'.repeat(500), anonymous: true });
+    expect(JSON.parse(sent!['tags'] as string)).toEqual(['question', 'python', 'charts']);
+    const images = JSON.parse(sent!['images'] as string) as string[];
+    expect(images).toHaveLength(2);
+    expect(images[0]).toContain('forum-seed');
+    expect(images[1]).toContain('images%2F');
+  });
+
+  test('the edit sheet says when a stored picture cannot be loaded', async ({ page, request, backend }) => {
+    await page.route(
+      (url) => url.pathname.includes('/local/storage/') && url.pathname.includes('forum-seed'),
+      (route) => route.fulfill({ status: 404, body: 'gone' }),
+    );
+    await signInAndOpenThread(page, request, backend);
+    await thread(page).getByTestId('post_more').click();
+    await page.getByTestId('post_actions').getByText('Edit').click();
+    const row = page.getByTestId('edit_post_sheet').getByTestId('attachment_list_item');
+    await expect(row).toContainText('Could not load picture');
+    await expect(row.locator('.attachment-list-placeholder')).toBeVisible();
+    await expectAccessible(page);
   });
 
   test('a comment the server refuses stays in the box', async ({ page, request, backend }) => {
@@ -330,6 +446,45 @@ test.describe('post thread edits and failures', () => {
 });
 
 test.describe('facilitator', () => {
+  test('the reported list leaves out entries with missing or null fields and records them', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    let shown = 0;
+    await page.route(
+      (url) => url.pathname === '/api/flagged_content/cohort-node-apis',
+      async (route) => {
+        const real = (await (await route.fetch()).json()) as { data: Record<string, unknown>[] };
+        shown = real.data.length;
+        const broken = [
+          { type: 'comment', content: null, flagTags: ['spam'], postId: 'post-node-2001' },
+          {
+            type: 'question',
+            content: 'No title',
+            flagTags: ['spam'],
+            postId: 'post-node-2001',
+            numberId: 1,
+          },
+        ];
+        await route.fulfill({ json: { ...real, data: [...broken, ...real.data] } });
+      },
+    );
+    await signInAs(page, request, backend, EFUA);
+    await openCoursePage(page, 'cohort-node-apis');
+    await page.getByRole('button', { name: 'Reported posts' }).click();
+    const list = page.getByTestId('reported_posts');
+    await expect(list.getByTestId('reported_item')).toHaveCount(shown);
+    await expect(list).not.toContainText('null');
+    await expect(list).not.toContainText('No title');
+    const left = (await crashRecords(page)).filter((record) => record.reason === 'Reported content entry');
+    expect(left.map((record) => record.message)).toEqual([
+      expect.stringContaining('entry 0 left out: no content'),
+      expect.stringContaining('entry 1 left out: no title'),
+    ]);
+    await expectAccessible(page);
+  });
+
   test('reviews the reported content and deletes another’s post', async ({ page, request, backend }) => {
     await signInAs(page, request, backend, EFUA);
     await openCoursePage(page, 'cohort-node-apis');

@@ -109,9 +109,16 @@ test.describe('profile tab', () => {
     backend,
   }, info) => {
     await signInAndOpenProfile(page, request, backend);
+    // The gallery fetches the picture itself, counting its bytes, and shows it from the fetched copy.
+    const fetched = page.waitForRequest(
+      (asked) => /avatars/.test(asked.url()) && asked.resourceType() === 'fetch',
+    );
     await profileTab(page).getByTestId('profile_picture').click();
+    await fetched;
     const gallery = page.getByTestId('gallery');
-    await expect(gallery.locator('img')).toHaveAttribute('src', /avatars/);
+    await expect
+      .poll(() => gallery.locator('img').evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
     await expectAccessible(page);
     await shot(page, info, 'profile-picture-page');
 

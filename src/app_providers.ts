@@ -7,6 +7,7 @@ import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { EnrolledCohortCourseInfoViewModel } from '#/viewmodels/enrolled_cohort_course_info_viewmodel';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
 import { FilteredPostsListViewModel } from '#/viewmodels/filtered_posts_list_viewmodel';
+import { ForumListsByCohort } from '#/viewmodels/forum_lists_by_cohort';
 import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
 import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
@@ -51,6 +52,10 @@ export function appProviders(userViewModel: UserViewModel, ahead: readonly Chang
     provideValue(ForumPostViewModel, builtAhead(ahead, ForumPostViewModel)),
     provideValue(ForumCommentListViewModel, builtAhead(ahead, ForumCommentListViewModel)),
     provideValue(SearchViewModel, builtAhead(ahead, SearchViewModel)),
+    provideLazily(
+      ForumListsByCohort,
+      () => new ForumListsByCohort(builtAhead(ahead, ForumPostsListViewModel).cohortService),
+    ),
     provideValue(LeaderboardViewModel, builtAhead(ahead, LeaderboardViewModel)),
   ];
 }

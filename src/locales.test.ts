@@ -134,6 +134,7 @@ describe('localeTable', () => {
     'lesson_kept_offline',
     'text_unshowable',
     'profile_details_refused',
+    'search_failed',
   ];
 
   it('holds the 483 listed keys in their order, then the added ones', () => {

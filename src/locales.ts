@@ -975,6 +975,10 @@ export const localeTable = {
     en: 'The school did not accept these details. Please check them and try again.',
     fr: "L'école n'a pas accepté ces informations. Veuillez les vérifier et réessayer.",
   },
+  search_failed: {
+    en: 'The search failed. Tap the search icon to try again.',
+    fr: "La recherche a échoué. Touchez l'icône de recherche pour réessayer.",
+  },
 } as const satisfies Record<string, TextEntry | ListEntry>;
 
 type LocaleTable = typeof localeTable;

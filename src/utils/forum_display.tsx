@@ -186,7 +186,11 @@ export function ForumImages({ urls }: { urls: readonly string[] }): ReactElement
       type="button"
       className="pelorin-forum-images"
       data-testid="forum-images"
-      onClick={() => void openGallery(urls, { loadingBuilder: () => <ImageLoadingIndicator /> })}
+      onClick={() =>
+        void openGallery(urls, {
+          loadingBuilder: (progress) => <ImageLoadingIndicator progress={progress} />,
+        })
+      }
     >
       {imageBlock(urls, image)}
     </button>

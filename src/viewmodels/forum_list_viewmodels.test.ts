@@ -7,6 +7,7 @@ import { FilteredPostsListViewModel } from '#/viewmodels/filtered_posts_list_vie
 import { ForumPostsListViewModel, PostWriteRefused } from '#/viewmodels/forum_posts_list_viewmodel';
 import { fakeForumService, postPage } from '#/viewmodels/forum_test_support';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
+import { ForumListsByCohort } from '#/viewmodels/forum_lists_by_cohort';
 import type { ForumPost } from '#/models/forum_post_model';
 
 beforeEach(() => {
@@ -230,5 +231,41 @@ describe('SearchViewModel', () => {
     expect(vm.results.map((r) => r.id)).toEqual(['z']);
     vm.reset();
     expect(vm.results).toEqual([]);
+  });
+
+  it('says when the latest search failed, and a later success or an older failure clears nothing wrongly', async () => {
+    const service = fakeForumService();
+    const vm = new SearchViewModel(service);
+    service.search.mockRejectedValueOnce(new Error('offline'));
+    await vm.search('c1.posts', 'chart', 'en');
+    expect(vm.failed).toBe(true);
+    service.search.mockResolvedValueOnce(hits('a'));
+    await vm.search('c1.posts', 'chart', 'en');
+    expect(vm.failed).toBe(false);
+    // An earlier search that fails after a newer one succeeded does not mark the newer one failed.
+    const slow = deferred<SearchResult[]>();
+    service.search.mockReturnValueOnce(slow.promise).mockResolvedValueOnce(hits('b'));
+    const first = vm.search('c1.posts', 'old', 'en');
+    await vm.search('c1.posts', 'new', 'en');
+    slow.reject(new Error('late'));
+    await first;
+    expect([vm.failed, vm.results.map((r) => r.id)]).toEqual([false, ['b']]);
+  });
+});
+
+describe('ForumListsByCohort', () => {
+  it("keeps each cohort's list apart: one cohort's page never lands in another's", async () => {
+    const service = fakeForumService();
+    const lists = new ForumListsByCohort(service);
+    expect(lists.listOf('c1')).toBe(lists.listOf('c1'));
+    service.fetchForumPosts.mockImplementation(async (cohortId) => postPage(2, cohortId === 'c1' ? 1 : 50));
+    await lists.listOf('c1').fetchPosts('c1');
+    await lists.listOf('c2').fetchPosts('c2');
+    expect(lists.listOf('c1').posts.map((post) => post.id)).toEqual(['p1', 'p2']);
+    expect(lists.listOf('c2').posts.map((post) => post.id)).toEqual(['p50', 'p51']);
+    const before = lists.listOf('c1');
+    lists.reset();
+    expect(before.posts).toEqual([]);
+    expect(lists.listOf('c1')).not.toBe(before);
   });
 });

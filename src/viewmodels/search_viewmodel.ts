@@ -9,6 +9,8 @@ import { ChangeNotifier } from '#/utils/change_notifier';
 // an earlier one that arrives later is dropped.
 export class SearchViewModel extends ChangeNotifier {
   results: SearchResult[] = [];
+  /** The latest search failed; its screen says so instead of showing an empty result. */
+  failed = false;
   private searchGeneration = 0;
 
   constructor(readonly cohortService: CohortForumServiceDef = new CohortService()) {
@@ -22,8 +24,10 @@ export class SearchViewModel extends ChangeNotifier {
       const results = await this.cohortService.search(index, query, languageCode);
       if (asked !== this.searchGeneration) return;
       this.results = results;
+      this.failed = false;
       this.notifyListeners();
     } catch (error) {
+      if (asked === this.searchGeneration) this.failed = true;
       devLog(`search: ${errorText(error)}`);
       devLog(stackTrace(error));
     }
@@ -33,6 +37,7 @@ export class SearchViewModel extends ChangeNotifier {
   reset(): void {
     this.searchGeneration++;
     this.results = [];
+    this.failed = false;
     this.notifyListeners();
   }
 }

@@ -4,7 +4,8 @@ import { printLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { attachmentTypes, type AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { NetworkImage } from '#/widgets/network_image';
+import { useImageDownload } from '#/widgets/image_download';
+import { ImageLoadingRing } from '#/widgets/image_loading_ring';
 import { IconButton } from '#/widgets/icon_button';
 import './attachment_list.css';
 
@@ -57,6 +58,26 @@ function FilePicture({ file }: { file: Blob }) {
   return <img ref={image} alt="" className="attachment-list-picture" onError={() => setFailed(true)} />;
 }
 
+/** A stored picture: its loading ring with the share received, then the picture or the grey circle. */
+function StoredPicture({ url, onFailed }: { url: string; onFailed: (failed: boolean) => void }) {
+  const locale = useViewModel(UserViewModel).locale;
+  const download = useImageDownload(url);
+  const [broken, setBroken] = useState(false);
+  const failed = broken || download.kind === 'failed';
+  useEffect(() => {
+    if (failed) {
+      printLog(`picture not loaded: ${url}`);
+      onFailed(true);
+    }
+  }, [failed, url, onFailed]);
+  if (failed) return placeholder;
+  if (download.kind === 'loading')
+    return <ImageLoadingRing progress={download.progress} label={locale.getString('loading')} size={50} />;
+  return (
+    <img src={download.src} alt="" className="attachment-list-picture" onError={() => setBroken(true)} />
+  );
+}
+
 interface AttachmentListItemProps {
   readonly attachment: AttachmentViewModel;
   readonly closeColor: string;
@@ -66,17 +87,25 @@ interface AttachmentListItemProps {
 function AttachmentListItem({ attachment, closeColor, onClose }: AttachmentListItemProps) {
   const locale = useViewModel(UserViewModel).locale;
   const value = attachment.value;
+  const [failed, setFailed] = useState(false);
   return (
     <li className="attachment-list-item" data-testid="attachment_list_item">
       <span className="attachment-list-item-start">
         {attachment.type === attachmentTypes.link && typeof value === 'string' ? (
-          <NetworkImage src={value} alt="" className="attachment-list-picture" fallback={placeholder} />
+          <StoredPicture url={value} onFailed={setFailed} />
         ) : typeof value === 'string' ? (
           placeholder
         ) : (
           <FilePicture file={value} />
         )}
-        <span className="attachment-list-name text-body-large">{attachment.name}</span>
+        <span className="attachment-list-text">
+          <span className="attachment-list-name text-body-large">{attachment.name}</span>
+          {failed && (
+            <span className="attachment-list-failed" role="alert">
+              {locale.getString('loading_pic_fail')}
+            </span>
+          )}
+        </span>
       </span>
       <IconButton
         fill="clear"

@@ -10,9 +10,17 @@ const images = ['https://example.com/1.png', 'https://example.com/2.png', 'https
 
 let userViewModel: UserViewModel;
 beforeEach(async () => {
+  // No network in these tests: an address that cannot be fetched is left to the image element.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Promise.reject(new TypeError('offline'))),
+  );
   userViewModel = await startedUserViewModel();
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 const swiper = () => (document.querySelector('.swiper') as HTMLElement & { swiper: Swiper }).swiper;
 const smallestZoom = () => swiper().params.zoom?.minRatio;
@@ -42,7 +50,7 @@ describe('galleryZoom', () => {
 describe('GalleryPhotoViewWrapper', () => {
   it('shows one described page per image and pages through them', async () => {
     renderWithUser(<GalleryPhotoViewWrapper galleryItems={images} />, userViewModel);
-    expect(screen.getAllByRole('img').map((image) => image.getAttribute('alt'))).toEqual([
+    expect((await screen.findAllByRole('img')).map((image) => image.getAttribute('alt'))).toEqual([
       'Image 1 of 3',
       'Image 2 of 3',
       'Image 3 of 3',
@@ -79,7 +87,7 @@ describe('GalleryPhotoViewWrapper', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('shows the loading builder until the image comes, and a message when it cannot', () => {
+  it('shows the loading builder until the image comes, and a message when it cannot', async () => {
     renderWithUser(
       <GalleryPhotoViewWrapper
         galleryItems={images.slice(0, 2)}
@@ -88,10 +96,30 @@ describe('GalleryPhotoViewWrapper', () => {
       userViewModel,
     );
     expect(screen.getAllByText('loading…')).toHaveLength(2);
-    const [first, second] = screen.getAllByRole('img');
+    const [first, second] = await screen.findAllByRole('img');
     fireEvent.load(first);
     fireEvent.error(second);
     expect(screen.queryAllByText('loading…')).toHaveLength(0);
     expect(screen.getByText('Could not load picture')).toBeInTheDocument();
+  });
+
+  it('hands the loading builder the share of bytes received', async () => {
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array(25));
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(body, { headers: { 'content-length': '100' } })),
+    );
+    renderWithUser(
+      <GalleryPhotoViewWrapper
+        galleryItems={images.slice(0, 1)}
+        loadingBuilder={(progress) => <span>{`loaded ${progress}`}</span>}
+      />,
+      userViewModel,
+    );
+    expect(await screen.findByText('loaded 0.25')).toBeInTheDocument();
   });
 });

@@ -11,6 +11,7 @@ import { appNavigator } from '#/navigation/navigator';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import '#/widgets/gallery_photo_view_wrapper.css';
+import { useImageDownload } from '#/widgets/image_download';
 
 /** How far a page of the gallery zooms, relative to the whole image shown (the contained size). */
 export interface GalleryZoom {
@@ -43,8 +44,8 @@ interface GalleryPhotoViewWrapperProps {
   readonly galleryItems: readonly string[];
   /** Shown before the close button. */
   readonly extraButtons?: readonly ReactNode[];
-  /** Shown on a page while its image loads. */
-  readonly loadingBuilder?: () => ReactNode;
+  /** Shown on a page while its image loads, given the share received (null before any bytes). */
+  readonly loadingBuilder?: (progress: number | null) => ReactNode;
 }
 
 type PageState = 'loading' | 'loaded' | 'failed';
@@ -59,35 +60,45 @@ function GalleryPage({
   url: string;
   index: number;
   label: string;
-  loadingBuilder?: () => ReactNode;
+  loadingBuilder?: (progress: number | null) => ReactNode;
   failedText: string;
 }) {
   const [state, setState] = useState<PageState>('loading');
+  // Fetched with its bytes counted, so the loading ring can show how far it is.
+  const download = useImageDownload(url);
+  const src = download.kind === 'loaded' || download.kind === 'direct' ? download.src : null;
+  const failed = state === 'failed' || download.kind === 'failed';
   const [maxRatio, setMaxRatio] = useState(galleryZoom(index).maxRatio);
   return (
     <div className="swiper-zoom-container" data-swiper-zoom={maxRatio}>
-      {state === 'failed' ? (
-        <p className="pelorin-gallery-failure">{failedText}</p>
+      {failed ? (
+        <p className="pelorin-gallery-failure" role="alert">
+          {failedText}
+        </p>
       ) : (
-        <img
-          src={url}
-          alt={label}
-          onLoad={(event) => {
-            const image = event.currentTarget;
-            const view = { width: window.innerWidth, height: window.innerHeight };
-            setMaxRatio(
-              galleryZoom(
-                index,
-                coverOverContain({ width: image.naturalWidth, height: image.naturalHeight }, view),
-              ).maxRatio,
-            );
-            setState('loaded');
-          }}
-          onError={() => setState('failed')}
-        />
+        src !== null && (
+          <img
+            src={src}
+            alt={label}
+            onLoad={(event) => {
+              const image = event.currentTarget;
+              const view = { width: window.innerWidth, height: window.innerHeight };
+              setMaxRatio(
+                galleryZoom(
+                  index,
+                  coverOverContain({ width: image.naturalWidth, height: image.naturalHeight }, view),
+                ).maxRatio,
+              );
+              setState('loaded');
+            }}
+            onError={() => setState('failed')}
+          />
+        )
       )}
-      {state === 'loading' && loadingBuilder && (
-        <div className="pelorin-gallery-loading">{loadingBuilder()}</div>
+      {!failed && state === 'loading' && loadingBuilder && (
+        <div className="pelorin-gallery-loading">
+          {loadingBuilder(download.kind === 'loading' ? download.progress : null)}
+        </div>
       )}
     </div>
   );
@@ -158,7 +169,10 @@ export function GalleryPhotoViewWrapper({
 /** Pushes the gallery as a full-screen page over the current screen. */
 export function openGallery(
   galleryItems: readonly string[],
-  options: { extraButtons?: readonly ReactNode[]; loadingBuilder?: () => ReactNode } = {},
+  options: {
+    extraButtons?: readonly ReactNode[];
+    loadingBuilder?: (progress: number | null) => ReactNode;
+  } = {},
 ): Promise<unknown> {
   return appNavigator.push(() => (
     <GalleryPhotoViewWrapper

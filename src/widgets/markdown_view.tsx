@@ -34,6 +34,20 @@ export function markdownToHtml(text: string): string {
   return sanitizeHtml(markdown.parse(text, { async: false }));
 }
 
+// A long list draws its rows again as they scroll back into view: each text is made HTML once.
+const HTML_CACHE_SIZE = 2000;
+const htmlCache = new Map<string, string>();
+
+function cachedHtml(text: string): string {
+  let html = htmlCache.get(text);
+  if (html === undefined) {
+    html = markdownToHtml(text);
+    if (htmlCache.size >= HTML_CACHE_SIZE) htmlCache.delete(htmlCache.keys().next().value!);
+    htmlCache.set(text, html);
+  }
+  return html;
+}
+
 /**
  * Markdown text, selectable; link taps go to the caller with the address as written: a tap, a middle
  * or other auxiliary click (which would open a new tab) and Enter on a link without an address alike.
@@ -48,7 +62,7 @@ export function MarkdownView({
   readonly onLinkTap: (href: string | null) => void;
   readonly testId?: string;
 }) {
-  const html = useMemo(() => markdownToHtml(text), [text]);
+  const html = useMemo(() => cachedHtml(text), [text]);
   const onClick = (event: MouseEvent<HTMLDivElement> | KeyboardEvent<HTMLDivElement>) => {
     if (!(event.target instanceof Element)) return;
     const link = event.target.closest('a');

@@ -6,7 +6,7 @@ import { IonTitle } from '#/widgets/ionic/ion_title';
 import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { IonSegment, IonSegmentButton } from '#/widgets/ionic/ion_segment';
 import { close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
-import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
@@ -25,6 +25,7 @@ import { useLoad, type Load } from '#/widgets/use_load';
 import { askForPremium, startCheckout } from '#/screens/payment/premium_prompt';
 import { CohortInfo } from '#/screens/home/home_pages/cohorts/cohort_info';
 import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
+import { useTabScrollPlaces } from '#/screens/home/home_pages/cohorts/course_tab_scroll';
 import { CourseCertificateCard } from '#/screens/home/home_pages/cohorts/course_certificate_card';
 import { ForumPosts } from '#/screens/home/home_pages/cohorts/forum/forum_posts';
 import { IonModal } from '#/widgets/ionic/ion_modal';
@@ -93,6 +94,8 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   const cohortId = routeCohort.cohort.id;
   const [tab, setTab] = useState(0);
   const [forumOpened, setForumOpened] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const leaveTab = useTabScrollPlaces(content, tab);
   const [overviewOpen, setOverviewOpen] = useState(false);
   const redraw = useRedraw();
   // Its own id: the menu of a course page beneath another one would otherwise open instead.
@@ -126,6 +129,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   };
 
   const selectTab = (index: number) => {
+    if (index !== tab) leaveTab(tab);
     setTab(index);
     if (index === 1) setForumOpened(true);
   };
@@ -188,7 +192,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
           </IonList>
         </IonPopover>
       </AppBarFrame>
-      <IonContent>
+      <IonContent ref={content}>
         {/* The track is twice as wide as the page: clipped, it never scrolls the page sideways. */}
         <div className="course-tab-viewport">
           <div className="course-tab-track" style={{ transform: `translateX(${tab * -50}%)` }}>

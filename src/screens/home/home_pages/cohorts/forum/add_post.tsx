@@ -15,7 +15,7 @@ import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import type { PostData, PostField } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
-import { AttachmentList } from '#/screens/home/home_pages/cohorts/forum/post_form_attachments';
+import { AttachmentList } from '#/widgets/attachment_list';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import './add_post.css';
 
@@ -39,6 +39,8 @@ interface AddPostProps {
   readonly title?: string;
   readonly content?: string;
   readonly anonymous?: boolean;
+  /** The tags of the post's cohort; the current cohort's when not given. */
+  readonly cohortTags?: readonly string[];
 }
 
 function loadImages(images: readonly string[] | undefined): AttachmentViewModel[] {
@@ -55,13 +57,22 @@ function loadImages(images: readonly string[] | undefined): AttachmentViewModel[
 }
 
 /** The post form: it reports every change to its host and sends nothing itself. */
-export function AddPost({ type, setField, tags, images, title, content, anonymous }: AddPostProps) {
+export function AddPost({
+  type,
+  setField,
+  tags,
+  images,
+  title,
+  content,
+  anonymous,
+  cohortTags: givenTags,
+}: AddPostProps) {
   useWatch(UserViewModel);
   const uservm = useViewModel(UserViewModel);
   const cohortVm = useViewModel(CohortViewModel);
   const [opened] = useState(() => ({
     locale: uservm.locale,
-    cohortTags: (cohortVm.cohort?.cohort.tags ?? []).map(String),
+    cohortTags: givenTags ?? (cohortVm.cohort?.cohort.tags ?? []).map(String),
   }));
   const { locale, cohortTags } = opened;
   const t = (key: string) => locale.getString(key);
@@ -170,7 +181,9 @@ export function AddPost({ type, setField, tags, images, title, content, anonymou
         data-testid="post_content"
       />
       {attachments.length > 0 && (
-        <AttachmentList attachments={attachments} onRemove={removeAttachment} locale={locale} />
+        <div className="post-form-attachments">
+          <AttachmentList attachments={attachments} onClose={removeAttachment} />
+        </div>
       )}
       <IonItem
         button

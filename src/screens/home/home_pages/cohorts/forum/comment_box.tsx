@@ -8,8 +8,6 @@ import { useViewModel } from '#/utils/providers';
 import { showToast } from '#/utils/shared';
 import type { AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import type { ForumCommentListItemViewModel } from '#/viewmodels/forum_comment_list_item_viewmodel';
-import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
-import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { AttachmentList } from '#/widgets/attachment_list';
 import {
@@ -19,6 +17,8 @@ import {
   pickImageAttachment,
 } from '#/widgets/image_attachments';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { useThread } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './comment_box.css';
 
 export const COMMENT_MAX_LENGTH = 500;
@@ -38,16 +38,26 @@ export interface CommentBoxProps {
 }
 
 /** The input line of a thread: a new comment, a reply, or an edit of one's own comment. */
-export function CommentBox({ cohortId, type, action, comment, onSubmit, onSent, testId }: CommentBoxProps) {
+export function CommentBox(props: CommentBoxProps) {
+  // Each text is sent once; after a send the box starts afresh for the next one.
+  const [round, setRound] = useState(0);
+  const sent = () => {
+    setRound((count) => count + 1);
+    props.onSent?.();
+  };
+  return <CommentBoxRound key={round} {...props} onSent={sent} />;
+}
+
+function CommentBoxRound({ cohortId, type, action, comment, onSubmit, onSent, testId }: CommentBoxProps) {
   const locale = useViewModel(UserViewModel).locale;
-  const postVm = useViewModel(ForumPostViewModel);
-  const commentsListVm = useViewModel(ForumCommentListViewModel);
+  const { postVm, commentsListVm } = useThread();
   const editing = action === 'edit' && comment !== undefined;
   const [text, setText] = useState(() => (editing ? comment.comment.content : ''));
   const [attachments, setAttachments] = useState<AttachmentViewModel[]>(() =>
     editing ? linkAttachments(comment.comment.images) : [],
   );
   const [sending, setSending] = useState(false);
+  const singleSend = useSingleSend();
   const t = (key: string) => locale.getString(key);
 
   const attachImage = async () => {
@@ -60,11 +70,10 @@ export function CommentBox({ cohortId, type, action, comment, onSubmit, onSent, 
     }
   };
 
-  const send = async () => {
-    if (sending) return;
+  const send = async (): Promise<boolean> => {
     if (text === '') {
       void showToast('fail', t('please_enter_some_text'));
-      return;
+      return false;
     }
     setSending(true);
     try {
@@ -83,14 +92,13 @@ export function CommentBox({ cohortId, type, action, comment, onSubmit, onSent, 
         body['commentId'] = comment.id;
         await onSubmit(body, undefined, 'replies');
       }
-      setText('');
-      setAttachments([]);
-      if (editing || type === 'reply') onSent?.();
+      onSent?.();
+      return true;
     } catch (error) {
       printLog(`comment not sent: ${errorText(error)}`);
       void showToast('fail', t('there_was_an_error'));
-    } finally {
       setSending(false);
+      return false;
     }
   };
 
@@ -137,7 +145,7 @@ export function CommentBox({ cohortId, type, action, comment, onSubmit, onSent, 
             className="comment-box-icon"
             aria-label={t('send')}
             data-testid="comment_send"
-            onClick={() => void send()}
+            onClick={() => void singleSend(send)}
           >
             <IonIcon icon={sendIcon} color="primary" aria-hidden="true" />
           </button>

@@ -30,7 +30,9 @@ type LoadState = 'waiting' | 'offline' | 'loaded' | 'failed' | 'moreFailed';
 export function FilterPosts(choices: FilterChoices) {
   const uservm = useViewModel(UserViewModel);
   const cohortVm = useViewModel(CohortViewModel);
-  const postsListVm = useViewModel(FilteredPostsListViewModel);
+  // The screen's own list: a filtered list opened above or below it keeps its own posts.
+  const service = useViewModel(FilteredPostsListViewModel).cohortService;
+  const [postsListVm] = useState(() => new FilteredPostsListViewModel(service));
   const [opened] = useState(() => {
     const filters: ForumFilters = buildFilters(choices);
     devLog(filterQuery(filters));

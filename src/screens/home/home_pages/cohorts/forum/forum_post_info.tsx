@@ -1,16 +1,8 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonFooter } from '#/widgets/ionic/ion_footer';
 import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { IonRadio, IonRadioGroup } from '#/widgets/ionic/ion_radio';
-import {
-  chatbubbleOutline,
-  chevronDown,
-  createOutline,
-  ellipsisVertical,
-  eyeOutline,
-  flagOutline,
-  trashOutline,
-} from 'ionicons/icons';
+import { chatbubbleOutline, chevronDown, ellipsisVertical, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog, printLog } from '#/platform/log';
@@ -24,23 +16,30 @@ import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
-import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { BackButton, getAppBar } from '#/widgets/app_bar';
 import { askForPremium } from '#/screens/payment/premium_prompt';
 import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box';
 import { CommentsList } from '#/screens/home/home_pages/cohorts/forum/comments_list';
+import {
+  ThreadContext,
+  useCohortForumList,
+  useOwnViewModel,
+  type ThreadModels,
+} from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import { EditPostSheet } from '#/screens/home/home_pages/cohorts/forum/edit_post_sheet';
 import { writtenInReadersLanguage } from '#/screens/home/home_pages/cohorts/forum/forum_texts';
 import { loadPostData } from '#/screens/home/home_pages/cohorts/forum/post_thread_load';
-import { MoreActionsSheet, SheetActionRow } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
+import { MoreActionsSheet } from '#/screens/home/home_pages/cohorts/forum/more_actions_sheet';
+import { useLazySheets } from '#/screens/home/home_pages/cohorts/forum/lazy_sheets';
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { ScrollContent } from '#/widgets/virtual_list';
 import './forum_thread.css';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
@@ -58,22 +57,25 @@ export interface ForumPostInfoProps {
 }
 
 type Body = { kind: 'loading' } | { kind: 'shown'; cohort: CohortInfoViewModel } | { kind: 'reload' };
-type Sheet = 'actions' | 'sort' | 'report' | 'edit' | null;
+type Sheet = 'actions' | 'sort' | 'report' | 'edit';
 
 /** The thread of one forum post: the post, its comments and the comment box. */
 export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostInfoProps) {
   const uservm = useViewModel(UserViewModel);
   const locale = uservm.locale;
-  const postVm = useWatch(ForumPostViewModel);
+  // The thread's own post and comments: a thread opened above it never changes what it shows.
+  const service = useViewModel(ForumPostViewModel).cohortService;
+  const postVm = useOwnViewModel(() => new ForumPostViewModel(service));
+  const commentsListVm = useOwnViewModel(() => new ForumCommentListViewModel(service));
+  const [threadModels] = useState<ThreadModels>(() => ({ cohortId, postVm, commentsListVm }));
   const cohortVm = useWatch(CohortViewModel);
-  const commentsListVm = useWatch(ForumCommentListViewModel);
-  const postsListVm = useViewModel(ForumPostsListViewModel);
+  const postsListVm = useCohortForumList(cohortId);
   const [body, setBody] = useState<Body>({ kind: 'loading' });
   const [title, setTitle] = useState(`${locale.getString('loading')}...`);
   const [selectedVal, setSelectedVal] = useState<CommentSort>('uf');
   const [showOther, setShowOther] = useState(false);
   const [sameLang, setSameLang] = useState(false);
-  const [sheet, setSheet] = useState<Sheet>(null);
+  const sheets = useLazySheets<Sheet>();
   const started = useRef(false);
   const t = (key: string) => locale.getString(key);
 
@@ -122,7 +124,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
     else if (code === 'rl') sortByDate(list, 'asc');
     else sortByVotes(list, 'desc');
     setSelectedVal(code);
-    setSheet(null);
+    sheets.close();
   };
 
   const vote = (item: ForumPostListItemViewModel, direction: VoteDirection) => {
@@ -133,7 +135,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
   };
 
   const deletePost = async (item: ForumPostListItemViewModel) => {
-    setSheet(null);
+    sheets.close();
     if ((await customDialog(t('delete_post_prompt'))) !== true) return;
     await loadingDialogAction(
       t('loading'),
@@ -147,122 +149,126 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
   };
 
   return (
-    <IonPage data-testid="forum_post_info">
-      {getAppBar(title, <BackButton label={t('back')} onBack={() => void appNavigator.pop(true)} />)}
-      <IonContent>
-        {body.kind === 'loading' && (
-          <div className="forum-thread-centre">
-            <IonSpinner aria-label={t('loading')} />
-          </div>
-        )}
-        {body.kind !== 'loading' && shown === null && (
-          <div className="forum-thread-centre">
-            <IonButton onClick={() => void load()} data-testid="thread_reload">
-              {t('reload')}
-            </IonButton>
-          </div>
-        )}
-        {shown && (
-          <>
-            <PostCard
-              item={shown.post}
-              showOther={showOther}
-              sameLang={sameLang}
-              onToggle={() => setShowOther((value) => !value)}
-              onMenu={() => setSheet('actions')}
-              onVote={(direction) => vote(shown.post, direction)}
-            />
-            {commentsListVm.comments.length > 0 ? (
-              <>
-                <button
-                  type="button"
-                  className="forum-sort"
-                  data-testid="comment_sort"
-                  onClick={() => setSheet('sort')}
-                >
-                  {t(commentSortText[selectedVal])}
-                  <IonIcon icon={chevronDown} aria-hidden="true" />
-                </button>
-                <CommentsList cohortId={cohortId} answerId={shown.post.answerId} />
-              </>
-            ) : (
-              <div className="forum-no-comments" data-testid="no_comments">
-                <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
-                <p>{t('no_comments_available')}</p>
-              </div>
-            )}
-          </>
-        )}
-        <IonModal
-          aria-label={t('sort_by')}
-          isOpen={sheet === 'sort'}
-          onDidDismiss={() => setSheet((open) => (open === 'sort' ? null : open))}
-          breakpoints={[0, 1]}
-          initialBreakpoint={1}
-          className="forum-auto-sheet"
-          data-testid="sort_sheet"
-        >
-          <div className="forum-sheet-rows">
-            <h2 className="forum-sheet-title">{t('sort_by')}</h2>
-            <IonRadioGroup
-              value={selectedVal}
-              onIonChange={(event) => sort(event.detail.value as CommentSort)}
-            >
-              {(Object.keys(commentSortText) as CommentSort[]).map((code) => (
-                <div key={code} className="forum-sheet-row">
-                  <IonRadio value={code} justify="space-between" data-testid={`sort_${code}`}>
-                    {t(commentSortText[code])}
-                  </IonRadio>
+    <ThreadContext.Provider value={threadModels}>
+      <IonPage data-testid="forum_post_info">
+        {getAppBar(title, <BackButton label={t('back')} onBack={() => void appNavigator.pop(true)} />)}
+        {/* Only the comments near the view are drawn, however long the thread. */}
+        <ScrollContent>
+          {body.kind === 'loading' && (
+            <div className="forum-thread-centre">
+              <IonSpinner aria-label={t('loading')} />
+            </div>
+          )}
+          {body.kind !== 'loading' && shown === null && (
+            <div className="forum-thread-centre">
+              <IonButton onClick={() => void load()} data-testid="thread_reload">
+                {t('reload')}
+              </IonButton>
+            </div>
+          )}
+          {shown && (
+            <>
+              <PostCard
+                item={shown.post}
+                showOther={showOther}
+                sameLang={sameLang}
+                onToggle={() => setShowOther((value) => !value)}
+                onMenu={() => sheets.show('actions')}
+                onVote={(direction) => vote(shown.post, direction)}
+              />
+              {commentsListVm.comments.length > 0 ? (
+                <>
+                  <button
+                    type="button"
+                    className="forum-sort"
+                    data-testid="comment_sort"
+                    onClick={() => sheets.show('sort')}
+                  >
+                    {t(commentSortText[selectedVal])}
+                    <IonIcon icon={chevronDown} aria-hidden="true" />
+                  </button>
+                  <CommentsList cohortId={cohortId} answerId={shown.post.answerId} />
+                </>
+              ) : (
+                <div className="forum-no-comments" data-testid="no_comments">
+                  <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+                  <p>{t('no_comments_available')}</p>
                 </div>
-              ))}
-            </IonRadioGroup>
-          </div>
-        </IonModal>
-        {shown && (
-          <>
-            <MoreActionsSheet
-              isOpen={sheet === 'actions'}
-              locale={locale}
-              onDismissed={() => setSheet((open) => (open === 'actions' ? null : open))}
-              testId="post_actions"
+              )}
+            </>
+          )}
+          {sheets.drawn('sort') && (
+            <IonModal
+              aria-label={t('sort_by')}
+              isOpen={sheets.open === 'sort'}
+              onDidDismiss={() => sheets.dismissed('sort')}
+              breakpoints={[0, 1]}
+              initialBreakpoint={1}
+              className="forum-auto-sheet"
+              data-testid="sort_sheet"
             >
-              {shown.post.post.isOwner && (
-                <SheetActionRow icon={createOutline} label={t('edit')} onClick={() => setSheet('edit')} />
-              )}
-              {(shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator') && (
-                <SheetActionRow
-                  icon={trashOutline}
-                  label={t('delete')}
-                  onClick={() => void deletePost(shown.post)}
-                />
-              )}
-              {!shown.post.post.isOwner && (
-                <SheetActionRow icon={flagOutline} label={t('report')} onClick={() => setSheet('report')} />
-              )}
-            </MoreActionsSheet>
-            <ReportSheet
-              isOpen={sheet === 'report'}
+              <div className="forum-sheet-rows">
+                <h2 className="forum-sheet-title">{t('sort_by')}</h2>
+                <IonRadioGroup
+                  value={selectedVal}
+                  onIonChange={(event) => sort(event.detail.value as CommentSort)}
+                >
+                  {(Object.keys(commentSortText) as CommentSort[]).map((code) => (
+                    <div key={code} className="forum-sheet-row">
+                      <IonRadio value={code} justify="space-between" data-testid={`sort_${code}`}>
+                        {t(commentSortText[code])}
+                      </IonRadio>
+                    </div>
+                  ))}
+                </IonRadioGroup>
+              </div>
+            </IonModal>
+          )}
+          {shown && sheets.drawn('actions') && (
+            <MoreActionsSheet
+              isOpen={sheets.open === 'actions'}
               locale={locale}
-              onClose={() => setSheet(null)}
+              onDismissed={() => sheets.dismissed('actions')}
+              testId="post_actions"
+              actions={{
+                onEdit: shown.post.post.isOwner ? () => sheets.show('edit') : undefined,
+                onDelete:
+                  shown.post.post.isOwner || shown.cohort.userEnrolmentStatus === 'facilitator'
+                    ? () => void deletePost(shown.post)
+                    : undefined,
+                onReport: shown.post.post.isOwner ? undefined : () => sheets.show('report'),
+              }}
+            />
+          )}
+          {shown && sheets.drawn('report') && (
+            <ReportSheet
+              isOpen={sheets.open === 'report'}
+              locale={locale}
+              onClose={sheets.close}
+              onDismissed={() => sheets.dismissed('report')}
               onSubmit={(reasons) =>
                 postsListVm.submitPost(cohortId, { flagReasons: JSON.stringify(reasons) }, shown.post.id)
               }
             />
+          )}
+          {shown && sheets.drawn('edit') && (
             <EditPostSheet
-              isOpen={sheet === 'edit'}
-              onClose={() => setSheet(null)}
+              isOpen={sheets.open === 'edit'}
+              onClose={sheets.close}
+              onDismissed={() => sheets.dismissed('edit')}
               cohortId={cohortId}
               post={shown.post}
+              cohortTags={shown.cohort.cohort.tags.map(String)}
             />
-          </>
+          )}
+        </ScrollContent>
+        {shown && (
+          <IonFooter>
+            <CommentBox testId="postCommentBox" cohortId={cohortId} type="comment" />
+          </IonFooter>
         )}
-      </IonContent>
-      {shown && (
-        <IonFooter>
-          <CommentBox testId="postCommentBox" cohortId={cohortId} type="comment" />
-        </IonFooter>
-      )}
-    </IonPage>
+      </IonPage>
+    </ThreadContext.Provider>
   );
 }
 
@@ -282,9 +288,9 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
   const images = record.images.filter((url): url is string => typeof url === 'string');
   const tags = record.tags.filter((tag) => tag !== null).map(String);
   return (
-    <article className="forum-post-card" data-testid="post_card">
-      <div className="forum-post-title-row">
-        <h1 className="forum-post-title" data-testid="post_title">
+    <article className="forum-thread-card" data-testid="post_card">
+      <div className="forum-thread-title-row">
+        <h1 className="forum-thread-title" data-testid="post_title">
           {showString(item.toJson, 'title', locale.locale, showOther)}
         </h1>
         <button
@@ -305,7 +311,7 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
           timeLocale={locale.locale}
         />
       </div>
-      <p className="forum-post-content" data-testid="post_content">
+      <p className="forum-thread-content" data-testid="post_content">
         {showString(item.toJson, 'content', locale.locale, showOther)}
       </p>
       {tags.length > 0 && (

@@ -13,9 +13,8 @@ import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
 import { formatRelativeTime } from '#/platform/relative_time';
 import { showString, showUserInfo } from '#/utils/forum_display';
-import { useViewModel } from '#/utils/providers';
-import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
+import { useCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import './forum_post_list_item.css';
 
 /** A question nobody has answered yet stands out on a red box. */
@@ -33,7 +32,7 @@ export function ForumPostListItem({
   cohortId: string;
   locale: Locales;
 }) {
-  const postListVm = useViewModel(ForumPostsListViewModel);
+  const postListVm = useCohortForumList(cohortId);
   const post = model.post;
   const lang = locale.locale;
   const t = (key: string) => locale.getString(key);

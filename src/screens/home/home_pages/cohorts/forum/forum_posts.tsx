@@ -6,9 +6,9 @@ import { flushSync } from 'react-dom';
 import { Virtualizer } from 'virtua';
 import { devLog } from '#/platform/log';
 import { Debouncer } from '#/utils/helpers';
-import { useViewModel, useWatch } from '#/utils/providers';
+import { useViewModel } from '#/utils/providers';
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
-import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
+import type { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
@@ -24,6 +24,7 @@ import {
   type SortCode,
 } from '#/screens/home/home_pages/cohorts/forum/forum_sort';
 import { useIonScrollElement } from '#/screens/home/home_pages/cohorts/forum/ion_scroll_element';
+import { useWatchedCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import { NewPostFlow } from '#/screens/home/home_pages/cohorts/forum/new_post_flow';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
@@ -41,7 +42,6 @@ type MoreState = 'idle' | 'waiting' | 'failed';
 /** The cohort's forum posts, shown in the course page's forum tab. */
 export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   const uservm = useViewModel(UserViewModel);
-  const postListVm = useWatch(ForumPostsListViewModel);
   const [opened] = useState(() => ({
     locale: uservm.locale,
     cohortId: cohort.cohort.id,
@@ -49,6 +49,8 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
     debouncer: new Debouncer(LOAD_MORE_QUIET_MS),
   }));
   const { locale, cohortId, debouncer } = opened;
+  // This cohort's own list: a course page of another cohort above it has a list of its own.
+  const postListVm = useWatchedCohortForumList(cohortId);
   const t = (key: string) => locale.getString(key);
   const [sortKey, setSortKey] = useState<SortCode>('rf');
   // The loads read the newest choice, not the one of the render that started them.
@@ -145,7 +147,6 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
     scrollRef?.current?.scrollTo({ top: 0, left: 0 });
   };
 
-  // Another cohort's posts are never shown: the view model empties its list for a new cohort.
   const posts = postListVm.posts;
 
   const body = () => {
@@ -272,6 +273,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
         onClose={() => setNewPostOpen(false)}
         onPosted={showNewestFromTop}
         cohortId={cohortId}
+        cohortTags={opened.tags}
         locale={locale}
       />
     </div>

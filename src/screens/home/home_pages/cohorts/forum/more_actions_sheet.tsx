@@ -1,7 +1,18 @@
 import { IonIcon } from '#/widgets/ionic/ion_icon';
-import type { ReactNode } from 'react';
+import { checkmarkCircle, createOutline, flagOutline, trashOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { IonModal } from '#/widgets/ionic/ion_modal';
+
+/** What a post's or a comment's menu offers: a row for each action given, in one order. */
+export interface ItemActions {
+  /** Accept the comment as the answer, or withdraw it when `accepted`. */
+  readonly onAccept?: () => void;
+  readonly accepted?: boolean;
+  readonly onEdit?: () => void;
+  readonly editIconColor?: string;
+  readonly onDelete?: () => void;
+  readonly onReport?: () => void;
+}
 
 /** The sheet behind a post's or a comment's "more actions" button, its rows one action each. */
 export function MoreActionsSheet({
@@ -9,17 +20,19 @@ export function MoreActionsSheet({
   locale,
   onDismissed,
   testId,
-  children,
+  actions,
 }: {
   readonly isOpen: boolean;
   readonly locale: Locales;
   readonly onDismissed: () => void;
   readonly testId: string;
-  readonly children: ReactNode;
+  readonly actions: ItemActions;
 }) {
+  const t = (key: string) => locale.getString(key);
+  const { onAccept, accepted = false, onEdit, editIconColor, onDelete, onReport } = actions;
   return (
     <IonModal
-      aria-label={locale.getString('more_actions')}
+      aria-label={t('more_actions')}
       isOpen={isOpen}
       onDidDismiss={onDismissed}
       breakpoints={[0, 1]}
@@ -27,13 +40,27 @@ export function MoreActionsSheet({
       className="forum-auto-sheet"
       data-testid={testId}
     >
-      <div className="forum-sheet-rows">{children}</div>
+      <div className="forum-sheet-rows">
+        {onAccept && (
+          <SheetActionRow
+            icon={checkmarkCircle}
+            iconColor="success"
+            label={t(accepted ? 'unaccept_answer' : 'accept_answer')}
+            onClick={onAccept}
+          />
+        )}
+        {onEdit && (
+          <SheetActionRow icon={createOutline} iconColor={editIconColor} label={t('edit')} onClick={onEdit} />
+        )}
+        {onDelete && <SheetActionRow icon={trashOutline} label={t('delete')} onClick={onDelete} />}
+        {onReport && <SheetActionRow icon={flagOutline} label={t('report')} onClick={onReport} />}
+      </div>
     </IonModal>
   );
 }
 
 /** One row of the sheet: its icon and its words. */
-export function SheetActionRow({
+function SheetActionRow({
   icon,
   iconColor,
   label,

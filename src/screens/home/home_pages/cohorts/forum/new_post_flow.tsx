@@ -5,13 +5,12 @@ import { IonTitle } from '#/widgets/ionic/ion_title';
 import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
 import { IonCheckbox } from '#/widgets/ionic/ion_checkbox';
 import { bookOutline, close, helpOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import type { Locales } from '#/locales';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { CustomButton, customAlert, customLoading, showToast } from '#/utils/shared';
-import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { AddPost, type SetPostField } from '#/screens/home/home_pages/cohorts/forum/add_post';
 import {
@@ -24,6 +23,8 @@ import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonButtons } from '#/widgets/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
+import { useCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import './new_post_flow.css';
 
 type PostKind = 'question' | 'resource';
@@ -40,13 +41,15 @@ interface NewPostFlowProps {
   /** The server took the post and the list holds its first page again, newest first. */
   readonly onPosted: () => void;
   readonly cohortId: string;
+  /** The tags the cohort offers. */
+  readonly cohortTags: readonly string[];
   readonly locale: Locales;
 }
 
 /** The post options sheet, the instruction card and the new-post sheet with its form. */
-export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: NewPostFlowProps) {
+export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, cohortTags, locale }: NewPostFlowProps) {
   const uservm = useViewModel(UserViewModel);
-  const postListVm = useViewModel(ForumPostsListViewModel);
+  const postListVm = useCohortForumList(cohortId);
   const t = (key: string) => locale.getString(key);
   const postData = useRef<PostData>({});
   const uploader = useRef(new PostImageUploader());
@@ -57,7 +60,6 @@ export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: New
   const shownInstruction = useRef<PostKind | null>(null);
   const [dontShowAgain, setDontShowAgain] = useState(false);
   const [sheet, setSheet] = useState<{ kind: PostKind; key: string } | null>(null);
-  const [sending, setSending] = useState(false);
 
   const setField: SetPostField = (key, value) => {
     postData.current = { ...postData.current, [key]: value };
@@ -98,15 +100,14 @@ export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: New
     closeInstruction();
   };
 
-  const send = async () => {
-    if (sending) return;
+  /** True when the server took the post. */
+  const send = async (): Promise<boolean> => {
     const data = postData.current;
     const messages = validatePost(data, t);
     if (messages.length > 0) {
       void showToast('fail', messages.join('\n'));
-      return;
+      return false;
     }
-    setSending(true);
     const waiting = customLoading(t('loading'));
     try {
       const urls = data.images ? await uploader.current.upload(data.images) : null;
@@ -117,13 +118,13 @@ export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: New
       onClose();
       postData.current = {};
       void customAlert(t('update_success'));
+      return true;
     } catch (error) {
       // The form keeps everything; images that went up are not sent again.
       devLog(error instanceof Error && error.stack ? error.stack : String(error));
       void waiting.close();
       void customAlert(t('update_fail'));
-    } finally {
-      setSending(false);
+      return false;
     }
   };
 
@@ -192,36 +193,55 @@ export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, locale }: New
       </IonModal>
       <IonModal isOpen={sheet !== null} onDidDismiss={() => setSheet(null)} aria-label={t('new')}>
         {sheet && (
-          <>
-            <IonHeader>
-              <IonToolbar>
-                <IonButtons slot="start">
-                  <IconButton
-                    label={t('close')}
-                    onClick={() => setSheet(null)}
-                    data-testid="new_post_close"
-                    icon={close}
-                  />
-                </IonButtons>
-                <IonTitle className="new-post-title">{`${t('new')} ${t(sheet.kind)}`}</IonTitle>
-                <IonButtons slot="end">
-                  <IonButton
-                    fill="solid"
-                    color="primary"
-                    onClick={() => void send()}
-                    data-testid="new_post_send"
-                  >
-                    {t('to_post')}
-                  </IonButton>
-                </IonButtons>
-              </IonToolbar>
-            </IonHeader>
-            <IonContent>
-              <AddPost key={sheet.key} type={sheet.kind} setField={setField} />
-            </IonContent>
-          </>
+          <NewPostSheet
+            key={sheet.key}
+            title={`${t('new')} ${t(sheet.kind)}`}
+            locale={locale}
+            onClose={() => setSheet(null)}
+            send={send}
+          >
+            <AddPost type={sheet.kind} setField={setField} cohortTags={cohortTags} />
+          </NewPostSheet>
         )}
       </IonModal>
+    </>
+  );
+}
+
+interface NewPostSheetProps {
+  readonly title: string;
+  readonly locale: Locales;
+  readonly onClose: () => void;
+  /** True when the server took the post. */
+  readonly send: () => Promise<boolean>;
+  readonly children: ReactNode;
+}
+
+/** One opening of the new-post sheet: its form is sent once, however often the button is tapped. */
+function NewPostSheet({ title, locale, onClose, send, children }: NewPostSheetProps) {
+  const singleSend = useSingleSend();
+  const t = (key: string) => locale.getString(key);
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IconButton label={t('close')} onClick={onClose} data-testid="new_post_close" icon={close} />
+          </IonButtons>
+          <IonTitle className="new-post-title">{title}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton
+              fill="solid"
+              color="primary"
+              onClick={() => void singleSend(send)}
+              data-testid="new_post_send"
+            >
+              {t('to_post')}
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>{children}</IonContent>
     </>
   );
 }

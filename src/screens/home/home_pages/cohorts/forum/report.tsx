@@ -3,6 +3,7 @@ import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { customButton, loadingDialogAction, showToast } from '#/utils/shared';
 import { IonModal } from '#/widgets/ionic/ion_modal';
+import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './report.css';
 
 /** Reason code to the key that is sent and shown. */
@@ -26,6 +27,7 @@ export function Report({
   readonly onClose: () => void;
 }) {
   const [selected, setSelected] = useState<ReasonCode | ''>('');
+  const singleSend = useSingleSend();
   const t = (key: string) => locale.getString(key);
 
   const submit = () => {
@@ -34,11 +36,13 @@ export function Report({
       return;
     }
     const reasons = [reportReasons[selected]];
-    setSelected('');
-    onClose();
-    void loadingDialogAction(t('flag'), () => onSubmit(reasons), {
-      successMsg: t('submit_success'),
-      errorMsg: t('submit_fail'),
+    void singleSend(() => {
+      setSelected('');
+      onClose();
+      return loadingDialogAction(t('flag'), () => onSubmit(reasons), {
+        successMsg: t('submit_success'),
+        errorMsg: t('submit_fail'),
+      });
     });
   };
 
@@ -73,17 +77,21 @@ export function ReportSheet({
   locale,
   onSubmit,
   onClose,
+  onDismissed,
 }: {
   readonly isOpen: boolean;
   readonly locale: Locales;
   readonly onSubmit: ReportSubmit;
+  /** Starts closing the sheet. */
   readonly onClose: () => void;
+  /** The sheet has closed. */
+  readonly onDismissed: () => void;
 }) {
   return (
     <IonModal
       aria-label={locale.getString('report')}
       isOpen={isOpen}
-      onDidDismiss={onClose}
+      onDidDismiss={onDismissed}
       className="forum-report-sheet"
     >
       <Report locale={locale} onClose={onClose} onSubmit={onSubmit} />

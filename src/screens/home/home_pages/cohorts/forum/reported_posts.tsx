@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { isJsonObject, type JsonObject } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
+import { reportError } from '#/platform/crash_reporter';
 import { printLog } from '#/platform/log';
 import { apiPath, BackendApi } from '#/services/backend_api';
 import { AuthService } from '#/services/auth/auth_service';
@@ -13,24 +14,60 @@ import { StaticCard } from '#/widgets/static_card';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './forum_thread.css';
 
-/** The reported posts, comments and replies of a cohort's forum, as the server lists them. */
+/** One reported post, comment or reply, as the list draws it. */
+export interface FlaggedItem {
+  readonly type: string;
+  /** Posts only. */
+  readonly title: string | null;
+  readonly content: string;
+  readonly flagTags: readonly string[];
+  readonly postId: string;
+  /** Posts only. */
+  readonly numberId: number | null;
+}
+
+const isPostType = (type: string) => type === 'question' || type === 'resource';
+
+/** The entry as the list draws it, or the name of the first field it lacks (missing, null or mistyped). */
+export function readFlaggedItem(item: JsonObject): FlaggedItem | string {
+  const { type, title, content, flagTags, postId, numberId } = item;
+  if (typeof type !== 'string') return 'type';
+  if (typeof content !== 'string') return 'content';
+  if (!Array.isArray(flagTags) || !flagTags.every((tag) => typeof tag === 'string')) return 'flagTags';
+  if (typeof postId !== 'string' && typeof postId !== 'number') return 'postId';
+  if (!isPostType(type))
+    return { type, title: null, content, flagTags, postId: String(postId), numberId: null };
+  if (typeof title !== 'string') return 'title';
+  if (typeof numberId !== 'number') return 'numberId';
+  return { type, title, content, flagTags, postId: String(postId), numberId };
+}
+
+/**
+ * The reported posts, comments and replies of a cohort's forum, as the server lists them. An entry
+ * with a field missing or null is left out, and recorded, rather than drawn empty or as "null".
+ */
 export async function fetchReportedContent(
   cohortId: string,
   api = new BackendApi(new AuthService()),
-): Promise<JsonObject[]> {
+): Promise<FlaggedItem[]> {
   printLog('loading');
   const response = await api.get(apiPath`/flagged_content/${cohortId}`, { token: 'current' });
   printLog(response.body);
   if (response.status !== 200) throw new Error('Could not load reported data');
   const data = (JSON.parse(response.body) as { data?: unknown }).data;
   if (!Array.isArray(data)) throw new Error('Could not load reported data');
-  return data.filter(isJsonObject);
+  const items: FlaggedItem[] = [];
+  data.forEach((entry: unknown, index) => {
+    const read = isJsonObject(entry) ? readFlaggedItem(entry) : null;
+    if (read === null || typeof read === 'string') {
+      const why = read === null ? 'not an object' : `no ${read}`;
+      reportError(new Error(`reported entry ${index} left out: ${why}`), 'Reported content entry');
+    } else items.push(read);
+  });
+  return items;
 }
 
-const textOf = (item: JsonObject, key: string) =>
-  typeof item[key] === 'string' ? (item[key] as string) : '';
-
-type Load = { kind: 'loading' } | { kind: 'shown'; items: JsonObject[] } | { kind: 'failed' };
+type Load = { kind: 'loading' } | { kind: 'shown'; items: FlaggedItem[] } | { kind: 'failed' };
 
 /** For facilitators: what users reported in the forum; a tap opens the post concerned. */
 export function ReportedPosts({ cohortId }: { readonly cohortId: string }) {
@@ -50,10 +87,9 @@ export function ReportedPosts({ cohortId }: { readonly cohortId: string }) {
     };
   }, [cohortId]);
 
-  const open = (item: JsonObject) => {
-    const type = textOf(item, 'type');
-    const args: Record<string, unknown> = { postId: String(item['postId'] ?? ''), cohortId };
-    if (type === 'question' || type === 'resource') args['numberId'] = item['numberId'];
+  const open = (item: FlaggedItem) => {
+    const args: Record<string, unknown> = { postId: item.postId, cohortId };
+    if (isPostType(item.type)) args['numberId'] = item.numberId;
     void appNavigator.pushNamed('forum_post_info', args);
   };
 
@@ -77,8 +113,7 @@ export function ReportedPosts({ cohortId }: { readonly cohortId: string }) {
         {load.kind === 'shown' && (
           <ul className="reported-list">
             {load.items.map((item, index) => {
-              const type = textOf(item, 'type');
-              const tags = Array.isArray(item['flagTags']) ? item['flagTags'].map(String) : [];
+              const { type, flagTags: tags } = item;
               return (
                 <li key={index} data-testid="reported_item">
                   <StaticCard
@@ -88,10 +123,8 @@ export function ReportedPosts({ cohortId }: { readonly cohortId: string }) {
                         {heading(type) !== null && (
                           <strong className="reported-heading">{heading(type)}</strong>
                         )}
-                        {(type === 'question' || type === 'resource') && (
-                          <span className="reported-title">{textOf(item, 'title')}</span>
-                        )}
-                        <span className="reported-content">{textOf(item, 'content')}</span>
+                        {item.title !== null && <span className="reported-title">{item.title}</span>}
+                        <span className="reported-content">{item.content}</span>
                         <ul className="forum-tags">
                           {tags.map((tag, i) => (
                             <li key={`${i}:${tag}`} className="forum-tag">

@@ -1,12 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonInput } from '#/widgets/ionic/ion_input';
 import { close, search as searchIcon } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { SearchResult } from '#/models/search_result_model';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
 import { showString } from '#/utils/forum_display';
-import { useViewModel, useWatch } from '#/utils/providers';
+import { useViewModel } from '#/utils/providers';
 import { customAlert } from '#/utils/shared';
 import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -19,25 +19,26 @@ export function searchIndexName(cohortId: string): string {
   return `${cohortId}.posts`.toLowerCase();
 }
 
+type Shown =
+  { readonly kind: 'hits'; readonly results: readonly SearchResult[] } | { readonly kind: 'failed' };
+
 /** Full-text search over one cohort's forum posts. */
 export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: string }) {
   const uservm = useViewModel(UserViewModel);
-  const searchVm = useWatch(SearchViewModel);
+  // The screen's own search: nothing an earlier search screen found is shown.
+  const service = useViewModel(SearchViewModel).cohortService;
+  const [searchVm] = useState(() => new SearchViewModel(service));
   const [locale] = useState(() => uservm.locale);
   const t = (key: string) => locale.getString(key);
   const [field, setField] = useState('');
   const [searching, setSearching] = useState(false);
-  // The close icon empties what is shown; the view model keeps its list until the screen goes.
-  const [shownVersion, setShownVersion] = useState<number | null>(null);
-  const results: readonly SearchResult[] = shownVersion === searchVm.version ? [] : searchVm.results;
-
-  useEffect(() => {
-    // Starts empty: whatever an earlier search screen found is not shown.
-    searchVm.reset();
-    return () => searchVm.reset();
-  }, [searchVm]);
+  // What the latest search gave: its hits, or that it failed. The close icon empties the hits.
+  const [shown, setShown] = useState<Shown>({ kind: 'hits', results: [] });
+  const latest = useRef(0);
+  const results = shown.kind === 'hits' ? shown.results : [];
 
   const runSearch = async () => {
+    const asked = ++latest.current;
     setSearching(true);
     const query = field;
     try {
@@ -45,13 +46,14 @@ export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: s
         await customAlert(t('please_enter_some_text'));
         return;
       }
-      setShownVersion(null);
       await searchVm.search(searchIndexName(cohortId), query, locale.locale);
+      if (asked !== latest.current) return;
+      setShown(searchVm.failed ? { kind: 'failed' } : { kind: 'hits', results: searchVm.results });
     } catch (error) {
       devLog(String(error));
       void customAlert(t('there_was_an_error'));
     } finally {
-      setSearching(false);
+      if (asked === latest.current) setSearching(false);
     }
   };
 
@@ -84,7 +86,7 @@ export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: s
               : {
                   label: t('close'),
                   testId: 'search_clear',
-                  onTap: () => setShownVersion(searchVm.version),
+                  onTap: () => setShown({ kind: 'hits', results: [] }),
                   icon: close,
                   color: 'primary',
                 },
@@ -96,6 +98,10 @@ export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: s
           <div className="search-centre">
             <IonSpinner aria-label={t('loading')} />
           </div>
+        ) : shown.kind === 'failed' ? (
+          <p className="search-centre" role="alert" data-testid="search_failed">
+            {t('search_failed')}
+          </p>
         ) : results.length === 0 ? (
           <p className="search-centre">{t('no_post_available')}</p>
         ) : (
