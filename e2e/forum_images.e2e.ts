@@ -123,7 +123,11 @@ test.describe('forum pictures', () => {
     await thread(page).getByTestId('post_more').click();
     await page.getByTestId('post_actions').getByText('Edit').click();
     const sheet = page.getByTestId('edit_post_sheet');
-    await sheet.getByTestId('edit_post_title').locator('input').fill('Reading a CSV file with semicolons');
+    // Ionic's scroll assist may show a clone of the focused field for a moment.
+    await sheet
+      .getByTestId('post_title')
+      .locator('textarea:not(.cloned-input)')
+      .fill('Reading a CSV file with semicolons');
     await backend.clearRequests();
     await sheet.getByTestId('edit_post_send').click();
     await expect(topDialog(page)).toContainText('Updated successfully', { timeout: 10_000 });

@@ -7,8 +7,6 @@ import type { Load } from '#/widgets/use_load';
 import { ScrollContent } from '#/widgets/virtual_list';
 import './cohort_list_tab.css';
 
-export { LoadFailedBanner } from '#/widgets/load_panels';
-
 export interface CohortListTabProps {
   readonly locale: Locales;
   /** The text key of the tab's heading. */

@@ -13,7 +13,7 @@ import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { MarkdownView } from '#/widgets/markdown_view';
 import { VirtualList } from '#/widgets/virtual_list';
 import { IonModal } from '#/widgets/ionic/ion_modal';
-import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { LoadFailedBanner } from '#/widgets/load_panels';
 import { CommentBox } from '#/screens/home/home_pages/cohorts/forum/comment_box';
 import { openCommentLink } from '#/screens/home/home_pages/cohorts/forum/comment_link';
 import {

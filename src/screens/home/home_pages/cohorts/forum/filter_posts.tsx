@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { listOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { devLog } from '#/platform/log';
 import { filterQuery, type ForumFilters } from '#/services/cohort/forum_queries';
 import { useViewModel } from '#/utils/providers';
@@ -11,7 +11,8 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
-import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { LoadFailedBanner } from '#/widgets/load_panels';
+import { useLoad } from '#/widgets/use_load';
 import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import { ForumPostListItem } from '#/screens/home/home_pages/cohorts/forum/forum_post_list_item';
 import {
@@ -23,8 +24,6 @@ import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './forum_posts.css';
 import './forum_sheets.css';
-
-type LoadState = 'waiting' | 'offline' | 'loaded' | 'failed' | 'moreFailed';
 
 /** The posts of the cohort that match the filter sheet's choices, ten at a time. */
 export function FilterPosts(choices: FilterChoices) {
@@ -40,47 +39,32 @@ export function FilterPosts(choices: FilterChoices) {
   });
   const { locale, cohortId, filters } = opened;
   const t = (key: string) => locale.getString(key);
-  const [state, setState] = useState<LoadState>('waiting');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let newest = true;
-    void (async () => {
-      if (!(await uservm.isOnline)) {
-        if (newest) setState('offline');
-        return;
-      }
-      try {
-        await postsListVm.filterPosts(cohortId, filters, null, choices.postType);
-        if (newest) setState('loaded');
-      } catch {
-        if (newest) setState('failed');
-      }
-    })();
-    return () => {
-      newest = false;
-    };
-    // Only a retry loads the first page again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [attempt]);
-
+  const load = useLoad({
+    isOnline: () => uservm.isOnline,
+    fetch: async () => {
+      await postsListVm.filterPosts(cohortId, filters, null, choices.postType);
+      return true;
+    },
+  });
+  // The next page's own state: its failure keeps the posts shown and says so below them.
+  const [more, setMore] = useState<'idle' | 'waiting' | 'failed'>('idle');
   const retry = () => {
-    setState('waiting');
-    setAttempt((count) => count + 1);
+    setMore('idle');
+    load.retry();
   };
 
   const seeMore = async () => {
-    setState('waiting');
+    setMore('waiting');
     try {
       await postsListVm.filterPosts(cohortId, filters, String(postsListVm.posts.length), choices.postType);
-      setState('loaded');
+      setMore('idle');
     } catch {
-      setState('moreFailed');
+      setMore('failed');
     }
   };
 
   const body = () => {
-    switch (state) {
+    switch (more === 'waiting' ? 'waiting' : load.state) {
       case 'offline':
         return <OfflineScreen reload={async () => retry()} />;
       case 'waiting':
@@ -108,8 +92,8 @@ export function FilterPosts(choices: FilterChoices) {
         {posts.map((post) => (
           <ForumPostListItem key={post.id} model={post} cohortId={cohortId} locale={locale} />
         ))}
-        {state === 'moreFailed' && <LoadFailedBanner locale={locale} onRetry={() => void seeMore()} />}
-        {postsListVm.hasMore && state === 'loaded' && (
+        {more === 'failed' && <LoadFailedBanner locale={locale} onRetry={() => void seeMore()} />}
+        {postsListVm.hasMore && more === 'idle' && (
           <div className="forum-see-more">
             <IonButton onClick={() => void seeMore()} data-testid="filter_see_more">
               {t('see_more')}

@@ -12,8 +12,8 @@ import type { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_view
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
-import { useListLoad, type ListLoadState } from '#/screens/home/home_pages/cohorts/cohort_list_load';
-import { LoadFailedBanner } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
+import { useLoad, type LoadState } from '#/widgets/use_load';
+import { LoadFailedBanner } from '#/widgets/load_panels';
 import { afterNextPaint } from '#/utils/timing';
 import { FilterSheet } from '#/screens/home/home_pages/cohorts/forum/filter_sheet';
 import { ForumPostListItem } from '#/screens/home/home_pages/cohorts/forum/forum_post_list_item';
@@ -64,7 +64,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   const root = useRef<HTMLDivElement | null>(null);
   const scrollRef = useIonScrollElement(root);
 
-  const load = useListLoad({
+  const load = useLoad({
     isOnline: () => uservm.isOnline,
     fetch: () => {
       // The first load asks newest first with no order parameters; a sort choice asks its own order.
@@ -103,7 +103,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   // A sort choice loads its first page itself and stands for the page's load until a retry starts
   // a new one. Its loading state goes in at once and paints first; the sheet's closing and the
   // request follow that frame, so neither holds the tap's feedback back.
-  const [sortLoad, setSortLoad] = useState<ListLoadState | null>(null);
+  const [sortLoad, setSortLoad] = useState<LoadState | null>(null);
   const sortGeneration = useRef(0);
   const state = sortLoad ?? load.state;
 

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { isJsonObject, type JsonObject } from '#/models/json_reader';
 import { appNavigator } from '#/navigation/navigator';
 import { reportError } from '#/platform/crash_reporter';
@@ -10,7 +10,9 @@ import { capitalize } from '#/utils/helpers';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
+import { ReloadScreen } from '#/widgets/reload_screen';
 import { StaticCard } from '#/widgets/static_card';
+import { useLoad } from '#/widgets/use_load';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './forum_thread.css';
 
@@ -67,25 +69,23 @@ export async function fetchReportedContent(
   return items;
 }
 
-type Load = { kind: 'loading' } | { kind: 'shown'; items: FlaggedItem[] } | { kind: 'failed' };
-
 /** For facilitators: what users reported in the forum; a tap opens the post concerned. */
 export function ReportedPosts({ cohortId }: { readonly cohortId: string }) {
   const locale = useViewModel(UserViewModel).locale;
-  const [load, setLoad] = useState<Load>({ kind: 'loading' });
-  useEffect(() => {
-    let live = true;
-    fetchReportedContent(cohortId).then(
-      (items) => live && setLoad({ kind: 'shown', items }),
-      (error: unknown) => {
+  const [items, setItems] = useState<readonly FlaggedItem[]>([]);
+  const load = useLoad({
+    key: cohortId,
+    fetch: async (current) => {
+      try {
+        const fetched = await fetchReportedContent(cohortId);
+        if (current()) setItems(fetched);
+        return true;
+      } catch (error) {
         printLog(String(error));
-        if (live) setLoad({ kind: 'failed' });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [cohortId]);
+        return false;
+      }
+    },
+  });
 
   const open = (item: FlaggedItem) => {
     const args: Record<string, unknown> = { postId: item.postId, cohortId };
@@ -104,15 +104,17 @@ export function ReportedPosts({ cohortId }: { readonly cohortId: string }) {
     <IonPage data-testid="reported_posts">
       {getAppBar(locale.getString('reported_posts'))}
       <IonContent>
-        {load.kind === 'loading' && (
+        {load.state === 'waiting' && (
           <div className="forum-thread-centre">
             <IonSpinner aria-label={locale.getString('loading')} />
           </div>
         )}
-        {load.kind === 'failed' && <p className="forum-thread-centre">{locale.getString('noload_data')}</p>}
-        {load.kind === 'shown' && (
+        {load.state === 'failed' && (
+          <ReloadScreen text={locale.getString('noload_data')} reload={async () => load.retry()} />
+        )}
+        {load.state === 'loaded' && (
           <ul className="reported-list">
-            {load.items.map((item, index) => {
+            {items.map((item, index) => {
               const { type, flagTags: tags } = item;
               return (
                 <li key={index} data-testid="reported_item">
