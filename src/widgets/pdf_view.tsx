@@ -19,6 +19,7 @@ import { LessonCopies, savedCopyRecord } from '#/widgets/lesson_copies';
 import { PdfPages } from '#/widgets/pdf_pages';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './pdf_view.css';
+import { useTexts } from '#/widgets/use_texts';
 
 export interface PDFViewProps {
   /** The lesson's name: the title, and the saved file's name. */
@@ -42,7 +43,7 @@ type Phase = Shown | { readonly phase: 'failed' };
 export function PDFView({ title, cohortCourseName, originalUrl, resourceId }: PDFViewProps) {
   const uservm = useViewModel(UserViewModel);
   const [{ locale, copies }] = useState(() => ({ locale: uservm.locale, copies: new LessonCopies() }));
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const [view, setView] = useState<Phase>({ phase: 'loading' });
   const [savedOffline, setSavedOffline] = useState(false);
   const [hasUpdate, setHasUpdate] = useState(false);

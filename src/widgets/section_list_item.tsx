@@ -21,6 +21,7 @@ import {
   type RingColour,
 } from '#/widgets/section_rules';
 import './section_list_item.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** How long a lesson stays open before it counts towards the section. */
 export const LESSON_COUNT_DELAY_MS = 5000;
@@ -113,7 +114,7 @@ export function SectionListItem({
   const { cohort, progress } = state;
   const cohortId = cohort.cohort.id;
   const record = section.section;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const locked = record.locked;
   const free = cohort.sectionIsNotAfterMinimumSection(record.name);
   const facilitator = cohort.userIsFacilitator;

@@ -12,13 +12,14 @@ import { feedbackAreas, submitAppFeedback } from '#/screens/profile/app_feedback
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './profile.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** Feedback about the app, with the areas it concerns; the page sends it itself. */
 export function AppFeedback() {
   const { locale } = useScreenLocale();
   const [categoryCtrl] = useState(() => new MultipleCheckboxController());
   const [text, setText] = useState('');
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   useEffect(() => () => categoryCtrl.dispose(), [categoryCtrl]);
 

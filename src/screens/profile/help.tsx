@@ -12,11 +12,12 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { TileList } from '#/screens/profile/tile_list';
 import './profile.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** The school's FAQ, privacy policy, terms and licence, and the app's version. */
 export function Help({ version }: { version: string }) {
   const locale = useViewModel(UserViewModel).locale;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const open = (address: string) => () => void openLink(address, locale);
   return (
     <IonPage data-testid="help">

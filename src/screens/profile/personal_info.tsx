@@ -26,6 +26,7 @@ import { BirthDateField } from '#/widgets/birth_date_field';
 import { CountryField } from '#/widgets/country_field';
 import { CountryPicker } from '#/widgets/country_picker';
 import './profile.css';
+import { useTexts } from '#/widgets/use_texts';
 
 const EXCLUDED_COUNTRIES = ['KN', 'MF'];
 const FAILURE_PAUSE_MS = 1000;
@@ -49,7 +50,7 @@ export function PersonalInfo() {
   const [pickingCountryFor, setPickingCountryFor] = useState<'nationality' | 'countryOfResidence' | null>(
     null,
   );
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   // One save at a time; the page can be come back to and saved anew.
   const sendOnce = useSingleSend({ onceAccepted: false });
 

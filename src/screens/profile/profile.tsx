@@ -22,6 +22,7 @@ import { useSignedInUser } from '#/screens/profile/signed_in_user';
 import { signOut } from '#/screens/profile/sign_out';
 import { TileList, type Tile } from '#/screens/profile/tile_list';
 import './profile.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /**
  * The home screen's fourth tab: the user's picture, name and e-mail, the account pages and sign-out.
@@ -35,7 +36,7 @@ export const Profile = memo(function Profile() {
   const profileImage = user?.profileImage ?? '';
   // A picture that does not load leaves the plain circle.
   const [pictureFailed, setPictureFailed] = useState(false);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const confirmSignOut = async () => {
     if ((await customDialog(t('are_you_sure_logout'))) === true) await signOut(uservm, registry, locale);

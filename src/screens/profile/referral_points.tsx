@@ -12,13 +12,14 @@ import { shareText } from '#/screens/profile/share_text';
 import { useSignedInUser } from '#/screens/profile/signed_in_user';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './profile.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** The user's referral points, loaded once when the page opens, and the invitation to share. */
 export function ReferralPoints() {
   const { uservm, locale } = useScreenLocale();
   const user = useSignedInUser(uservm);
   const [points, setPoints] = useState<ReferralPointsRecord | null>(null);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const load = useLoad({
     isOnline: () => uservm.isOnline,

@@ -13,6 +13,7 @@ import { customAlert, customButton, loadingDialogAction } from '#/utils/shared';
 import { getAppBar } from '#/widgets/app_bar';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './profile.css';
+import { useTexts } from '#/widgets/use_texts';
 
 // Not translated: each language is named in English.
 const languages = [
@@ -25,7 +26,7 @@ export function Settings() {
   const { uservm, locale } = useScreenLocale();
   const [selectedLanguage, setSelectedLanguage] = useState(locale.locale);
   const [choices, setChoices] = useState(() => readNotificationSettings(uservm.user?.settings));
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   // One save at a time; the page can be come back to and saved anew.
   const sendOnce = useSingleSend({ onceAccepted: false });

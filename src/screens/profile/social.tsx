@@ -8,11 +8,12 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
 import { shareText } from '#/screens/profile/share_text';
 import { TileList } from '#/screens/profile/tile_list';
+import { useTexts } from '#/widgets/use_texts';
 
 /** Leads to the follow-us page, the store page for a rating, and an invitation to share. */
 export function Social() {
   const locale = useWatch(UserViewModel).locale;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   return (
     <IonPage data-testid="social">
       {getAppBar(t('social'))}

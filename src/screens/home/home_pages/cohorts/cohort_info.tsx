@@ -26,6 +26,7 @@ import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_coho
 import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_landing';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './cohort_info.css';
+import { useTexts } from '#/widgets/use_texts';
 
 // The sanitiser comes with the first description shown, not with the app's start.
 const HtmlView = lazy(() => import('#/widgets/html_view').then((module) => ({ default: module.HtmlView })));
@@ -64,7 +65,7 @@ export function CohortInfo({ cohort, leading }: { cohort: CohortInfoViewModel; l
     userIsReenrolling: cohort.userIsReenrolling,
   }));
   const { locale } = opened;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const record = cohort.cohort;
   const course = record.course;
   const crying = '😢 ';

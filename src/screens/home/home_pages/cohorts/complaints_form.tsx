@@ -23,6 +23,7 @@ import { feedbackKey, feedbackText } from '#/screens/home/home_pages/cohorts/ass
 import { IconButton } from '#/widgets/icon_button';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './complaints_form.css';
+import { useTexts } from '#/widgets/use_texts';
 
 export const MAX_COMPLAINT_FILES = 5;
 // Teal, dark enough against white.
@@ -58,7 +59,7 @@ export function ComplaintsForm({ gradeFeedback }: { gradeFeedback: readonly Feed
   const [attachedFiles, setAttachedFiles] = useState<readonly AttachmentViewModel[]>([]);
   const sendOnce = useSingleSend();
   const mounted = useRef(true);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const isFormValid = [...checkedByKey.values()].some(Boolean);
 
   useEffect(() => {

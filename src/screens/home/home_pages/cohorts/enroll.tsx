@@ -25,6 +25,7 @@ import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_land
 import { Dropdown, FreeText } from '#/screens/home/home_pages/cohorts/form_controls';
 import { sendWhileWaiting, useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './enroll.css';
+import { useTexts } from '#/widgets/use_texts';
 
 export type EnrolmentSubmit = (answers: EnrolmentAnswers) => Promise<unknown>;
 
@@ -45,7 +46,7 @@ export function Enroll({ onSubmit }: { onSubmit: EnrolmentSubmit }) {
     if (!current) throw new Error('The questionnaire needs a current cohort');
     return { locale: userVm.locale, cohortInfoVm: current };
   });
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const sendOnce = useSingleSend();
   const [reasonCtrl] = useState(() => new MultipleCheckboxController());
   const [codingXpCtrl] = useState(() => new LikertScaleController());

@@ -32,6 +32,7 @@ import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonPopover } from '#/widgets/ionic/ion_popover';
 import { IconButton } from '#/widgets/icon_button';
 import './enrolled_cohort_course_info.css';
+import { useTexts } from '#/widgets/use_texts';
 
 type MenuKey = 'performance' | 'leaderboard' | 'unenroll' | 'analytics';
 
@@ -90,7 +91,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
     menuItems: courseMenuItems(routeCohort.userIsFacilitator),
   }));
   const { locale } = opened;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const cohortId = routeCohort.cohort.id;
   const [tab, setTab] = useState(0);
   const [forumOpened, setForumOpened] = useState(false);
@@ -267,7 +268,7 @@ interface MaterialsTabProps {
 
 function MaterialsTab(props: MaterialsTabProps) {
   const { locale, load, sections, cohort, askForPremium, onOverview, certificateCard } = props;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   return (
     <LoadPanels load={load} locale={locale} hasData={sections.length > 0} centreClass="course-centre">
       {sections.length === 0 ? (

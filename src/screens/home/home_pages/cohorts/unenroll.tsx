@@ -12,6 +12,7 @@ import { useCurrentCohort } from '#/screens/home/home_pages/cohorts/current_coho
 import { showEnrolledTab } from '#/screens/home/home_pages/cohorts/enrolled_landing';
 import { sendWhileWaiting, useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './unenroll.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** Where an enrolled learner leaves a cohort, giving a reason. */
 export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
@@ -23,7 +24,7 @@ export function Unenroll({ cohort }: { cohort: CohortInfoViewModel }) {
     return { locale: current, unenrollReasons: current.getList('unenrol_reasons') };
   });
   const [reason, setReason] = useState(unenrollReasons[0]);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const sendOnce = useSingleSend();
 

@@ -12,6 +12,7 @@ import { ExpandableCardContainer } from '#/widgets/expandable_card_container';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import { feedbackText } from '#/screens/home/home_pages/cohorts/assignment/feedback_texts';
 import './assignment_feedback.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** The graded criteria of the submission it was opened for, each opening on its explanation. */
 export function AssignmentFeedback({ gradeFeedback }: { gradeFeedback: readonly Feedback[] }) {
@@ -21,7 +22,7 @@ export function AssignmentFeedback({ gradeFeedback }: { gradeFeedback: readonly 
   const [expanded, setExpanded] = useState<ReadonlyMap<string, boolean>>(
     () => new Map(gradeFeedback.map((_item, index) => [String(index), false])),
   );
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const flip = (key: string) => setExpanded((current) => new Map(current).set(key, !current.get(key)));
 

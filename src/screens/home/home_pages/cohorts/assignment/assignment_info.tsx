@@ -15,6 +15,7 @@ import type { AssignmentPageArguments } from '#/screens/home/home_pages/cohorts/
 import { AssignmentSubmissions } from '#/screens/home/home_pages/cohorts/assignment/assignment_submissions';
 import { useRequiredCohort } from '#/screens/home/home_pages/cohorts/current_cohort';
 import './assignment_info.css';
+import { useTexts } from '#/widgets/use_texts';
 
 type Tab = 'instructions' | 'submissions';
 
@@ -26,7 +27,7 @@ export function AssignmentInfo({ info, sectionIsNotAfterMinimumSection }: Assign
   const [tab, setTab] = useState<Tab>('instructions');
   // The page's own submission: an assignment page beneath another one's keeps its own.
   const [submissionsvm] = useState(() => new AssignmentSubmissionsViewModel());
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   return (
     <IonPage data-testid="assignment_info">
@@ -84,7 +85,7 @@ interface AssignmentInstructionsProps {
 function AssignmentInstructions(props: AssignmentInstructionsProps) {
   const { locale, title, url, dueDate, timeDue, totalPoints, passMark, resourceId } = props;
   const cohortInfovm = useRequiredCohort();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   // The lesson viewer keeps its copy under the assignment's name, in the cohort's folder.
   const openInstructions = () =>

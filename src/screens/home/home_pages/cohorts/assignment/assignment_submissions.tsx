@@ -31,6 +31,7 @@ import { askForPremium } from '#/screens/payment/premium_prompt';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './assignment_submissions.css';
+import { useTexts } from '#/widgets/use_texts';
 
 // A light blue dark enough for the button's white label.
 const FEEDBACK_BUTTON_COLOR = '#0277BD';
@@ -60,7 +61,7 @@ export function AssignmentSubmissions(props: AssignmentSubmissionsProps) {
   const [, redraw] = useState(0);
   // One upload at a time; the page stays, and an Update may follow a submission.
   const sendOnce = useSingleSend({ onceAccepted: false });
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const load = useLoad({
     isOnline: () => uservm.isOnline,

@@ -20,6 +20,7 @@ import { useCertificateImage } from '#/screens/home/home_pages/cohorts/certifica
 import { useScreenLocale } from '#/screens/screen_locale';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './certificate.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** Downloads under the progress dialog; fails when the file could not be saved. */
 async function download(args: CertificateArguments, locale: Locales, path: string): Promise<void> {
@@ -86,7 +87,7 @@ function guarded(action: () => Promise<void>, locale: Locales): () => void {
 /** The learner's certificate, to look at, save into the Download folder and share. */
 export function Certificate(args: CertificateArguments) {
   const { locale } = useScreenLocale();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const image = useCertificateImage(args.certificateUrl);
   return (
     <IonPage data-testid="certificate">

@@ -14,6 +14,7 @@ import type { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { openCertificate } from '#/screens/home/home_pages/cohorts/certificate/certificate_route';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './ratings_feedback_section.css';
+import { useTexts } from '#/widgets/use_texts';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -33,7 +34,7 @@ export function RatingsFeedbackSection({
   cohort,
   sheet,
 }: RatingsFeedbackSectionProps) {
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const [rating, setRating] = useState(() => cohort.cohort.userRating);
   const [feedback, setFeedback] = useState('');
 

@@ -18,6 +18,7 @@ import type { PostData, PostField } from '#/screens/home/home_pages/cohorts/foru
 import { AttachmentList } from '#/widgets/attachment_list';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import './add_post.css';
+import { useTexts } from '#/widgets/use_texts';
 
 export const MAX_TITLE_LENGTH = 80;
 export const MAX_CONTENT_LENGTH = 500;
@@ -75,7 +76,7 @@ export function AddPost({
     cohortTags: givenTags ?? (cohortVm.cohort?.cohort.tags ?? []).map(String),
   }));
   const { locale, cohortTags } = opened;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const [isAnonymous, setIsAnonymous] = useState(anonymous === true);
   const [titleText, setTitleText] = useState(title ?? '');
   const [contentText, setContentText] = useState(content ?? '');

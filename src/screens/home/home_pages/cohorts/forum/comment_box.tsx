@@ -20,6 +20,7 @@ import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { useThread } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './comment_box.css';
+import { useTexts } from '#/widgets/use_texts';
 
 export const COMMENT_MAX_LENGTH = 500;
 
@@ -58,7 +59,7 @@ function CommentBoxRound({ cohortId, type, action, comment, onSubmit, onSent, te
   );
   const [sending, setSending] = useState(false);
   const singleSend = useSingleSend();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const attachImage = async () => {
     try {

@@ -27,6 +27,7 @@ import { MoreActionsSheet } from '#/screens/home/home_pages/cohorts/forum/more_a
 import { ReportSheet } from '#/screens/home/home_pages/cohorts/forum/report';
 import { VoteGroup } from '#/screens/home/home_pages/cohorts/forum/vote_group';
 import { WrittenBy } from '#/screens/home/home_pages/cohorts/forum/written_by';
+import { useTexts } from '#/widgets/use_texts';
 
 /** The accepted answer first, the others in their order; an answer not among them changes nothing. */
 export function placeAcceptedAnswerFirst<T extends { readonly id: string }>(
@@ -118,7 +119,7 @@ interface CommentSheetsProps {
 /** The more-actions, reply/edit and report sheets of the comment they were asked for. */
 function CommentSheets({ comment, thread, locale, sheets }: CommentSheetsProps) {
   const { cohortId, postVm, commentsListVm } = thread;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const record = comment.comment;
   const post = postVm.post;
   const accepted = post !== null && post.answerId === comment.id;
@@ -247,7 +248,7 @@ function ForumPostCommentListItem({
   const locale = useViewModel(UserViewModel).locale;
   const { commentsListVm, postVm } = useWatchedThread();
   const [isShowingOriginal] = useState(() => writtenInReadersLanguage(comment.toJson, locale.locale));
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const record = comment.comment;
   const accepted = postVm.post !== null && postVm.post.answerId === comment.id;
   const images = record.images.filter((url): url is string => typeof url === 'string');

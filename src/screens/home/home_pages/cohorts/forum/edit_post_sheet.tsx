@@ -18,6 +18,7 @@ import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_wait
 import { AddPost, type SetPostField } from '#/screens/home/home_pages/cohorts/forum/add_post';
 import { useCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import type { PostData } from '#/screens/home/home_pages/cohorts/forum/new_post_submit';
+import { useTexts } from '#/widgets/use_texts';
 
 const COURSE_PAGE = 'enrolled_cohort_course_info';
 
@@ -81,7 +82,7 @@ function EditPostForm({
   const postsListVm = useCohortForumList(cohortId);
   const singleSend = useSingleSend();
   const record = post.post;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const [shown] = useState(() => ({
     tags: record.tags.filter((tag) => tag !== null).map(String),
     images: record.images.filter((url): url is string => typeof url === 'string'),

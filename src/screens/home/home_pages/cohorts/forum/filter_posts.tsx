@@ -24,6 +24,7 @@ import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './forum_posts.css';
 import './forum_sheets.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** The posts of the cohort that match the filter sheet's choices, ten at a time. */
 export function FilterPosts(choices: FilterChoices) {
@@ -38,7 +39,7 @@ export function FilterPosts(choices: FilterChoices) {
     return { locale: uservm.locale, cohortId: cohortVm.cohort?.cohort.id ?? '', filters };
   });
   const { locale, cohortId, filters } = opened;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const load = useLoad({
     isOnline: () => uservm.isOnline,
     fetch: async () => {

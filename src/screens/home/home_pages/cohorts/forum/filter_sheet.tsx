@@ -9,6 +9,7 @@ import { ChoiceChip } from '#/screens/home/home_pages/cohorts/forum/forum_chip';
 import { dateChoices, toggled } from '#/screens/home/home_pages/cohorts/forum/filter_query';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import './forum_sheets.css';
+import { useTexts } from '#/widgets/use_texts';
 
 interface Choices {
   readonly postType: string | null;
@@ -38,7 +39,7 @@ export function FilterSheet({
   tags: readonly string[];
   locale: Locales;
 }) {
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const [choices, setChoices] = useState<Choices>(noChoice);
   const change = (update: Partial<Choices>) => setChoices((current) => ({ ...current, ...update }));
 

@@ -41,6 +41,7 @@ import { IonButton } from '#/widgets/ionic/ion_button';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import { ScrollContent } from '#/widgets/virtual_list';
 import './forum_thread.css';
+import { useTexts } from '#/widgets/use_texts';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
 const commentSortText: Readonly<Record<CommentSort, string>> = {
@@ -77,7 +78,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
   const [sameLang, setSameLang] = useState(false);
   const sheets = useLazySheets<Sheet>();
   const started = useRef(false);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const load = async () => {
     setBody({ kind: 'loading' });
@@ -284,7 +285,7 @@ interface PostCardProps {
 function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostCardProps) {
   const locale = useViewModel(UserViewModel).locale;
   const record = item.post;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const images = record.images.filter((url): url is string => typeof url === 'string');
   const tags = record.tags.filter((tag) => tag !== null).map(String);
   return (

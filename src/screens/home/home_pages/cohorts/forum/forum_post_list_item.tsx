@@ -16,6 +16,7 @@ import { showString, showUserInfo } from '#/utils/forum_display';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 import { useCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import './forum_post_list_item.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** A question nobody has answered yet stands out on a red box. */
 export function isUnansweredQuestion(type: string, commentsCount: number): boolean {
@@ -35,7 +36,7 @@ export function ForumPostListItem({
   const postListVm = useCohortForumList(cohortId);
   const post = model.post;
   const lang = locale.locale;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const title = `#${post.numberId}  ${showString(model.toJson, 'title', lang)}`;
   const netVotes = model.noOfUpvotes - model.noOfDownvotes;
 

@@ -29,6 +29,7 @@ import { NewPostFlow } from '#/screens/home/home_pages/cohorts/forum/new_post_fl
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './forum_posts.css';
+import { useTexts } from '#/widgets/use_texts';
 
 const LOAD_MORE_QUIET_MS = 2000;
 // Pixels short of the very end that still count as the end (sub-pixel scroll offsets).
@@ -51,7 +52,7 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   const { locale, cohortId, debouncer } = opened;
   // This cohort's own list: a course page of another cohort above it has a list of its own.
   const postListVm = useWatchedCohortForumList(cohortId);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const [sortKey, setSortKey] = useState<SortCode>('rf');
   // The loads read the newest choice, not the one of the render that started them.
   const sortRef = useRef<SortCode>('rf');

@@ -2,6 +2,7 @@ import { IonIcon } from '#/widgets/ionic/ion_icon';
 import { checkmarkCircle, createOutline, flagOutline, trashOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { IonModal } from '#/widgets/ionic/ion_modal';
+import { useTexts } from '#/widgets/use_texts';
 
 /** What a post's or a comment's menu offers: a row for each action given, in one order. */
 export interface ItemActions {
@@ -28,7 +29,7 @@ export function MoreActionsSheet({
   readonly testId: string;
   readonly actions: ItemActions;
 }) {
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const { onAccept, accepted = false, onEdit, editIconColor, onDelete, onReport } = actions;
   return (
     <IonModal

@@ -26,6 +26,7 @@ import { IconButton } from '#/widgets/icon_button';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import { useCohortForumList } from '#/screens/home/home_pages/cohorts/forum/forum_screen_models';
 import './new_post_flow.css';
+import { useTexts } from '#/widgets/use_texts';
 
 type PostKind = 'question' | 'resource';
 
@@ -50,7 +51,7 @@ interface NewPostFlowProps {
 export function NewPostFlow({ isOpen, onClose, onPosted, cohortId, cohortTags, locale }: NewPostFlowProps) {
   const uservm = useViewModel(UserViewModel);
   const postListVm = useCohortForumList(cohortId);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const postData = useRef<PostData>({});
   const uploader = useRef(new PostImageUploader());
   const [instruction, setInstruction] = useState<PostKind | null>(null);
@@ -220,7 +221,7 @@ interface NewPostSheetProps {
 /** One opening of the new-post sheet: its form is sent once, however often the button is tapped. */
 function NewPostSheet({ title, locale, onClose, send, children }: NewPostSheetProps) {
   const singleSend = useSingleSend();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   return (
     <>
       <IonHeader>

@@ -5,6 +5,7 @@ import { customButton, loadingDialogAction, showToast } from '#/utils/shared';
 import { IonModal } from '#/widgets/ionic/ion_modal';
 import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
 import './report.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** Reason code to the key that is sent and shown. */
 export const reportReasons = { hs: 'hate_speech', sc: 'sexual_content', sp: 'spam' } as const;
@@ -28,7 +29,7 @@ export function Report({
 }) {
   const [selected, setSelected] = useState<ReasonCode | ''>('');
   const singleSend = useSingleSend();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
 
   const submit = () => {
     if (selected === '') {

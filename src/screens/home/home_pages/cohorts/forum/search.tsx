@@ -13,6 +13,7 @@ import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { AppBarActions, AppBarFrame, BackButton } from '#/widgets/app_bar';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './search.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** The search index of a cohort's posts; the server's index names are lower case. */
 export function searchIndexName(cohortId: string): string {
@@ -29,7 +30,7 @@ export function Search({ pageIndex, cohortId }: { pageIndex: number; cohortId: s
   const service = useViewModel(SearchViewModel).cohortService;
   const [searchVm] = useState(() => new SearchViewModel(service));
   const [locale] = useState(() => uservm.locale);
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const [field, setField] = useState('');
   const [searching, setSearching] = useState(false);
   // What the latest search gave: its hits, or that it failed. The close icon empties the hits.

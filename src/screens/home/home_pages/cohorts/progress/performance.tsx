@@ -15,6 +15,7 @@ import {
 import { useScreenLocale } from '#/screens/screen_locale';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './progress.css';
+import { useTexts } from '#/widgets/use_texts';
 
 // Chart.js is only fetched when a performance page opens.
 const PerformanceChart = lazy(() => import('#/screens/home/home_pages/cohorts/progress/performance_chart'));
@@ -38,7 +39,7 @@ export function Performance({
   sectionName,
 }: PerformanceProps) {
   const { locale } = useScreenLocale();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   // The screen's own statistics: a performance page beneath another item's keeps its own.
   const leaderboardVm = useOwnViewModel(() => new LeaderboardViewModel());
   const cohortVm = useViewModel(CohortViewModel);

@@ -31,6 +31,7 @@ import {
 } from '#/screens/home/home_pages/cohorts/quiz/quiz_answers';
 import { IconButton } from '#/widgets/icon_button';
 import './quiz_screen.css';
+import { useTexts } from '#/widgets/use_texts';
 
 /** The question text, centred. */
 export function QuestionTile({ question }: { question: string }) {
@@ -55,7 +56,7 @@ interface ControlsProps {
 /** Previous on the left from the second question; Next, or Finish on the last one when answering. */
 export function Controls(props: ControlsProps) {
   const { locale, current, total, isViewFeedback, isFacilitator } = props;
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const right =
     current < total ? (
       <CustomButton label={t('next')} onTap={props.onNext} testId="quiz_next" />
@@ -102,7 +103,7 @@ function showHint(question: QuizQuestion, locale: Locales): void {
  */
 export function QuizScreen({ args }: { args: QuizPlayerArguments }) {
   const { locale } = useScreenLocale();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   const cohortVm = useViewModel(CohortViewModel);
   const [cohortInfoVm] = useState(() => cohortVm.cohort);
   const { questions: document, isViewFeedback, onSubmit, updateSectionProgress } = args;

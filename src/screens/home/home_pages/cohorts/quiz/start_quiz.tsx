@@ -17,6 +17,7 @@ import { reviewArguments, takeArguments } from '#/screens/home/home_pages/cohort
 import { scoreText, startPageParts, type QuizInfo } from '#/screens/home/home_pages/cohorts/quiz/quiz_info';
 import { IonSpinner } from '#/widgets/ionic/ion_spinner';
 import './start_quiz.css';
+import { useTexts } from '#/widgets/use_texts';
 
 export interface StartQuizProps {
   readonly quizInfo: QuizInfo;
@@ -29,7 +30,7 @@ export interface StartQuizProps {
  */
 export function StartQuiz({ quizInfo, updateSectionProgress }: StartQuizProps) {
   const { uservm, locale } = useScreenLocale();
-  const t = (key: string) => locale.getString(key);
+  const t = useTexts(locale);
   // The page's own submission: a start page beneath another quiz's keeps its own.
   const quizSubvm = useOwnViewModel(() => new QuizSubmissionViewModel());
   const cohortInfoVm = useOpeningCohort();
