@@ -12,6 +12,7 @@ import { openDatabase, type Db } from '../dev-backend/db.ts';
 import { seedDemoSchool } from '../dev-backend/seed.ts';
 import { buildServer } from '../dev-backend/server.ts';
 import appConfig from '../vite.config.ts';
+import { pdfFirstPage, pdfScroll, servePdfViewers, type PdfScroll } from './bench_pdf.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 5190);
@@ -303,6 +304,8 @@ interface Samples {
   announcementsTap: number[];
   announcementsElements: number[];
   scrollFrame: number[];
+  pdfFirstPage: Record<'app' | 'reference', number[]>;
+  pdfScroll: Record<'app' | 'reference', PdfScroll[]>;
 }
 
 async function runOnce(
@@ -362,6 +365,14 @@ async function runOnce(
   await long.context.close();
 }
 
+async function runPdfOnce(browser: Browser, origin: string, run: number, s: Samples) {
+  const viewers = run % 2 === 0 ? (['app', 'reference'] as const) : (['reference', 'app'] as const);
+  for (const viewer of viewers) {
+    s.pdfFirstPage[viewer].push(await pdfFirstPage(browser, origin, viewer));
+    s.pdfScroll[viewer].push(await pdfScroll(browser, origin, viewer));
+  }
+}
+
 async function backendLoad(backend: FastifyInstance, idToken: string) {
   const url = `http://127.0.0.1:${(backend.server.address() as { port: number }).port}/api/cohorts/en`;
   const headers = { authorization: `Bearer ${idToken}` };
@@ -398,6 +409,8 @@ function percentile(values: number[], share: number): number {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${(value / 1024).toFixed(1)} kB`;
+const mb = (value: number) => `${(value / 2 ** 20).toFixed(0)} MB`;
+const mpx = (value: number) => `${(value / 1e6).toFixed(1)} Mpx`;
 const times = (value: number) => `${value.toFixed(2)} x`;
 const held = (ok: boolean) => (ok ? 'held' : 'MISSED');
 
@@ -421,6 +434,7 @@ async function main(): Promise<void> {
     await serve(appDir, APP_PORT + 1, BACKEND_PORT + 1),
     await serve(bareDir, APP_PORT + 2),
   ];
+  const pdfViewers = await servePdfViewers(join(out, 'pdf'));
   const sessions = { demo: await signedInSession(demoBackend), long: await signedInSession(longBackend) };
   const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
     (path) => path && existsSync(path),
@@ -446,11 +460,14 @@ async function main(): Promise<void> {
     announcementsTap: [],
     announcementsElements: [],
     scrollFrame: [],
+    pdfFirstPage: { app: [], reference: [] },
+    pdfScroll: { app: [], reference: [] },
   };
   try {
     for (let run = 0; run < RUNS; run++) {
       console.log(`Run ${run + 1} of ${RUNS} ...`);
       await runOnce(browser, run, sessions, s);
+      await runPdfOnce(browser, pdfViewers.origin, run, s);
     }
     const load = await backendLoad(longBackend, sessions.long.idToken);
 
@@ -461,6 +478,11 @@ async function main(): Promise<void> {
     const slowTaps = s.taps.filter((t) => t > 100).length;
     const slowFirstTaps = s.firstTaps.filter((t) => t > 100).length;
     const longRatio = median(s.longHomeStart) / median(s.homeStart);
+    const pdfFirstRatio = median(s.pdfFirstPage.app) / median(s.pdfFirstPage.reference);
+    const pdf = (viewer: 'app' | 'reference', key: keyof PdfScroll) =>
+      median(s.pdfScroll[viewer].map((scroll) => scroll[key]));
+    const pdfMemoryRatio = pdf('app', 'rendererBytes') / pdf('reference', 'rendererBytes');
+    const pdfPixelsRatio = pdf('app', 'canvasPixels') / pdf('reference', 'canvasPixels');
     const announcementsOk =
       median(s.announcementsTap) <= 150 &&
       Math.max(...s.announcementsElements) < 1500 &&
@@ -470,7 +492,7 @@ async function main(): Promise<void> {
     );
     console.log(
       table([
-        ['what', 'bare app', 'this app', 'ratio', 'goal', ''],
+        ['what', 'reference', 'this app', 'ratio', 'goal', ''],
         [
           'cold start to the language screen',
           ms(bareStart),
@@ -528,6 +550,38 @@ async function main(): Promise<void> {
           held(longRatio <= 1.2),
         ],
         [
+          'lesson viewer: first page of a 20-page PDF, vs pdf.js viewer',
+          ms(median(s.pdfFirstPage.reference)),
+          ms(median(s.pdfFirstPage.app)),
+          times(pdfFirstRatio),
+          '≤ 1.2 x',
+          held(pdfFirstRatio <= 1.2),
+        ],
+        [
+          'lesson viewer, 100-page PDF scrolled to its end: renderer memory',
+          mb(pdf('reference', 'rendererBytes')),
+          mb(pdf('app', 'rendererBytes')),
+          times(pdfMemoryRatio),
+          '≤ 1.5 x',
+          held(pdfMemoryRatio <= 1.5),
+        ],
+        [
+          'lesson viewer, 100-page PDF: most canvas pixels held at once',
+          mpx(pdf('reference', 'canvasPixels')),
+          mpx(pdf('app', 'canvasPixels')),
+          times(pdfPixelsRatio),
+          '≤ 1.5 x',
+          held(pdfPixelsRatio <= 1.5),
+        ],
+        [
+          'lesson viewer, 100-page PDF: scroll frame median',
+          ms(pdf('reference', 'frameMedian')),
+          ms(pdf('app', 'frameMedian')),
+          '',
+          '≤ 20 ms',
+          held(pdf('app', 'frameMedian') <= 20),
+        ],
+        [
           `local backend, catalogue of ${load.courses} cohorts`,
           '',
           `${load.perSecond.toFixed(0)} requests/s, p99 ${ms(load.p99)}, max ${ms(load.max)}`,
@@ -540,6 +594,7 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
+    await pdfViewers.close();
     await demoBackend.close();
     await longBackend.close();
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { devLog } from '#/platform/log';
 import { openPdfDocument, type PdfDocument, type PdfLink, type PdfPage } from '#/platform/pdf_renderer';
 import { errorText } from '#/utils/app_exception';
@@ -82,26 +82,30 @@ interface PdfPageViewProps {
   readonly onLinkTap: (url: string) => void;
 }
 
-// The first page is drawn at once; the others are read and drawn when they come near the view.
+// The first page is drawn at once; the others are read and drawn when they come near the view. A page
+// that goes far from it gives its canvas back (a page's pixels at the screen's resolution), so a long
+// document holds only the few canvases around the view.
 function PdfPageView({ document, first, number, width, onLinkTap }: PdfPageViewProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
   const [near, setNear] = useState(number === 1);
   const [page, setPage] = useState<PdfPage | null>(number === 1 ? first : null);
   const [links, setLinks] = useState<PdfLink[]>([]);
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
-    if (near || !frame.current) return;
+    const element = frame.current;
+    if (!element) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+        const latest = entries[entries.length - 1];
+        if (latest) setNear(latest.isIntersecting);
       },
       { rootMargin: '100% 0px' },
     );
-    observer.observe(frame.current);
+    observer.observe(element);
     return () => observer.disconnect();
-  }, [near]);
+  }, []);
 
   useEffect(() => {
     if (!near || page) return;
@@ -117,21 +121,35 @@ function PdfPageView({ document, first, number, width, onLinkTap }: PdfPageViewP
 
   useEffect(() => {
     const element = canvas.current;
-    if (!page || !element) return;
-    let live = true;
+    if (!near || !page || !element) return;
+    const drawing = new AbortController();
     void page
-      .render(element, width)
+      .render(element, width, drawing.signal)
       .then(async () => {
-        if (!live) return;
+        if (drawing.signal.aborted) return;
         setDrawn(true);
         const found = await page.links(width);
-        if (live) setLinks(found);
+        if (!drawing.signal.aborted) setLinks(found);
       })
-      .catch((error: unknown) => devLog(`page ${number} not drawn: ${errorText(error)}`));
+      .catch((error: unknown) => {
+        if (!drawing.signal.aborted) devLog(`page ${number} not drawn: ${errorText(error)}`);
+      });
     return () => {
-      live = false;
+      drawing.abort();
+      setDrawn(false);
     };
-  }, [page, width, number]);
+  }, [near, page, width, number]);
+
+  // A canvas leaving the page gives its pixels back at once rather than when it is collected.
+  const holdCanvas = useCallback((element: HTMLCanvasElement | null) => {
+    canvas.current = element;
+    if (!element) return;
+    return () => {
+      element.width = 0;
+      element.height = 0;
+      canvas.current = null;
+    };
+  }, []);
 
   const shape = page ?? first;
   return (
@@ -142,7 +160,7 @@ function PdfPageView({ document, first, number, width, onLinkTap }: PdfPageViewP
       data-testid={`pdf_page_${number}`}
       data-drawn={drawn}
     >
-      <canvas ref={canvas} aria-hidden="true" />
+      {near && <canvas ref={holdCanvas} aria-hidden="true" />}
       {links.map((link, index) => (
         <a
           key={index}
