@@ -11,7 +11,10 @@ const GOAL = 1.2;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const list = (values: number[]) => values.map((value) => value.toFixed(0)).join(', ');
 
-const { origin, close } = await servePdfViewers('node_modules/.tmp/bench-pdf');
+const { origin, close } = await servePdfViewers(
+  'node_modules/.tmp/bench-pdf',
+  Number(process.env.BENCH_PORT ?? 5190) + 4,
+);
 const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
   (path) => path && existsSync(path),
 );

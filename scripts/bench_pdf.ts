@@ -55,6 +55,7 @@ const plugins = (appConfig.plugins as PluginOption[])
 /** Builds both viewers into `outDir` and serves them; gives the origin and the server's closing. */
 export async function servePdfViewers(
   outDir: string,
+  port: number,
 ): Promise<{ origin: string; close: () => Promise<void> }> {
   await build({
     configFile: false,
@@ -81,7 +82,7 @@ export async function servePdfViewers(
     logLevel: 'error',
     plugins: [servePdf()],
     build: { outDir },
-    preview: { port: 0, host: '127.0.0.1', strictPort: false },
+    preview: { port, host: '127.0.0.1', strictPort: true },
   });
   return {
     origin: server.resolvedUrls!.local[0]!.replace(/\/$/, ''),
