@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
-import { lazyComponent, lazyScreen, preloadLazyScreens } from '#/navigation/lazy_screen';
+import { lazyComponent, lazyScreen, preloadLazyScreens, preloadWhenIdle } from '#/navigation/lazy_screen';
 import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 
 const Page = () => null;
@@ -39,6 +39,23 @@ describe('lazyScreen', () => {
     expect(later).toHaveBeenCalledTimes(1);
     await Later.load();
     expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloads one screen once the page is idle, and a failed fetch stays quiet', async () => {
+    let idle: () => void = () => {};
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle = callback));
+    try {
+      const load = vi.fn(async (): Promise<typeof Page> => {
+        throw new TypeError('offline');
+      });
+      preloadWhenIdle(lazyScreen(load));
+      await Promise.resolve();
+      expect(load).not.toHaveBeenCalled();
+      idle();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

@@ -1,5 +1,6 @@
 import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
-import { memo, useReducer } from 'react';
+import { memo, useEffect, useReducer } from 'react';
+import { preloadWhenIdle } from '#/navigation/lazy_screen';
 import { appNavigator } from '#/navigation/navigator';
 import { getFormattedDate } from '#/utils/il8n';
 import { useViewModel, useWatch } from '#/utils/providers';
@@ -13,6 +14,7 @@ import { useListLoad } from '#/screens/home/home_pages/cohorts/cohort_list_load'
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { useTabDrawnAhead } from '#/screens/home/tab_visits';
+import { EnrolledCohortCourseInfo } from '#/screens/home/home_pages/cohorts/cohorts_router';
 import './enrolled_cohort_list.css';
 
 /**
@@ -51,6 +53,11 @@ export interface EnrolledCohortListViewProps {
 
 export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListViewProps) {
   const locale = useViewModel(UserViewModel).locale;
+  // A card opens the course page: its code is here before the tap.
+  const hasCards = cohorts.length > 0;
+  useEffect(() => {
+    if (hasCards) preloadWhenIdle(EnrolledCohortCourseInfo);
+  }, [hasCards]);
   if (cohorts.length === 0) {
     return (
       <div className="enrolled-empty">
