@@ -26,13 +26,20 @@ export const EnrolledCohortList = memo(function EnrolledCohortList() {
   const enrolledVm = useWatch(EnrolledCohortListViewModel);
   // A course page that returns changes nothing held here; the cards are drawn again as they are.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const ahead = useTabDrawnAhead();
   const load = useListLoad({
     isOnline: () => uservm.isOnline,
     fetch: () => enrolledVm.fetchEnrolledCohorts(locale.locale),
     notifier: enrolledVm,
     held: enrolledVm.loadedLanguage === locale.locale,
-    paused: useTabDrawnAhead(),
+    paused: ahead,
   });
+  // A card opens the course page: once the tab is in view with its cards, that code comes before the
+  // tap (a tab drawn ahead waits, so the fetch keeps out of home's start).
+  const shownWithCards = !ahead && enrolledVm.cohorts.length > 0;
+  useEffect(() => {
+    if (shownWithCards) preloadWhenIdle(EnrolledCohortCourseInfo);
+  }, [shownWithCards]);
   return (
     <CohortListTab
       locale={locale}
@@ -53,11 +60,6 @@ export interface EnrolledCohortListViewProps {
 
 export function EnrolledCohortListView({ cohorts, onPop }: EnrolledCohortListViewProps) {
   const locale = useViewModel(UserViewModel).locale;
-  // A card opens the course page: its code is here before the tap.
-  const hasCards = cohorts.length > 0;
-  useEffect(() => {
-    if (hasCards) preloadWhenIdle(EnrolledCohortCourseInfo);
-  }, [hasCards]);
   if (cohorts.length === 0) {
     return (
       <div className="enrolled-empty">
