@@ -12,6 +12,8 @@ import { openDatabase, type Db } from '../dev-backend/db.ts';
 import { seedDemoSchool } from '../dev-backend/seed.ts';
 import { buildServer } from '../dev-backend/server.ts';
 import appConfig from '../vite.config.ts';
+import { DEEP, deepenSchool } from './bench_school.ts';
+import { pdfFirstPage, pdfScroll, servePdfViewers, type PdfScroll } from './bench_pdf.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 5190);
@@ -29,6 +31,8 @@ const bareDir = join(out, 'bare');
 const selectors = {
   bareFirst: '[data-bench="row"]',
   language: '[data-testid="dropdown"]',
+  // The splash's own menu, once the app's code has drawn it (the page's still copy has no test id by then).
+  ownLanguage: '[data-testid="splash"] [data-testid="dropdown"]',
   firstCourse: '[data-testid^="cohort_card_"]',
   firstAnnouncement: '#home-page-notifications [data-testid="announcement_card"]',
 };
@@ -99,14 +103,14 @@ function lengthenSchool(db: Db): void {
   })();
 }
 
-async function startBackend(port: number, long: boolean): Promise<FastifyInstance> {
+async function startBackend(port: number, grow?: (db: Db) => void): Promise<FastifyInstance> {
   let dataDir: string | undefined;
-  if (long) {
-    dataDir = join(out, 'long-school');
+  if (grow) {
+    dataDir = join(out, `school-${port}`);
     mkdirSync(dataDir, { recursive: true });
     const db = openDatabase(dataDir);
     seedDemoSchool(db);
-    lengthenSchool(db);
+    grow(db);
     db.close();
   }
   const app = await buildServer(dataDir ? { dataDir } : { memory: true });
@@ -170,11 +174,19 @@ async function serve(dir: string, port: number, backendPort?: number): Promise<P
 const FIRST_SHOWN = 'bench: first shown at';
 
 // Installed before any script of the page: notes the frame in which the selector first shows.
-function watchFor({ selector, report }: { selector: string; report: string }): void {
+function watchFor({
+  selector,
+  report,
+  opaque,
+}: {
+  selector: string;
+  report: string;
+  opaque?: boolean;
+}): void {
   const shown = (element: Element) => {
     const box = element.getBoundingClientRect();
     return (
-      element.checkVisibility({ visibilityProperty: true }) &&
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: opaque === true }) &&
       box.width > 0 &&
       box.height > 0 &&
       box.left >= 0 &&
@@ -196,7 +208,8 @@ async function openCold(
   url: string,
   first: string,
   session?: Session,
-): Promise<{ context: BrowserContext; page: Page; firstShown: Promise<number> }> {
+  then?: { script: (report: string) => void; report: string },
+): Promise<{ context: BrowserContext; page: Page; firstShown: Promise<number>; thenShown: Promise<number> }> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2.625, isMobile: true });
   const page = await context.newPage();
   // tsx names functions through a helper of its own, which the page does not have.
@@ -209,16 +222,46 @@ async function openCold(
     }, session);
   }
   await page.addInitScript(watchFor, { selector: first, report: FIRST_SHOWN });
+  if (then) await page.addInitScript(then.script, then.report);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  const firstShown = page
-    .waitForEvent('console', {
-      predicate: (message) => message.text().startsWith(FIRST_SHOWN),
-      timeout: 60_000,
-    })
-    .then((message) => Number(message.text().slice(FIRST_SHOWN.length)));
+  const reported = (report: string) =>
+    page
+      .waitForEvent('console', { predicate: (message) => message.text().startsWith(report), timeout: 60_000 })
+      .then((message) => Number(message.text().slice(report.length)));
+  const firstShown = reported(FIRST_SHOWN);
+  const thenShown = then ? reported(then.report) : Promise.resolve(NaN);
   await page.goto(url);
-  return { context, page, firstShown };
+  return { context, page, firstShown, thenShown };
+}
+
+const FIRST_ANSWER = 'bench: first tap answered at';
+
+// Installed before any script of the bare app: from its first frame, taps the second tab in every
+// frame until a frame shows that tab's rows.
+function tapUntilAnswered(report: string): void {
+  const check = () => {
+    const row = document.querySelector('[data-bench="row"]');
+    if (row?.textContent?.startsWith('Enrolled') && row.checkVisibility({ visibilityProperty: true }))
+      console.debug(`${report} ${performance.now()}`);
+    else {
+      document.querySelectorAll<HTMLElement>('[data-bench="tab"]')[1]?.click();
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
+
+// The splash's own language menu answers a tap from the frame it is drawn in: the list it opens is the
+// browser's. The page's still copy before it opens a list too, but a pick waits for the app's code.
+function watchOwnLanguageMenu(report: string): void {
+  const check = () => {
+    const menu = document.querySelector('[data-testid="splash"] [data-testid="dropdown"]');
+    if (menu?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      console.debug(`${report} ${performance.now()}`);
+    else requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
 }
 
 // Gzipped bytes of the scripts the page had fetched when the mark was drawn.
@@ -261,33 +304,85 @@ async function timeTabTap(page: Page, name: string, content = tabContent[name]!)
   );
 }
 
-// Scrolls the announcements down a screen's worth every few frames and gives each frame's length.
-async function scrollFrames(page: Page): Promise<number[]> {
+// A tap on what `button` names (its last match), timed to the frame that shows an element `content`
+// names, holding `text` when one is given; `below` lets it lie under the screen's fold.
+async function timeTap(
+  page: Page,
+  button: string,
+  content: string,
+  { text = '', below = false } = {},
+): Promise<number> {
   return page.evaluate(
-    () =>
-      new Promise<number[]>((done) => {
-        const host = document.querySelector<HTMLElement>(
-          '#home-page-notifications .ion-content-scroll-host',
-        )!;
-        const frames: number[] = [];
-        let last = 0;
-        const step = (now: number) => {
-          if (last) frames.push(now - last);
-          last = now;
-          host.scrollTop += 120;
-          if (frames.length < 120) requestAnimationFrame(step);
-          else done(frames);
+    ({ button, content, text, below }) =>
+      new Promise<number>((done, fail) => {
+        const target = Array.from(document.querySelectorAll<HTMLElement>(button)).at(-1);
+        if (!target) return fail(new Error(`${button} not found`));
+        const shown = (element: Element) => {
+          const box = element.getBoundingClientRect();
+          return (
+            element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+            (element.textContent ?? '').includes(text) &&
+            box.height > 0 &&
+            (below || box.top < innerHeight) &&
+            box.bottom > 0 &&
+            box.left >= 0 &&
+            box.left < innerWidth
+          );
         };
-        requestAnimationFrame(step);
+        const start = performance.now();
+        target.click();
+        const check = () => {
+          if (Array.from(document.querySelectorAll(content)).some(shown)) done(performance.now() - start);
+          else if (performance.now() - start > 30_000) fail(new Error(`${content} ${text} not shown`));
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
       }),
+    { button, content, text, below },
   );
 }
 
-const elementCount = (page: Page) =>
-  page.evaluate(() => {
-    const all = document.querySelectorAll('*');
+/** Marks what a locator finds, for `timeTap` to tap. */
+async function markForTap(page: Page, locator: ReturnType<Page['locator']>): Promise<string> {
+  await locator.waitFor();
+  await page.evaluate(() =>
+    document.querySelectorAll('[data-bench-tap]').forEach((e) => e.removeAttribute('data-bench-tap')),
+  );
+  await locator.evaluate((element) => element.setAttribute('data-bench-tap', ''));
+  return '[data-bench-tap]';
+}
+
+// Scrolls a screen's list (the last match of `screen`) down a step every frame and gives each
+// frame's length.
+async function scrollFrames(page: Page, screen = '#home-page-notifications'): Promise<number[]> {
+  return page.evaluate(async (screen) => {
+    const root = Array.from(document.querySelectorAll(screen)).at(-1)!;
+    const content = root.querySelector('ion-content') as
+      (Element & { getScrollElement(): Promise<HTMLElement> }) | null;
+    const host =
+      root.querySelector<HTMLElement>('.ion-content-scroll-host') ?? (await content!.getScrollElement());
+    return new Promise<number[]>((done) => {
+      const frames: number[] = [];
+      let last = 0;
+      const step = (now: number) => {
+        if (last) frames.push(now - last);
+        last = now;
+        host.scrollTop += 120;
+        if (frames.length < 120) requestAnimationFrame(step);
+        else done(frames);
+      };
+      requestAnimationFrame(step);
+    });
+  }, screen);
+}
+
+const elementCount = (page: Page, screen?: string) =>
+  page.evaluate((screen) => {
+    const all = screen
+      ? Array.from(document.querySelectorAll(screen)).at(-1)!.querySelectorAll('*')
+      : document.querySelectorAll('*');
     return { elements: all.length, shadowRoots: Array.from(all).filter((e) => e.shadowRoot).length };
-  });
+  }, screen);
 
 // ---- the runs ----------------------------------------------------------------------------------
 
@@ -303,6 +398,18 @@ interface Samples {
   announcementsTap: number[];
   announcementsElements: number[];
   scrollFrame: number[];
+  bareTap: number[];
+  interactive: number[];
+  courseTap: number[];
+  quizNext: number[];
+  boardTap: number[];
+  boardElements: number[];
+  boardFrame: number[];
+  threadTap: number[];
+  threadElements: number[];
+  threadFrame: number[];
+  pdfFirstPage: Record<'app' | 'reference', number[]>;
+  pdfScroll: Record<'app' | 'reference', PdfScroll[]>;
 }
 
 async function runOnce(
@@ -316,17 +423,31 @@ async function runOnce(
   const bare = `http://127.0.0.1:${APP_PORT + 2}/`;
 
   const startBare = async () => {
-    const { context, page, firstShown } = await openCold(browser, bare, selectors.bareFirst);
-    const at = await firstShown;
-    s.bareStart.push(at);
-    s.bareJs.push(await scriptBytesBefore(page, at, bareDir));
+    const { context, page, firstShown, thenShown } = await openCold(
+      browser,
+      bare,
+      selectors.bareFirst,
+      undefined,
+      {
+        script: tapUntilAnswered,
+        report: FIRST_ANSWER,
+      },
+    );
+    s.bareStart.push(await firstShown);
+    const answered = await thenShown;
+    s.bareTap.push(answered);
+    s.bareJs.push(await scriptBytesBefore(page, answered, bareDir));
     await context.close();
   };
   const startApp = async () => {
-    const signedOut = await openCold(browser, appA, selectors.language);
-    const at = await signedOut.firstShown;
-    s.languageStart.push(at);
-    s.languageJs.push(await scriptBytesBefore(signedOut.page, at, appDir));
+    const signedOut = await openCold(browser, appA, selectors.language, undefined, {
+      script: watchOwnLanguageMenu,
+      report: FIRST_ANSWER,
+    });
+    s.languageStart.push(await signedOut.firstShown);
+    const interactive = await signedOut.thenShown;
+    s.interactive.push(interactive);
+    s.languageJs.push(await scriptBytesBefore(signedOut.page, interactive, appDir));
     await signedOut.context.close();
 
     const signedIn = await openCold(browser, appA, selectors.firstCourse, sessions.demo);
@@ -360,6 +481,92 @@ async function runOnce(
   s.announcementsElements.push((await elementCount(long.page)).elements);
   s.scrollFrame.push(median(await scrollFrames(long.page)));
   await long.context.close();
+}
+
+/** Kwame's course page of a cohort grown deep, opened from the enrolled tab of a signed-in start. */
+async function openDeepCourse(browser: Browser, url: string, session: Session, s?: Samples) {
+  const { context, page, firstShown } = await openCold(browser, url, selectors.firstCourse, session);
+  await firstShown;
+  await page.waitForTimeout(1500);
+  const card = `[data-testid="enrolled_card_${DEEP.cohort}"]`;
+  await timeTabTap(page, 'browse_enrolled_cohorts_list', card);
+  await page.waitForTimeout(500);
+  const time = await timeTap(page, card, `${screens.course} [data-testid="section_1"]`);
+  s?.courseTap.push(time);
+  await page.locator(`${screens.course} [data-testid="section_1"]`).last().waitFor();
+  await page.waitForTimeout(1000);
+  return { context, page };
+}
+
+const screens = {
+  course: '[data-testid="enrolled_cohort_course_info"]',
+  quiz: '[data-testid="quiz"]',
+  leaderboard: '[data-testid="leaderboard"]',
+  thread: '[data-testid="forum_post_info"]',
+};
+
+async function runDeepOnce(browser: Browser, url: string, session: Session, s: Samples) {
+  {
+    const { context, page } = await openDeepCourse(browser, url, session, s);
+    const course = page.locator(screens.course).last();
+    await course.getByTestId('section_4').getByTestId('section_quiz').click();
+    await page.locator('[data-testid="start_quiz"]').last().getByTestId('take_quiz_button').click();
+    const progress = `${screens.quiz} [data-testid="quiz_progress"]`;
+    await page
+      .locator(progress)
+      .last()
+      .filter({ hasText: `Question 1 of ${DEEP.questions}` })
+      .waitFor();
+    await page.waitForTimeout(500);
+    for (let n = 2; n <= DEEP.questions; n++)
+      s.quizNext.push(
+        await timeTap(page, `${screens.quiz} [data-testid="quiz_next"]`, progress, {
+          text: `Question ${n} of ${DEEP.questions}`,
+        }),
+      );
+    await context.close();
+  }
+  {
+    const { context, page } = await openDeepCourse(browser, url, session);
+    await page.locator(screens.course).last().getByTestId('course_menu').click();
+    const entry = await markForTap(
+      page,
+      page.getByTestId('course_menu_items').getByText('Leaderboard', { exact: true }),
+    );
+    s.boardTap.push(await timeTap(page, entry, `${screens.leaderboard} [data-testid="leaderboard_card"]`));
+    await page.waitForTimeout(500);
+    s.boardElements.push((await elementCount(page, screens.leaderboard)).elements);
+    s.boardFrame.push(median(await scrollFrames(page, screens.leaderboard)));
+    await context.close();
+  }
+  {
+    const { context, page } = await openDeepCourse(browser, url, session);
+    await page.locator(screens.course).last().getByTestId('course_tab_forum').click();
+    const post = page.locator(screens.course).last().getByTestId(`post_card_${DEEP.post}`);
+    await post.waitFor();
+    // The list settles first: a card drawn anew would leave the marked one out of the page.
+    await page.waitForTimeout(1000);
+    s.threadTap.push(
+      await timeTap(
+        page,
+        await markForTap(page, post.locator('.forum-post-card')),
+        `${screens.thread} :is([data-testid^="comment_comment-"], [data-testid^="comment_bench-"])`,
+        { below: true },
+      ),
+    );
+    await page.waitForTimeout(500);
+    s.threadElements.push((await elementCount(page, screens.thread)).elements);
+    s.threadFrame.push(median(await scrollFrames(page, screens.thread)));
+    await context.close();
+  }
+}
+
+async function runPdfOnce(browser: Browser, origin: string, run: number, s: Samples) {
+  const viewers = run % 2 === 0 ? (['app', 'reference'] as const) : (['reference', 'app'] as const);
+  for (const viewer of viewers) {
+    s.pdfFirstPage[viewer].push(await pdfFirstPage(browser, origin, viewer));
+    s.pdfScroll[viewer].push(await pdfScroll(browser, origin, viewer));
+  }
 }
 
 async function backendLoad(backend: FastifyInstance, idToken: string) {
@@ -398,6 +605,8 @@ function percentile(values: number[], share: number): number {
 
 const ms = (value: number) => `${Math.round(value)} ms`;
 const kb = (value: number) => `${(value / 1024).toFixed(1)} kB`;
+const mb = (value: number) => `${(value / 2 ** 20).toFixed(0)} MB`;
+const mpx = (value: number) => `${(value / 1e6).toFixed(1)} Mpx`;
 const times = (value: number) => `${value.toFixed(2)} x`;
 const held = (ok: boolean) => (ok ? 'held' : 'MISSED');
 
@@ -414,14 +623,22 @@ function table(rows: string[][]): string {
 async function main(): Promise<void> {
   console.log('Building the app and the bare Ionic React app ...');
   await buildBoth();
-  const demoBackend = await startBackend(BACKEND_PORT, false);
-  const longBackend = await startBackend(BACKEND_PORT + 1, true);
+  const demoBackend = await startBackend(BACKEND_PORT);
+  const longBackend = await startBackend(BACKEND_PORT + 1, lengthenSchool);
+  const deepBackend = await startBackend(BACKEND_PORT + 2, deepenSchool);
   const servers = [
     await serve(appDir, APP_PORT, BACKEND_PORT),
     await serve(appDir, APP_PORT + 1, BACKEND_PORT + 1),
     await serve(bareDir, APP_PORT + 2),
+    await serve(appDir, APP_PORT + 3, BACKEND_PORT + 2),
   ];
-  const sessions = { demo: await signedInSession(demoBackend), long: await signedInSession(longBackend) };
+  const pdfViewers = await servePdfViewers(join(out, 'pdf'), APP_PORT + 4);
+  const sessions = {
+    demo: await signedInSession(demoBackend),
+    long: await signedInSession(longBackend),
+    deep: await signedInSession(deepBackend),
+  };
+  // The forum backend's row: benchForumBackend() from scripts/bench/forum_backend.ts goes here.
   const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
     (path) => path && existsSync(path),
   );
@@ -446,21 +663,43 @@ async function main(): Promise<void> {
     announcementsTap: [],
     announcementsElements: [],
     scrollFrame: [],
+    bareTap: [],
+    interactive: [],
+    courseTap: [],
+    quizNext: [],
+    boardTap: [],
+    boardElements: [],
+    boardFrame: [],
+    threadTap: [],
+    threadElements: [],
+    threadFrame: [],
+    pdfFirstPage: { app: [], reference: [] },
+    pdfScroll: { app: [], reference: [] },
   };
   try {
     for (let run = 0; run < RUNS; run++) {
       console.log(`Run ${run + 1} of ${RUNS} ...`);
       await runOnce(browser, run, sessions, s);
+      await runDeepOnce(browser, `http://127.0.0.1:${APP_PORT + 3}/`, sessions.deep, s);
+      await runPdfOnce(browser, pdfViewers.origin, run, s);
     }
     const load = await backendLoad(longBackend, sessions.long.idToken);
 
     const bareStart = median(s.bareStart);
-    const languageRatio = median(s.languageStart) / bareStart;
+    const interactiveRatio = median(s.interactive) / median(s.bareTap);
     const jsRatio = median(s.languageJs) / median(s.bareJs);
     const homeRatio = median(s.homeStart) / bareStart;
     const slowTaps = s.taps.filter((t) => t > 100).length;
     const slowFirstTaps = s.firstTaps.filter((t) => t > 100).length;
     const longRatio = median(s.longHomeStart) / median(s.homeStart);
+    const slowNext = s.quizNext.filter((t) => t > 100).length;
+    const listOk = (tap: number[], elements: number[], frames: number[]) =>
+      median(tap) <= 300 && Math.max(...elements) < 1500 && median(frames) <= 20;
+    const pdfFirstRatio = median(s.pdfFirstPage.app) / median(s.pdfFirstPage.reference);
+    const pdf = (viewer: 'app' | 'reference', key: keyof PdfScroll) =>
+      median(s.pdfScroll[viewer].map((scroll) => scroll[key]));
+    const pdfMemoryRatio = pdf('app', 'rendererBytes') / pdf('reference', 'rendererBytes');
+    const pdfPixelsRatio = pdf('app', 'canvasPixels') / pdf('reference', 'canvasPixels');
     const announcementsOk =
       median(s.announcementsTap) <= 150 &&
       Math.max(...s.announcementsElements) < 1500 &&
@@ -470,22 +709,22 @@ async function main(): Promise<void> {
     );
     console.log(
       table([
-        ['what', 'bare app', 'this app', 'ratio', 'goal', ''],
+        ['what', 'reference', 'this app', 'ratio', 'goal', ''],
         [
-          'cold start to the language screen',
-          ms(bareStart),
-          ms(median(s.languageStart)),
-          times(languageRatio),
+          'first screen interactive: cold start until the language menu answers a tap, vs the first tap answered',
+          ms(median(s.bareTap)),
+          `${ms(median(s.interactive))} (its still copy: ${ms(median(s.languageStart))})`,
+          times(interactiveRatio),
           '≤ 0.9 x',
-          held(languageRatio <= 0.9),
+          held(interactiveRatio <= 0.9),
         ],
         [
-          'JS before the first screen, gzip',
+          'JS before the first screen is interactive, gzip',
           kb(median(s.bareJs)),
           kb(median(s.languageJs)),
           times(jsRatio),
-          '≤ 1.3 x',
-          held(jsRatio <= 1.3),
+          '≤ 1.15 x',
+          held(jsRatio <= 1.15),
         ],
         [
           'cold start to the signed-in home with its courses',
@@ -528,6 +767,70 @@ async function main(): Promise<void> {
           held(longRatio <= 1.2),
         ],
         [
+          `course page of ${DEEP.sections} sections: tap on the enrolled card to the section cards`,
+          '',
+          `median ${ms(median(s.courseTap))}, max ${ms(Math.max(...s.courseTap))}`,
+          '',
+          '≤ 300 ms',
+          held(median(s.courseTap) <= 300),
+        ],
+        [
+          `quiz player of ${DEEP.questions} questions: tap on Next to the next question (${s.quizNext.length} taps)`,
+          '',
+          `median ${ms(median(s.quizNext))}, max ${ms(Math.max(...s.quizNext))}, ${slowNext} over 100`,
+          '',
+          'every tap ≤ 100 ms',
+          held(slowNext === 0),
+        ],
+        [
+          `thread of ${DEEP.comments} comments with replies: tap to first comment; its elements; scroll frame median`,
+          '',
+          `${ms(median(s.threadTap))}; ${Math.max(...s.threadElements)}; ${ms(median(s.threadFrame))}`,
+          '',
+          '≤ 300 ms; < 1,500; ≤ 20 ms',
+          held(listOk(s.threadTap, s.threadElements, s.threadFrame)),
+        ],
+        [
+          `leaderboard of ${DEEP.learners} learners: tap to first row; its elements; scroll frame median`,
+          '',
+          `${ms(median(s.boardTap))}; ${Math.max(...s.boardElements)}; ${ms(median(s.boardFrame))}`,
+          '',
+          '≤ 300 ms; < 1,500; ≤ 20 ms',
+          held(listOk(s.boardTap, s.boardElements, s.boardFrame)),
+        ],
+        [
+          'lesson viewer: first page of a 20-page PDF, vs pdf.js viewer',
+          ms(median(s.pdfFirstPage.reference)),
+          ms(median(s.pdfFirstPage.app)),
+          times(pdfFirstRatio),
+          '≤ 1.2 x',
+          held(pdfFirstRatio <= 1.2),
+        ],
+        [
+          'lesson viewer, 100-page PDF scrolled to its end: renderer memory',
+          mb(pdf('reference', 'rendererBytes')),
+          mb(pdf('app', 'rendererBytes')),
+          times(pdfMemoryRatio),
+          '≤ 1.5 x',
+          held(pdfMemoryRatio <= 1.5),
+        ],
+        [
+          'lesson viewer, 100-page PDF: most canvas pixels held at once',
+          mpx(pdf('reference', 'canvasPixels')),
+          mpx(pdf('app', 'canvasPixels')),
+          times(pdfPixelsRatio),
+          '≤ 1.5 x',
+          held(pdfPixelsRatio <= 1.5),
+        ],
+        [
+          'lesson viewer, 100-page PDF: scroll frame median',
+          ms(pdf('reference', 'frameMedian')),
+          ms(pdf('app', 'frameMedian')),
+          '',
+          '≤ 20 ms',
+          held(pdf('app', 'frameMedian') <= 20),
+        ],
+        [
           `local backend, catalogue of ${load.courses} cohorts`,
           '',
           `${load.perSecond.toFixed(0)} requests/s, p99 ${ms(load.p99)}, max ${ms(load.max)}`,
@@ -540,8 +843,10 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
+    await pdfViewers.close();
     await demoBackend.close();
     await longBackend.close();
+    await deepBackend.close();
   }
 }
 

@@ -3,7 +3,7 @@ import { PdfPages } from '#/widgets/pdf_pages';
 import '#/widgets/pdf_view.css';
 
 // The app's own document view on the benchmark's lesson; the time is taken when page 1 is drawn.
-const bytes = new Uint8Array(await (await fetch('/bench/lesson.pdf')).arrayBuffer());
+const bytes = new Uint8Array(await (await fetch(`/bench/lesson.pdf${location.search}`)).arrayBuffer());
 const observer = new MutationObserver(() => {
   if (document.querySelector('[data-testid="pdf_page_1"][data-drawn="true"]')) {
     observer.disconnect();

@@ -5,9 +5,9 @@ import 'pdfjs-dist/web/pdf_viewer.css';
 
 // pdf.js's own viewer component on the same file, fitted to the width.
 GlobalWorkerOptions.workerSrc = workerUrl;
-const bytes = new Uint8Array(await (await fetch('/bench/lesson.pdf')).arrayBuffer());
+const bytes = new Uint8Array(await (await fetch(`/bench/lesson.pdf${location.search}`)).arrayBuffer());
 const eventBus = new EventBus();
-const container = document.getElementById('viewerContainer') as HTMLDivElement;
+const container = document.getElementById('scroller') as HTMLDivElement;
 const viewer = new PDFViewer({ container, eventBus });
 eventBus.on('pagesinit', () => {
   viewer.currentScaleValue = 'page-width';

@@ -7,6 +7,7 @@ import {
   lazyComponent,
   lazyScreen,
   preloadLazyScreens,
+  preloadWhenIdle,
 } from '#/navigation/lazy_screen';
 import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 
@@ -44,6 +45,23 @@ describe('lazyScreen', () => {
     expect(later).toHaveBeenCalledTimes(1);
     await Later.load();
     expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('preloads one screen once the page is idle, and a failed fetch stays quiet', async () => {
+    let idle: () => void = () => {};
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle = callback));
+    try {
+      const load = vi.fn(async (): Promise<typeof Page> => {
+        throw new TypeError('offline');
+      });
+      preloadWhenIdle(lazyScreen(load));
+      await Promise.resolve();
+      expect(load).not.toHaveBeenCalled();
+      idle();
+      await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });
 

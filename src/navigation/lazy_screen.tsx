@@ -92,6 +92,13 @@ const whenIdle = () =>
 
 let preloading: Promise<void> | null = null;
 
+/** Fetches a screen's code once the page is idle, for a screen that a tap on what is drawn now opens. */
+export function preloadWhenIdle(screen: { readonly load: () => Promise<unknown> }): void {
+  void whenIdle()
+    .then(screen.load)
+    .catch(() => undefined);
+}
+
 /**
  * Fetches the code of every lazy screen and component, one at a time while the page is idle. In a
  * browser, code that was never fetched cannot be drawn offline; on the device the chunks are local

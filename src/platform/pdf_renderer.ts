@@ -10,8 +10,8 @@ export interface PdfLink {
 export interface PdfPage {
   /** The page's width over its height. */
   readonly aspectRatio: number;
-  /** Draws the page into the canvas at the given CSS width. */
-  render(canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
+  /** Draws the page into the canvas at the given CSS width; an abort stops the drawing. */
+  render(canvas: HTMLCanvasElement, cssWidth: number, signal?: AbortSignal): Promise<void>;
   /** The page's web links, placed for the given CSS width. */
   links(cssWidth: number): Promise<PdfLink[]>;
 }

@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { devLog } from '#/platform/log';
 import { openPdfDocument, type PdfDocument, type PdfLink, type PdfPage } from '#/platform/pdf_renderer';
 import { errorText } from '#/utils/app_exception';
+import { PdfDrawQueue } from '#/widgets/pdf_draw_queue';
 
 export interface PdfPagesProps {
   readonly bytes: Uint8Array;
@@ -22,6 +23,7 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
   const box = useRef<HTMLDivElement>(null);
   const [opened, setOpened] = useState<OpenedDocument | null>(null);
   const [width, setWidth] = useState(0);
+  const [queue] = useState(() => new PdfDrawQueue());
   const latestOnError = useRef(onError);
   useEffect(() => {
     latestOnError.current = onError;
@@ -46,15 +48,18 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
     };
   }, [bytes]);
 
+  useEffect(() => () => queue.dispose(), [queue]);
+
   useLayoutEffect(() => {
     const element = box.current;
     if (!element) return;
+    queue.watch(element);
     const measure = () => setWidth(element.clientWidth);
     measure();
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, []);
+  }, [queue]);
 
   return (
     <div ref={box} className="pdf-pages" role="document" aria-label={label} data-testid="pdf_pages">
@@ -67,6 +72,7 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
             first={opened.first}
             number={index + 1}
             width={width}
+            queue={queue}
             onLinkTap={onLinkTap}
           />
         ))}
@@ -79,29 +85,34 @@ interface PdfPageViewProps {
   readonly first: PdfPage;
   readonly number: number;
   readonly width: number;
+  readonly queue: PdfDrawQueue;
   readonly onLinkTap: (url: string) => void;
 }
 
-// The first page is drawn at once; the others are read and drawn when they come near the view.
-function PdfPageView({ document, first, number, width, onLinkTap }: PdfPageViewProps) {
+// The first page is drawn at once; the others are read and drawn when they come near the view. A page
+// that goes far from it gives its canvas back (a page's pixels at the screen's resolution), so a long
+// document holds only the few canvases around the view.
+function PdfPageView({ document, first, number, width, queue, onLinkTap }: PdfPageViewProps) {
   const frame = useRef<HTMLDivElement>(null);
-  const canvas = useRef<HTMLCanvasElement>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
   const [near, setNear] = useState(number === 1);
   const [page, setPage] = useState<PdfPage | null>(number === 1 ? first : null);
   const [links, setLinks] = useState<PdfLink[]>([]);
   const [drawn, setDrawn] = useState(false);
 
   useEffect(() => {
-    if (near || !frame.current) return;
+    const element = frame.current;
+    if (!element) return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+        const latest = entries[entries.length - 1];
+        if (latest) setNear(latest.isIntersecting);
       },
       { rootMargin: '100% 0px' },
     );
-    observer.observe(frame.current);
+    observer.observe(element);
     return () => observer.disconnect();
-  }, [near]);
+  }, []);
 
   useEffect(() => {
     if (!near || page) return;
@@ -117,21 +128,37 @@ function PdfPageView({ document, first, number, width, onLinkTap }: PdfPageViewP
 
   useEffect(() => {
     const element = canvas.current;
-    if (!page || !element) return;
-    let live = true;
-    void page
-      .render(element, width)
-      .then(async () => {
-        if (!live) return;
-        setDrawn(true);
-        const found = await page.links(width);
-        if (live) setLinks(found);
-      })
-      .catch((error: unknown) => devLog(`page ${number} not drawn: ${errorText(error)}`));
+    if (!near || !page || !element) return;
+    const drawing = new AbortController();
+    const draw = () =>
+      page
+        .render(element, width, drawing.signal)
+        .then(async () => {
+          if (drawing.signal.aborted) return;
+          setDrawn(true);
+          const found = await page.links(width);
+          if (!drawing.signal.aborted) setLinks(found);
+        })
+        .catch((error: unknown) => {
+          if (!drawing.signal.aborted) devLog(`page ${number} not drawn: ${errorText(error)}`);
+        });
+    queue.add(draw, drawing.signal);
     return () => {
-      live = false;
+      drawing.abort();
+      setDrawn(false);
     };
-  }, [page, width, number]);
+  }, [near, page, width, number, queue]);
+
+  // A canvas leaving the page gives its pixels back at once rather than when it is collected.
+  const holdCanvas = useCallback((element: HTMLCanvasElement | null) => {
+    canvas.current = element;
+    if (!element) return;
+    return () => {
+      element.width = 0;
+      element.height = 0;
+      canvas.current = null;
+    };
+  }, []);
 
   const shape = page ?? first;
   return (
@@ -142,7 +169,7 @@ function PdfPageView({ document, first, number, width, onLinkTap }: PdfPageViewP
       data-testid={`pdf_page_${number}`}
       data-drawn={drawn}
     >
-      <canvas ref={canvas} aria-hidden="true" />
+      {near && <canvas ref={holdCanvas} aria-hidden="true" />}
       {links.map((link, index) => (
         <a
           key={index}

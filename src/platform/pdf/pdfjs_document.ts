@@ -21,7 +21,7 @@ export async function openWithPdfjs(bytes: Uint8Array): Promise<PdfDocument> {
       const natural = page.getViewport({ scale: 1 });
       return {
         aspectRatio: natural.width / natural.height,
-        async render(canvas, cssWidth) {
+        async render(canvas, cssWidth, signal) {
           const scale = cssWidth / natural.width;
           const ratio = window.devicePixelRatio || 1;
           const viewport = page.getViewport({ scale: scale * ratio });
@@ -29,7 +29,9 @@ export async function openWithPdfjs(bytes: Uint8Array): Promise<PdfDocument> {
           canvas.height = Math.floor(viewport.height);
           canvas.style.width = `${cssWidth}px`;
           canvas.style.height = `${cssWidth / (natural.width / natural.height)}px`;
-          await page.render({ canvas, viewport }).promise;
+          const task = page.render({ canvas, viewport });
+          signal?.addEventListener('abort', () => task.cancel(), { once: true });
+          await task.promise;
         },
         async links(cssWidth) {
           const cssViewport = page.getViewport({ scale: cssWidth / natural.width });

@@ -1,5 +1,6 @@
 import { calendarOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
-import { memo, useReducer } from 'react';
+import { memo, useEffect, useReducer } from 'react';
+import { preloadWhenIdle } from '#/navigation/lazy_screen';
 import { appNavigator } from '#/navigation/navigator';
 import { getFormattedDate } from '#/utils/il8n';
 import { useViewModel, useWatch } from '#/utils/providers';
@@ -13,6 +14,7 @@ import { useLoad } from '#/widgets/use_load';
 import { CohortListTab } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { useTabDrawnAhead } from '#/screens/home/tab_visits';
+import { EnrolledCohortCourseInfo } from '#/screens/home/home_pages/cohorts/cohorts_router';
 import './enrolled_cohort_list.css';
 
 /**
@@ -24,13 +26,20 @@ export const EnrolledCohortList = memo(function EnrolledCohortList() {
   const enrolledVm = useWatch(EnrolledCohortListViewModel);
   // A course page that returns changes nothing held here; the cards are drawn again as they are.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const ahead = useTabDrawnAhead();
   const load = useLoad({
     isOnline: () => uservm.isOnline,
     fetch: () => enrolledVm.fetchEnrolledCohorts(locale.locale),
     notifier: enrolledVm,
     held: enrolledVm.loadedLanguage === locale.locale,
-    paused: useTabDrawnAhead(),
+    paused: ahead,
   });
+  // A card opens the course page: once the tab is in view with its cards, that code comes before the
+  // tap (a tab drawn ahead waits, so the fetch keeps out of home's start).
+  const shownWithCards = !ahead && enrolledVm.cohorts.length > 0;
+  useEffect(() => {
+    if (shownWithCards) preloadWhenIdle(EnrolledCohortCourseInfo);
+  }, [shownWithCards]);
   return (
     <CohortListTab
       locale={locale}
