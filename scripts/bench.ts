@@ -14,6 +14,7 @@ import { buildServer } from '../dev-backend/server.ts';
 import appConfig from '../vite.config.ts';
 import { DEEP, deepenSchool } from './bench_school.ts';
 import { pdfFirstPage, pdfScroll, servePdfViewers, type PdfScroll } from './bench_pdf.ts';
+import { benchForumBackend } from './bench/forum_backend.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_PORT ?? 5190);
@@ -638,7 +639,6 @@ async function main(): Promise<void> {
     long: await signedInSession(longBackend),
     deep: await signedInSession(deepBackend),
   };
-  // The forum backend's row: benchForumBackend() from scripts/bench/forum_backend.ts goes here.
   const executablePath = [process.env.CHROMIUM_PATH, '/usr/bin/chromium'].find(
     (path) => path && existsSync(path),
   );
@@ -684,6 +684,9 @@ async function main(): Promise<void> {
       await runPdfOnce(browser, pdfViewers.origin, run, s);
     }
     const load = await backendLoad(longBackend, sessions.long.idToken);
+    // After the browser's runs, so its 8 clients have the machine to themselves.
+    console.log('The forum backend at 10,000 posts ...');
+    const forumRows = await benchForumBackend();
 
     const bareStart = median(s.bareStart);
     const interactiveRatio = median(s.interactive) / median(s.bareTap);
@@ -838,6 +841,14 @@ async function main(): Promise<void> {
           'p99 ≤ 50 ms',
           held(load.p99 <= 50),
         ],
+        ...forumRows.map((row) => [
+          `forum backend, 10,000 posts and 8 clients: ${row.name}`,
+          '',
+          `p50 ${ms(row.p50Ms)}, p99 ${ms(row.p99Ms)}`,
+          '',
+          row.goalMs === null ? '' : `p99 ≤ ${row.goalMs} ms`,
+          row.goalMs === null ? '' : held(row.p99Ms <= row.goalMs),
+        ]),
       ]),
     );
   } finally {
