@@ -13,7 +13,7 @@ const platformOnly = {
 };
 
 // `@ionic/react` is one module that sits in the entry chunk: these elements come from their own
-// modules in #/widgets/ionic so their code loads with the screens that draw them.
+// modules in #/utils/ionic so their code loads with the screens that draw them.
 const laterIonicElements = {
   paths: [
     {
@@ -52,7 +52,7 @@ const laterIonicElements = {
         'IonToolbar',
       ],
       allowTypeImports: true,
-      message: 'Import this element from #/widgets/ionic so it stays out of the entry chunk.',
+      message: 'Import this element from #/utils/ionic so it stays out of the entry chunk.',
     },
   ],
 };
@@ -70,25 +70,6 @@ function upwardImports(layer) {
   }));
 }
 
-// Upward imports that wait for the layout move, which gives these modules their place. Empty it
-// then, and this block with it.
-const layoutMoveExceptions = [
-  {
-    // Forum display functions, which belong beside the forum screens.
-    files: ['src/utils/forum_display.tsx'],
-    allowed: ['models', 'viewmodels', 'widgets'],
-  },
-  {
-    // Shared dialogs and buttons drawing the Ionic element wrappers, which go to a layer below both.
-    files: [
-      'src/utils/shared/custom_button.tsx',
-      'src/utils/shared/dialogs.tsx',
-      'src/utils/shared/overlay_host.tsx',
-    ],
-    allowed: ['widgets'],
-  },
-];
-
 // Tests may put pieces of several layers together.
 const layerRules = layers.map((layer) => ({
   files: [`src/${layer}/**/*.{ts,tsx}`],
@@ -97,23 +78,6 @@ const layerRules = layers.map((layer) => ({
     'no-restricted-imports': [
       'error',
       { patterns: [...(layer === 'platform' ? [] : platformOnly.patterns), ...upwardImports(layer)] },
-    ],
-  },
-}));
-
-const exceptionRules = layoutMoveExceptions.map(({ files, allowed }) => ({
-  files,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          ...platformOnly.patterns,
-          ...upwardImports('utils').filter(
-            (pattern) => !allowed.some((layer) => pattern.regex === `^#/${layer}/`),
-          ),
-        ],
-      },
     ],
   },
 }));
@@ -153,5 +117,4 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   ...layerRules,
-  ...exceptionRules,
 );

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { Home } from '#/screens/home/home';
-import { Splash } from '#/screens/init/splash';
+import { Splash } from '#/screens/start/splash';
 import type { ProviderRegistry } from '#/utils/providers';
 import { pause } from '#/utils/timing';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';

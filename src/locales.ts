@@ -1,7 +1,7 @@
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import { settings } from '#/settings';
-import { splashTexts } from '#/screens/init/splash_brand';
+import { splashTexts } from '#/screens/start/splash_brand';
 
 export type Language = 'en' | 'fr';
 

@@ -14,7 +14,7 @@ import { openPreferenceStore, type PreferenceStore } from '#/platform/preference
 import { UserRepo } from '#/repos/user_repo';
 import { settings } from '#/settings';
 import { StartUpFailure } from '#/screens/errors/start_up_failure';
-import { removeFirstPaint } from '#/screens/init/first_paint';
+import { removeFirstPaint } from '#/screens/start/first_paint';
 import { getCountryCodes } from '#/utils/country_codes';
 import { registerRelativeTimeMessages } from '#/utils/il8n';
 import { ProviderRegistry, ProvidersScope } from '#/utils/providers';

@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { PdfPages } from '#/widgets/pdf_pages';
-import '#/widgets/pdf_view.css';
+import { PdfPages } from '#/screens/lesson/pdf_pages';
+import '#/screens/lesson/pdf_view.css';
 
 // The app's own document view on the benchmark's lesson; the time is taken when page 1 is drawn.
 const bytes = new Uint8Array(await (await fetch(`/bench/lesson.pdf${location.search}`)).arrayBuffer());

@@ -2,7 +2,7 @@
 import { expect, it } from 'vitest';
 import type { Plugin } from 'vite';
 import { buildSources } from './build_test_support.ts';
-import { CHUNK_BUDGET_BYTES, chunkSizeBudget } from './chunk_size_budget.ts';
+import { CHUNK_BUDGET_BYTES, ENTRY_BUDGET_BYTES, chunkSizeBudget } from './chunk_size_budget.ts';
 
 // A module of about `bytes` that the minifier cannot shrink: one long string it must keep.
 const heavy = (name: string, bytes: number) =>
@@ -24,7 +24,12 @@ async function warningsOf(sources: Record<string, string>): Promise<string[]> {
 }
 
 it.each([
-  ['an entry over the budget', { 'virtual:entry': heavy('big', CHUNK_BUDGET_BYTES + 10_000) }, 1],
+  ['an entry over its budget', { 'virtual:entry': heavy('big', ENTRY_BUDGET_BYTES + 10_000) }, 1],
+  [
+    'an entry over a lazy chunk’s budget but within its own',
+    { 'virtual:entry': heavy('big', CHUNK_BUDGET_BYTES + 10_000) },
+    0,
+  ],
   [
     'a lazy chunk over the budget',
     {

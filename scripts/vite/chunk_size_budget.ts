@@ -4,6 +4,13 @@ import type { Plugin } from 'vite';
 export const CHUNK_BUDGET_BYTES = 500 * 1024;
 
 /**
+ * The entry holds React, Ionic's runtime, the start-up and home's first tab on purpose, so a
+ * signed-in start draws home without waiting for another chunk; the benchmark's JS row weighs it
+ * against the bare Ionic app. This budget catches its growth.
+ */
+export const ENTRY_BUDGET_BYTES = 560 * 1024;
+
+/**
  * Libraries that are one large chunk by their nature and load only when their screen asks: Firestore's
  * SDK (the hosted user store) and pdf.js (the lesson viewer). Splitting them would only add requests.
  */
@@ -21,9 +28,10 @@ export function chunkSizeBudget(): Plugin {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         const size = Buffer.byteLength(chunk.code);
-        if (size <= CHUNK_BUDGET_BYTES || (!chunk.isEntry && isLargeByNature(chunk.modules))) continue;
+        const budget = chunk.isEntry ? ENTRY_BUDGET_BYTES : CHUNK_BUDGET_BYTES;
+        if (size <= budget || (!chunk.isEntry && isLargeByNature(chunk.modules))) continue;
         this.warn(
-          `${chunk.fileName} is ${(size / 1024).toFixed(1)} kB minified, over the ${CHUNK_BUDGET_BYTES / 1024} kB budget`,
+          `${chunk.fileName} is ${(size / 1024).toFixed(1)} kB minified, over the ${budget / 1024} kB budget`,
         );
       }
     },

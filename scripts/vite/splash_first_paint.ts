@@ -2,7 +2,7 @@
 // brand and one line of text. The page's HTML carries a copy of it, so that it shows as soon as the
 // page is parsed instead of after the app's code has loaded and run. A short script beside it keeps
 // it only where the app will open on the splash; the splash itself takes it over
-// (src/screens/init/first_paint.ts).
+// (src/screens/start/first_paint.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -12,7 +12,7 @@ import {
   NO_LANGUAGE,
   splashTexts,
   wordMark,
-} from '../../src/screens/init/splash_brand.ts';
+} from '../../src/screens/start/splash_brand.ts';
 
 const ROOT = '<div id="root"></div>';
 // Held in a template, which the browser neither draws nor loads pictures for, until the script

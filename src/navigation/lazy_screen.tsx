@@ -76,7 +76,7 @@ export function lazyComponent<P extends object>(
 
 /**
  * A screen whose code is fetched when it is first shown, so the entry chunk holds only its route.
- * In a router file: `const Auth = lazyScreen(() => import('#/screens/auth/auth').then((m) => m.Auth));`
+ * In a router file: `const Auth = lazyScreen(() => import('#/screens/sign_in/auth').then((m) => m.Auth));`
  * and build the route with `<Auth />` as before. Until the code is there the page is blank; a chunk
  * that cannot be fetched throws `CodeUnavailableError` to the route's error boundary.
  */

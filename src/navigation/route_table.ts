@@ -6,9 +6,9 @@ import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 import type { assignmentInfo, PdfViewArguments, quizInfo } from '#/widgets/section_rules';
-import type { CertificateArguments } from '#/screens/home/home_pages/cohorts/certificate/certificate_route';
-import type { EnrolmentSubmit } from '#/screens/home/home_pages/cohorts/enroll';
-import type { QuizPlayerArguments } from '#/screens/home/home_pages/cohorts/quiz/quiz_arguments';
+import type { CertificateArguments } from '#/screens/certificate/certificate_route';
+import type { EnrolmentSubmit } from '#/screens/catalogue/enroll';
+import type { QuizPlayerArguments } from '#/screens/quiz/quiz_arguments';
 
 /** A post thread opened from a post, or from its ids alone. */
 interface ForumPostArguments {

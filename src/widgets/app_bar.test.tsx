@@ -7,7 +7,7 @@ import { UserRepo } from '#/repos/user_repo';
 import { provideValue, ProviderRegistry, ProvidersScope } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { getAppBar } from '#/widgets/app_bar';
-import { IonButton } from '#/widgets/ionic/ion_button';
+import { IonButton } from '#/utils/ionic/ion_button';
 
 let userViewModel: UserViewModel;
 

@@ -1,12 +1,12 @@
-import { IonHeader } from '#/widgets/ionic/ion_header';
-import { IonTitle } from '#/widgets/ionic/ion_title';
-import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
+import { IonHeader } from '#/utils/ionic/ion_header';
+import { IonTitle } from '#/utils/ionic/ion_title';
+import { IonToolbar } from '#/utils/ionic/ion_toolbar';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IonButtons } from '#/utils/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';
 
 /** The bar's back arrow; it leaves the screen unless told otherwise. */

@@ -1,7 +1,7 @@
-import { IonDatetime } from '#/widgets/ionic/ion_datetime';
+import { IonDatetime } from '#/utils/ionic/ion_datetime';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
-import { IonModal } from '#/widgets/ionic/ion_modal';
+import { IonModal } from '#/utils/ionic/ion_modal';
 import './profile_fields.css';
 
 /** A date of birth as shown and sent: two-digit day, English month name, four-digit year. */

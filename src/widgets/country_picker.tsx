@@ -1,11 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { IonItem } from '#/widgets/ionic/ion_item';
-import { IonLabel } from '#/widgets/ionic/ion_label';
-import { IonList } from '#/widgets/ionic/ion_list';
-import { IonSearchbar } from '#/widgets/ionic/ion_searchbar';
+import { IonItem } from '#/utils/ionic/ion_item';
+import { IonLabel } from '#/utils/ionic/ion_label';
+import { IonList } from '#/utils/ionic/ion_list';
+import { IonSearchbar } from '#/utils/ionic/ion_searchbar';
 import { useMemo, useState } from 'react';
 import { countryCodes, flagEmoji } from '#/utils/country_codes';
-import { IonModal } from '#/widgets/ionic/ion_modal';
+import { IonModal } from '#/utils/ionic/ion_modal';
 import './country_picker.css';
 
 export interface Country {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonIcon } from '#/utils/ionic/ion_icon';
 import { close } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';

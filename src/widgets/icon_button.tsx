@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
-import { IonButton } from '#/widgets/ionic/ion_button';
-import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonButton } from '#/utils/ionic/ion_button';
+import { IonIcon } from '#/utils/ionic/ion_icon';
 
 export interface IconButtonProps extends Omit<ComponentProps<typeof IonButton>, 'children'> {
   /** Read by screen readers in place of the icon, which they skip. */

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import './image_loading_ring.css';
 
 /** A picture's loading ring: spinning until bytes arrive, then the share received. */

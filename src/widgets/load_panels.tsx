@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Locales } from '#/locales';
-import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonRippleEffect } from '#/utils/ionic/ion_ripple_effect';
+import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import { OfflineScreen } from '#/widgets/offline_screen';
 import { ReloadScreen } from '#/widgets/reload_screen';
 import type { Load } from '#/widgets/use_load';

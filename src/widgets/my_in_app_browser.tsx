@@ -1,12 +1,12 @@
-import { IonHeader } from '#/widgets/ionic/ion_header';
-import { IonToolbar } from '#/widgets/ionic/ion_toolbar';
+import { IonHeader } from '#/utils/ionic/ion_header';
+import { IonToolbar } from '#/utils/ionic/ion_toolbar';
 import { close } from 'ionicons/icons';
 import { nativeBrowser, type BrowserPageEvents, type BrowserSession } from '#/platform/browser';
 import { formatUrl } from '#/utils/helpers';
 import { pageLocale } from '#/utils/page_locale';
 import { openDialogOverlay } from '#/utils/shared/overlay_host';
 import { WebViewFrame } from '#/widgets/web_view';
-import { IonButtons } from '#/widgets/ionic/ion_buttons';
+import { IonButtons } from '#/utils/ionic/ion_buttons';
 import { IconButton } from '#/widgets/icon_button';
 
 function BrowserWindow({

@@ -1,8 +1,8 @@
 import { refresh } from 'ionicons/icons';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonRippleEffect } from '#/utils/ionic/ion_ripple_effect';
+import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import { InlineIcon } from '#/widgets/inline_icon';
 import '#/widgets/panels.css';
 

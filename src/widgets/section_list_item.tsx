@@ -1,4 +1,4 @@
-import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonIcon } from '#/utils/ionic/ion_icon';
 import { checkmarkCircle, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';

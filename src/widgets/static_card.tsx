@@ -1,4 +1,4 @@
-import { IonCard } from '#/widgets/ionic/ion_card';
+import { IonCard } from '#/utils/ionic/ion_card';
 import type { ReactNode } from 'react';
 
 /** A tappable card holding one child. */

@@ -1,11 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { IonFooter } from '#/widgets/ionic/ion_footer';
+import { IonFooter } from '#/utils/ionic/ion_footer';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { devLog } from '#/platform/log';
 import { useViewModel } from '#/utils/providers';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
 import { lazyComponent, preloadLazyScreens } from '#/navigation/lazy_screen';
-import { BrowseCohortsList } from '#/screens/home/home_pages/cohorts/browse_cohorts_list';
+import { BrowseCohortsList } from '#/screens/catalogue/browse_cohorts_list';
 import { homePageNames, tabIndexOf, type HomePageName } from '#/screens/home/home_page_names';
 import { HomeTabBar, pageId, tabId } from '#/screens/home/home_tab_bar';
 import { SLIDE_MS, useOpeningSlide } from '#/screens/home/opening_slide';
@@ -23,11 +23,11 @@ const NOTIFICATIONS = tabIndexOf('notifications');
 // The catalogue's code comes with home's; the other tabs' follows, when they are drawn ahead of their
 // first visit or visited.
 const EnrolledCohortList = lazyComponent(
-  () => import('#/screens/home/home_pages/cohorts/enrolled_cohort_list').then((m) => m.EnrolledCohortList),
+  () => import('#/screens/catalogue/enrolled_cohort_list').then((m) => m.EnrolledCohortList),
   null,
 );
 const Announcements = lazyComponent(
-  () => import('#/screens/home/home_pages/announcements/announcements').then((m) => m.Announcements),
+  () => import('#/screens/announcements/announcements').then((m) => m.Announcements),
   null,
 );
 const Profile = lazyComponent(() => import('#/screens/profile/profile').then((m) => m.Profile), null);

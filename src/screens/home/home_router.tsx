@@ -14,7 +14,7 @@ const AnnouncementsPage = lazyScreen(() =>
 const ProfilePage = lazyScreen(() => import('#/screens/home/tab_pages').then((m) => m.ProfilePage));
 
 export const ViewAnnouncement = lazyScreen(() =>
-  import('#/screens/home/home_pages/announcements/view_announcement').then((m) => m.ViewAnnouncement),
+  import('#/screens/announcements/view_announcement').then((m) => m.ViewAnnouncement),
 );
 
 // A tab index is a place in the tab list; any other number would show no page at all.

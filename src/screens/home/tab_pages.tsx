@@ -1,6 +1,6 @@
-import { Announcements } from '#/screens/home/home_pages/announcements/announcements';
-import { TabPage } from '#/screens/home/home_pages/cohorts/cohort_list_tab';
-import { EnrolledCohortList } from '#/screens/home/home_pages/cohorts/enrolled_cohort_list';
+import { Announcements } from '#/screens/announcements/announcements';
+import { TabPage } from '#/screens/catalogue/cohort_list_tab';
+import { EnrolledCohortList } from '#/screens/catalogue/enrolled_cohort_list';
 import { Profile } from '#/screens/profile/profile';
 
 // Home tabs opened as pages of their own, by route name.

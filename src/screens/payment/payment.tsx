@@ -10,7 +10,7 @@ import { getAppBar } from '#/widgets/app_bar';
 import { WebViewFrame } from '#/widgets/web_view';
 import { embeddedCheckoutAddress, readCheckoutOutcome } from '#/screens/payment/checkout';
 import { showCourseAfterCheckout } from '#/screens/payment/payment_browser';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import './payment.css';
 
 function refreshStoredUser(uservm: UserViewModel): void {

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonTextarea } from '#/widgets/ionic/ion_textarea';
+import { IonTextarea } from '#/utils/ionic/ion_textarea';
 import { useEffect, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { printLog } from '#/platform/log';
@@ -9,7 +9,7 @@ import { TEXT_MAX } from '#/utils/text_limits';
 import { getAppBar } from '#/widgets/app_bar';
 import { MultipleCheckboxController, MultipleCheckboxes } from '#/widgets/multiple_checkboxes';
 import { feedbackAreas, submitAppFeedback } from '#/screens/profile/app_feedback_request';
-import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
+import { useSingleSend } from '#/widgets/send_while_waiting';
 import { useScreenLocale } from '#/screens/screen_locale';
 import './profile.css';
 import { useTexts } from '#/widgets/use_texts';

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonInput } from '#/widgets/ionic/ion_input';
+import { IonInput } from '#/utils/ionic/ion_input';
 import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { printLog } from '#/platform/log';
 import { tabIndexOf } from '#/screens/home/home_page_names';
-import { birthdayFromPickedDate } from '#/screens/init/signup_rules';
+import { birthdayFromPickedDate } from '#/screens/sign_in/signup_rules';
 import {
   birthDateOf,
   collectData,
@@ -21,7 +21,7 @@ import { customAlert, customButton, customLoading } from '#/utils/shared';
 import { NAME_MAX } from '#/utils/text_limits';
 import { pause } from '#/utils/timing';
 import { getAppBar } from '#/widgets/app_bar';
-import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
+import { useSingleSend } from '#/widgets/send_while_waiting';
 import { BirthDateField } from '#/widgets/birth_date_field';
 import { CountryField } from '#/widgets/country_field';
 import { CountryPicker } from '#/widgets/country_picker';

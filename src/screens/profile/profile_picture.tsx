@@ -1,4 +1,4 @@
-import { IonIcon } from '#/widgets/ionic/ion_icon';
+import { IonIcon } from '#/utils/ionic/ion_icon';
 import { pencil } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
@@ -9,7 +9,7 @@ import { errorText } from '#/utils/app_exception';
 import { canSelectPhotos } from '#/utils/helpers';
 import { customAlert, loadingDialogAction } from '#/utils/shared';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import './profile.css';
 
 /**

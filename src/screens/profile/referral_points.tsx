@@ -10,7 +10,7 @@ import { useLoad } from '#/widgets/use_load';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { shareText } from '#/screens/profile/share_text';
 import { useSignedInUser } from '#/screens/profile/signed_in_user';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import './profile.css';
 import { useTexts } from '#/widgets/use_texts';
 

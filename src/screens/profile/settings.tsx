@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonToggle } from '#/widgets/ionic/ion_toggle';
+import { IonToggle } from '#/utils/ionic/ion_toggle';
 import { useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { tabIndexOf } from '#/screens/home/home_page_names';
@@ -11,7 +11,7 @@ import {
 import { useScreenLocale } from '#/screens/screen_locale';
 import { customAlert, customButton, loadingDialogAction } from '#/utils/shared';
 import { getAppBar } from '#/widgets/app_bar';
-import { useSingleSend } from '#/screens/home/home_pages/cohorts/send_while_waiting';
+import { useSingleSend } from '#/widgets/send_while_waiting';
 import './profile.css';
 import { useTexts } from '#/widgets/use_texts';
 

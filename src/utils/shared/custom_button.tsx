@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '#/widgets/ionic/ion_ripple_effect';
+import { IonRippleEffect } from '#/utils/ionic/ion_ripple_effect';
 import type { ReactElement } from 'react';
 import { appThemeData } from '#/utils/theme/theme';
 

@@ -3,7 +3,7 @@ import { capitalize, shortenName } from '#/utils/helpers';
 import { CustomButton } from '#/utils/shared/custom_button';
 import { openDialogOverlay, type OverlayHandle } from '#/utils/shared/overlay_host';
 import type { TextStyleName } from '#/utils/theme/theme';
-import { IonSpinner } from '#/widgets/ionic/ion_spinner';
+import { IonSpinner } from '#/utils/ionic/ion_spinner';
 
 export interface CustomAlertOptions<T = void> {
   /** A tap outside and the back button close it only when true (the default). */

@@ -9,7 +9,7 @@ import './dialogs.css';
 // Ionic's modal is not part of home's first drawing. Its code is asked for as soon as this module
 // is here, with the first screen that can open a dialog, so that a dialog opens offline too.
 const IonModal = lazyComponent(
-  () => import('#/widgets/ionic/ion_modal').then((module) => module.IonModal),
+  () => import('#/utils/ionic/ion_modal').then((module) => module.IonModal),
   null,
 );
 IonModal.load().catch(() => undefined);

@@ -9,7 +9,7 @@ import {
 } from '#/utils/shared/dialog_test_support';
 
 const modalCode = vi.hoisted(() => ({ reachable: false }));
-vi.mock('#/widgets/ionic/ion_modal', async (original) => {
+vi.mock('#/utils/ionic/ion_modal', async (original) => {
   if (!modalCode.reachable) throw new TypeError('Failed to fetch dynamically imported module');
   return original();
 });

@@ -1,0 +1,68 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useLayoutEffect } from 'react';
+import logoSymbol from '#/assets/logo-symbol.svg';
+import { appNavigator } from '#/navigation/navigator';
+import { devLog } from '#/platform/log';
+import { useScreenLocale } from '#/screens/screen_locale';
+import { errorText } from '#/utils/app_exception';
+import { handOverFirstPaint } from '#/screens/start/first_paint';
+import { languageTable, NO_LANGUAGE, wordMark } from '#/screens/start/splash_brand';
+import './entry.css';
+
+export function Splash() {
+  const { uservm, locale } = useScreenLocale();
+  // The dropdown always reads "Choose a language": every pick, even of the stored language, moves on.
+  const selectedLanguage = NO_LANGUAGE;
+
+  const chooseLanguage = async (code: string) => {
+    if (code === NO_LANGUAGE) return;
+    try {
+      await uservm.setLanguage(code);
+    } catch (error) {
+      devLog(`Could not store the language: ${errorText(error)}`);
+      return;
+    }
+    void appNavigator.pushReplacementNamed('page_one');
+  };
+
+  // The page's first paint hands over here, once: a language picked on it counts as picked here.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => handOverFirstPaint((code) => void chooseLanguage(code)), []);
+
+  return (
+    <IonPage data-testid="splash">
+      <IonContent className="splash-screen">
+        <div className="splash-column">
+          <div className="splash-language-row">
+            {!uservm.isLoggedIn && (
+              <select
+                className="splash-dropdown"
+                data-testid="dropdown"
+                aria-label={languageTable[0]![0]}
+                value={selectedLanguage}
+                onChange={(event) => void chooseLanguage(event.target.value)}
+              >
+                {languageTable.map(([label, code]) => (
+                  <option key={code} value={code} data-testid={label}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+            )}
+          </div>
+          <div className="splash-spacer" />
+          <img className="splash-logo" src={logoSymbol} alt="Pelorin" data-testid="logo" />
+          <h1 className="splash-wordmark text-body-large" aria-label="Pelorin">
+            <span>{wordMark.regular}</span>
+            <strong>{wordMark.bold}</strong>
+          </h1>
+          <div className="splash-spacer" />
+          <p className="splash-text text-body-large" data-testid="splash_text">
+            {locale.getString('splash_text')}
+          </p>
+          <div className="splash-bottom-gap" />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,9 +1,0 @@
-import { defineCustomElement, IonFooter as IonFooterElement } from '@ionic/core/components/ion-footer.js';
-import type { IonFooter as IonFooterComponent } from '@ionic/react';
-import { ionicElement } from '#/widgets/ionic/ionic_element';
-
-export const IonFooter = ionicElement<typeof IonFooterComponent>({
-  tagName: 'ion-footer',
-  elementClass: IonFooterElement,
-  defineCustomElement,
-});
