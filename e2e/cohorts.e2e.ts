@@ -743,6 +743,7 @@ test.describe('enrolled cohort list', () => {
       // The list comes in the background first, then again on the tab's own visit.
       await waitForTabPrefetch(backend);
       await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+      await settled(page);
       const python = enrolledTab(page).getByTestId('enrolled_card_cohort-python-data');
       await expect(python).toContainText(`2 ${of[lang]} 5 ${sections[lang]}`);
       await expect(python.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '40');

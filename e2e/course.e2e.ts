@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { coursePage, openCoursePage, signInAndOpenCourse } from './support/course';
 import { acknowledge, topDialog } from './support/dialogs';
-import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
+import { expect, expectAccessible, pressBackButton, settled, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed, pushedRoutes } from './support/navigator';
 import { installOnlineSwitch, setOnline } from './support/network';
@@ -246,6 +246,7 @@ test.describe('course page', () => {
     await startSignedIn(page, request, backend, KWAME, 'en');
     await setOnline(page, true);
     await page.getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await settled(page);
     await expect(page.getByTestId('enrolled_card_cohort-python-data')).toBeVisible();
     await setOnline(page, false);
     await page.getByTestId('enrolled_card_cohort-python-data').click();

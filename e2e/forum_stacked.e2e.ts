@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { coursePage, openCoursePage } from './support/course';
-import { expect, expectAccessible, test } from './support/fixtures';
+import { expect, expectAccessible, settled, test } from './support/fixtures';
 import { topHome } from './support/home';
 import { deviceToken } from './support/push';
 import { signInAs } from './support/session';
@@ -85,6 +85,7 @@ test.describe('screens left beneath another keep their own item', () => {
     await page.getByTestId('push-banner').click();
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
     await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await settled(page);
     await topHome(page).getByTestId(`enrolled_card_${FULLSTACK}`).click();
     await expect(page.getByTestId('enrolled_cohort_course_info')).toHaveCount(2);
     await coursePage(page).getByTestId('course_tab_forum').click();
@@ -121,6 +122,7 @@ test.describe('screens left beneath another keep their own item', () => {
     await page.getByTestId('push-banner').click();
     await expect(page.locator('[data-testid="home_container"]')).toHaveCount(2);
     await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await settled(page);
     await topHome(page).getByTestId(`enrolled_card_${FULLSTACK}`).click();
     await coursePage(page).getByTestId('course_tab_forum').click();
     await coursePage(page).getByTestId('course_search').click();

@@ -647,6 +647,7 @@ test.describe('sign-out', () => {
     await expect(topHome(page).getByTestId('cohort_card_cohort-python-data')).toBeVisible();
     const oldToken = await deviceToken(page);
     await topHome(page).getByTestId('tab_browse_enrolled_cohorts_list').click();
+    await settled(page);
     await expect(topHome(page).getByTestId('enrolled_card_cohort-git-2026')).toBeVisible();
     await topHome(page).getByTestId('tab_profile').click();
 

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { editAnswerData } from './support/answers';
 import { coursePage, openCoursePage } from './support/course';
 import { fillValidStudent, submitForm } from './support/enrolment';
-import { expect, expectAccessible, pressBackButton, test } from './support/fixtures';
+import { expect, expectAccessible, pressBackButton, settled, test } from './support/fixtures';
 import type { LocalBackend } from './support/local_backend';
 import { lastPushed } from './support/navigator';
 import { deviceToken } from './support/push';
@@ -28,6 +28,7 @@ async function openCourseAbove(page: Page, backend: LocalBackend, cohortId: stri
   await expect(homes(page)).toHaveCount(2);
   const top = homes(page).last();
   await top.getByTestId('tab_browse_enrolled_cohorts_list').click();
+  await settled(page);
   await top.getByTestId(`enrolled_card_${cohortId}`).click();
   await expect(page.getByTestId('enrolled_cohort_course_info')).toHaveCount(courseCount + 1);
   await expect(coursePage(page).getByTestId('course_sections')).toBeVisible();
