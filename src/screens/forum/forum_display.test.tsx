@@ -78,9 +78,9 @@ describe('the gallery loading indicator', () => {
   });
 
   it('spins without a value, then shows the share, full when the size was unknown', () => {
-    const { rerender } = render(<ImageLoadingIndicator />);
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    rerender(<ImageLoadingIndicator progress={loadingProgress(5000, null)} />);
+    const { rerender } = render(<ImageLoadingIndicator label="Loading" />);
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).not.toHaveAttribute('aria-valuenow');
+    rerender(<ImageLoadingIndicator label="Loading" progress={loadingProgress(5000, null)} />);
     expect(screen.getByRole('progressbar').getAttribute('aria-valuenow')).toBe('100');
   });
 });

@@ -6,8 +6,8 @@ import { CountryFlagPicture } from '#/utils/country_flags';
 import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { openGallery } from '#/widgets/gallery_photo_view_wrapper';
-import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import '#/screens/forum/forum_display.css';
+import { ImageLoadingRing } from '#/widgets/image_loading_ring';
 
 /** Contribution level to badge colour (Material brown 400, grey 400, yellow accent 400). */
 export const levelColors: Readonly<Record<string, string>> = {
@@ -135,36 +135,16 @@ export function loadingProgress(received: number, total: number | null): number 
 }
 
 /** The gallery's loading indicator: spinning until a progress report, then the share received. */
-export function ImageLoadingIndicator({ progress = null }: { progress?: number | null }): ReactElement {
-  if (progress === null) {
-    return (
-      <div className="pelorin-image-loading">
-        <IonSpinner name="circular" />
-      </div>
-    );
-  }
-  const share = Math.min(Math.max(progress, 0), 1);
+export function ImageLoadingIndicator({
+  progress = null,
+  label,
+}: {
+  progress?: number | null;
+  label: string;
+}): ReactElement {
   return (
-    <div
-      className="pelorin-image-loading"
-      role="progressbar"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(share * 100)}
-    >
-      <svg width={36} height={36} viewBox="0 0 36 36" aria-hidden="true">
-        <circle cx={18} cy={18} r={15} fill="none" stroke="#dddddd" strokeWidth={3} />
-        <circle
-          cx={18}
-          cy={18}
-          r={15}
-          fill="none"
-          stroke="var(--ion-color-primary)"
-          strokeWidth={3}
-          strokeDasharray={`${share * 94.25} 94.25`}
-          transform="rotate(-90 18 18)"
-        />
-      </svg>
+    <div className="pelorin-image-loading">
+      <ImageLoadingRing progress={progress} label={label} />
     </div>
   );
 }
@@ -188,7 +168,9 @@ export function ForumImages({ urls }: { urls: readonly string[] }): ReactElement
       data-testid="forum-images"
       onClick={() =>
         void openGallery(urls, {
-          loadingBuilder: (progress) => <ImageLoadingIndicator progress={progress} />,
+          loadingBuilder: (progress) => (
+            <ImageLoadingIndicator progress={progress} label={locale.getString('loading')} />
+          ),
         })
       }
     >
