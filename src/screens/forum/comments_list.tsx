@@ -1,5 +1,5 @@
 import { IonIcon } from '#/utils/ionic/ion_icon';
-import { checkmarkCircle, chatbubbleOutline, ellipsisVertical } from 'ionicons/icons';
+import { checkmarkCircle, chatbubbleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { printLog } from '#/platform/log';
@@ -20,7 +20,7 @@ import { useWatchedThread, type ThreadModels } from '#/screens/forum/forum_scree
 import { ForumReplyListItem } from '#/screens/forum/forum_reply_list_item';
 import { writtenInReadersLanguage } from '#/screens/forum/forum_texts';
 import { useLazySheets, type LazySheets } from '#/screens/forum/lazy_sheets';
-import { MoreActionsSheet } from '#/screens/forum/more_actions_sheet';
+import { MoreActionsButton, MoreActionsSheet } from '#/screens/forum/more_actions_sheet';
 import { ReportSheet } from '#/screens/forum/report';
 import { VoteGroup } from '#/screens/forum/vote_group';
 import { WrittenBy } from '#/screens/forum/written_by';
@@ -265,15 +265,7 @@ function ForumPostCommentListItem({
         <div className="forum-author-line">
           <WrittenBy entry={record} editedText={t('edited')} />
         </div>
-        <button
-          type="button"
-          className="forum-more"
-          aria-label={t('more_actions')}
-          data-testid="comment_more"
-          onClick={onMore}
-        >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </button>
+        <MoreActionsButton label={t('more_actions')} testId="comment_more" onTap={onMore} />
       </div>
       <MarkdownView
         text={showString(comment.toJson, 'content', locale.locale, showOther)}

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { IonFooter } from '#/utils/ionic/ion_footer';
 import { IonIcon } from '#/utils/ionic/ion_icon';
 import { IonRadio, IonRadioGroup } from '#/utils/ionic/ion_radio';
-import { chatbubbleOutline, chevronDown, ellipsisVertical, eyeOutline } from 'ionicons/icons';
+import { chatbubbleOutline, chevronDown, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog, printLog } from '#/platform/log';
@@ -31,7 +31,7 @@ import {
 import { EditPostSheet } from '#/screens/forum/edit_post_sheet';
 import { writtenInReadersLanguage } from '#/screens/forum/forum_texts';
 import { loadPostData } from '#/screens/forum/post_thread_load';
-import { MoreActionsSheet } from '#/screens/forum/more_actions_sheet';
+import { MoreActionsButton, MoreActionsSheet } from '#/screens/forum/more_actions_sheet';
 import { useLazySheets } from '#/screens/forum/lazy_sheets';
 import { ReportSheet } from '#/screens/forum/report';
 import { VoteGroup } from '#/screens/forum/vote_group';
@@ -294,15 +294,7 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
         <h1 className="forum-thread-title" data-testid="post_title">
           {showString(item.toJson, 'title', locale.locale, showOther)}
         </h1>
-        <button
-          type="button"
-          className="forum-more"
-          aria-label={t('more_actions')}
-          data-testid="post_more"
-          onClick={onMenu}
-        >
-          <IonIcon icon={ellipsisVertical} aria-hidden="true" />
-        </button>
+        <MoreActionsButton label={t('more_actions')} testId="post_more" onTap={onMenu} />
       </div>
       <div className="forum-author-line">
         <WrittenBy

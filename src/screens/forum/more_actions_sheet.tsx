@@ -1,5 +1,5 @@
 import { IonIcon } from '#/utils/ionic/ion_icon';
-import { checkmarkCircle, createOutline, flagOutline, trashOutline } from 'ionicons/icons';
+import { checkmarkCircle, createOutline, ellipsisVertical, flagOutline, trashOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { IonModal } from '#/utils/ionic/ion_modal';
 import { useTexts } from '#/widgets/use_texts';
@@ -13,6 +13,23 @@ export interface ItemActions {
   readonly editIconColor?: string;
   readonly onDelete?: () => void;
   readonly onReport?: () => void;
+}
+
+/** The "more actions" button of a post or a comment, which opens its sheet. */
+export function MoreActionsButton({
+  label,
+  testId,
+  onTap,
+}: {
+  readonly label: string;
+  readonly testId: string;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button type="button" className="forum-more" aria-label={label} data-testid={testId} onClick={onTap}>
+      <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+    </button>
+  );
 }
 
 /** The sheet behind a post's or a comment's "more actions" button, its rows one action each. */
