@@ -13,6 +13,7 @@ const BASE_BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? '8788');
 const BASE_APP_PORT = Number(process.env.E2E_APP_PORT ?? '4174');
 const START_TIMEOUT_MS = 60_000;
 const projectRoot = fileURLToPath(new URL('../..', import.meta.url));
+const UNTIL_WORKER_GOES = fileURLToPath(new URL('./until_worker_goes.mjs', import.meta.url));
 
 /**
  * Starts the servers of the worker with this parallel index, on the base ports plus the index, so
@@ -59,10 +60,10 @@ function startProcess(
   env: Record<string, string>,
   name: string,
 ): ChildProcess {
-  const child = spawn(process.execPath, [script, ...args], {
+  const child = spawn(process.execPath, [UNTIL_WORKER_GOES, process.execPath, script, ...args], {
     cwd: projectRoot,
     env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'pipe'],
+    stdio: ['pipe', 'ignore', 'pipe'],
   });
   let errors = '';
   child.stderr?.on('data', (chunk: Buffer) => {
