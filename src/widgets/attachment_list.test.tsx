@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttachmentViewModel } from '#/viewmodels/attachment_viewmodel';
 import type { UserViewModel } from '#/viewmodels/user_viewmodel';
@@ -35,7 +35,7 @@ describe('AttachmentList', () => {
     expect(screen.getByTestId('attachment_list')).toBeEmptyDOMElement();
   });
 
-  it('asks its owner to remove the tapped one, by id, and changes nothing itself', () => {
+  it('asks its owner to remove the tapped one, by id, and changes nothing itself', async () => {
     const logged: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: string) => void logged.push(line));
     const attachments = [picked('a.png'), picked('b.png'), stored('c.png')];
@@ -45,6 +45,8 @@ describe('AttachmentList', () => {
     expect(onClose.mock.calls).toEqual([[attachments[1]!.id]]);
     expect(logged).toContain('removing b.png');
     expect(rows().map((row) => row.textContent)).toEqual(['a.png', 'b.png', 'c.png']);
+    // The stored picture's fetch ends inside the test.
+    await act(async () => {});
   });
 
   it('shows each row its own attachment when the owner swaps one for another', () => {

@@ -61,7 +61,7 @@ describe('GalleryPhotoViewWrapper', () => {
     expect(smallestZoom()).toBeCloseTo(0.6);
   });
 
-  it('closes by popping its page, with the extra buttons before the close button', () => {
+  it('closes by popping its page, with the extra buttons before the close button', async () => {
     const pop = vi.spyOn(appNavigator, 'pop').mockResolvedValue();
     const onEdit = vi.fn();
     renderWithUser(
@@ -85,6 +85,8 @@ describe('GalleryPhotoViewWrapper', () => {
     expect(pop).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('gallery_close'));
     expect(pop).toHaveBeenCalledTimes(1);
+    // The picture's fetch ends inside the test.
+    await act(async () => {});
   });
 
   it('shows the loading builder until the image comes, and a message when it cannot', async () => {
