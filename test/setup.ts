@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 
 // findBy/waitFor give up after 1 s by default, too soon for Ionic overlays on a busy machine.
 configure({ asyncUtilTimeout: 4_000 });
@@ -22,6 +22,14 @@ globalThis.IntersectionObserver ??= NoIntersectionObserver as unknown as typeof 
 
 // jsdom draws nothing, so it cannot say what is drawn: every element counts as shown.
 if (typeof Element !== 'undefined') Element.prototype.checkVisibility ??= () => true;
+
+// The app's diagnostic lines (devLog, printLog) stay off the test output, where "load failed: ..."
+// reads like a failing test; a test that checks a line spies on the console itself. Errors and
+// warnings still print.
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 
 afterEach(() => {
   cleanup();
