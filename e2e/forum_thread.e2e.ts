@@ -283,6 +283,7 @@ test.describe('a long post', () => {
     expect(await shownContent.evaluate(showsWholeText)).toBe(true);
     // Twelve lines of 14 px text stand taller than the two lines of a card.
     expect((await shownContent.boundingBox())!.height).toBeGreaterThan(12 * 14);
+    await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('long-post.png') });
     await expectAccessible(page);
   });
