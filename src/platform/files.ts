@@ -169,10 +169,14 @@ export interface DownloadOptions {
 
 const DOWNLOAD_STALL_MS = 30_000;
 
-async function readBody(
+/**
+ * The whole body of an answer, read chunk by chunk so its progress can be shown: received and total
+ * bytes after each chunk, the total when the server gives it.
+ */
+export async function readBody(
   response: Response,
   onProgress: DownloadOptions['onProgress'],
-  restartStallTimer: () => void,
+  restartStallTimer: () => void = () => {},
 ): Promise<Uint8Array> {
   const length = Number(response.headers.get('content-length'));
   const total = Number.isFinite(length) && length > 0 ? length : null;

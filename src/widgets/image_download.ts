@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { printLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
+import { readBody } from '#/platform/files';
 
 export type ImageDownload =
   | {
@@ -42,23 +43,12 @@ export function useImageDownload(url: string): ImageDownload {
       }
       try {
         if (!response.ok) throw new Error(`status ${response.status}`);
-        const length = Number(response.headers.get('content-length'));
-        const total = Number.isFinite(length) && length > 0 ? length : null;
-        const chunks: Uint8Array[] = [];
-        let received = 0;
-        const reader = response.body?.getReader();
-        if (reader) {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) break;
-            chunks.push(value);
-            received += value.length;
-            show({ kind: 'loading', progress: receivedShare(received, total) });
-          }
-        } else chunks.push(new Uint8Array(await response.arrayBuffer()));
+        const body = await readBody(response, (received, total) =>
+          show({ kind: 'loading', progress: receivedShare(received, total) }),
+        );
         const type = response.headers.get('content-type') ?? '';
         if (!live) return;
-        objectUrl = URL.createObjectURL(new Blob(chunks as BlobPart[], { type }));
+        objectUrl = URL.createObjectURL(new Blob([body as BlobPart], { type }));
         show({ kind: 'loaded', src: objectUrl });
       } catch (error) {
         printLog(`image not loaded: ${errorText(error)}`);
