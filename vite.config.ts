@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
 import { ionicReactTreeShaking } from './scripts/vite/ionic_react_tree_shaking.ts';
 import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
+import { firstScreenPreload } from './scripts/vite/first_screen_preload.ts';
 import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
 import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
 import { chunkSizeBudget } from './scripts/vite/chunk_size_budget.ts';
@@ -22,6 +23,7 @@ export default defineConfig({
     ionicOverlayFactory(),
     ionicReactTreeShaking(),
     splashFirstPaint(),
+    firstScreenPreload(),
     ioniconsPerIcon(),
     entryCompileHint(),
     chunkSizeBudget(),

@@ -86,4 +86,43 @@ test.describe('start-up', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
+
+  for (const { start, seed, shown, other } of [
+    { start: 'a signed-out start', seed: {}, shown: 'splash', other: 'home' },
+    {
+      start: 'a signed-in start',
+      seed: { is_logged_in: true, uid: 'learner-kwame' },
+      shown: 'home',
+      other: 'splash',
+    },
+  ]) {
+    test(`${start} fetches its first screen's code beside the entry's, and not the other screen's`, async ({
+      page,
+    }) => {
+      await seedPreferences(page, seed);
+      await page.route('**/api/**', () => undefined);
+      const chunkOf = (screen: string) => new RegExp(`/assets/${screen}-[\\w-]+\\.js$`);
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      // The entry is held until the first screen's chunk has been asked for: only the page itself
+      // can ask for it that early.
+      const askedEarly = page
+        .waitForRequest(chunkOf(shown), { timeout: 5000 })
+        .then(() => true)
+        .catch(() => false);
+      let fetchedBeforeEntry: string[] = [];
+      await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
+        await askedEarly;
+        fetchedBeforeEntry = [...fetched];
+        await route.continue();
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+      expect(await askedEarly).toBe(true);
+      await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', shown);
+      await expect(page.locator('ion-app .ion-page').first()).toBeVisible();
+      expect(fetchedBeforeEntry.filter((path) => chunkOf(shown).test(path))).toHaveLength(1);
+      expect(fetchedBeforeEntry.filter((path) => chunkOf(other).test(path))).toEqual([]);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+    });
+  }
 });

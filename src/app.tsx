@@ -3,11 +3,9 @@ import { useEffect, type ReactElement } from 'react';
 import { rootRouter } from '#/app_router';
 import { preloadLazyScreens } from '#/navigation/lazy_screen';
 import { NavigatorView } from '#/navigation/navigator_view';
-import { firstScreens } from '#/first_screens';
+import { firstScreens, type FirstScreen } from '#/first_screens';
 import { useWatch } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-
-export type FirstScreen = 'home' | 'splash';
 
 // The first screen is chosen once, from the login flag read at start-up; sign-in and
 // sign-out later move between screens by route name.

@@ -4,7 +4,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { App, getNextPage } from '#/app';
 import { appProviders, buildAheadViewModels } from '#/app_providers';
 import { joinAreaRouters } from '#/area_routers';
-import { loadFirstScreenData } from '#/first_screens';
+import { loadFirstScreenCode, loadFirstScreenData } from '#/first_screens';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
@@ -74,6 +74,7 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   const userViewModel = new UserViewModel(new UserRepo(store));
   await userViewModel.init();
   const first = getNextPage(userViewModel);
+  const firstScreenCode = loadFirstScreenCode(first);
   await steps.loadCountryCodes();
   registerRelativeTimeMessages();
   const ahead = buildAheadViewModels();
@@ -83,6 +84,7 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   }
   const registry = new ProviderRegistry(appProviders(userViewModel, ahead));
   await loadFirstScreenData(first, registry);
+  await firstScreenCode;
   return { registry, userViewModel };
 }
 

@@ -4,9 +4,8 @@ import type { Plugin } from 'vite';
 export const CHUNK_BUDGET_BYTES = 500 * 1024;
 
 /**
- * The entry holds React, Ionic's runtime, the start-up and home's first tab on purpose, so a
- * signed-in start draws home without waiting for another chunk; the benchmark's JS row weighs it
- * against the bare Ionic app. This budget catches its growth.
+ * The entry holds React, Ionic's runtime, the start-up and the route table, which every start runs;
+ * the benchmark's JS row weighs it against the bare Ionic app. This budget catches its growth.
  */
 export const ENTRY_BUDGET_BYTES = 560 * 1024;
 

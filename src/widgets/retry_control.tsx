@@ -8,7 +8,7 @@ import '#/widgets/panels.css';
 
 /**
  * The refresh button of the offline and reload panels, or their spinner while a retry runs. Home's
- * first tab shows these panels, so it is a plain button: Ionic's would bring its code into the entry.
+ * first tab shows these panels, so it is a plain button: Ionic's would bring its code into home's start.
  */
 export function RetryControl({ loading, onRetry }: { loading: boolean; onRetry: () => void }) {
   const locale = useViewModel(UserViewModel).locale;

@@ -2,8 +2,9 @@ import { AppRoute, AppRouter, instanceOf, isWholeNumber, routeArguments } from '
 import { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel';
 import { homePageNames } from '#/screens/home/home_page_names';
 import { lazyScreen } from '#/navigation/lazy_screen';
-// Home is the signed-in start's first screen, so its code is in the entry; its other tabs' is not.
-import { Home } from '#/screens/home/home';
+
+// The signed-in start's first screen: its code is fetched beside the entry's, ahead of the first render.
+export const Home = lazyScreen(() => import('#/screens/home/home').then((m) => m.Home));
 
 const EnrolledCohortListPage = lazyScreen(() =>
   import('#/screens/home/tab_pages').then((m) => m.EnrolledCohortListPage),

@@ -17,7 +17,7 @@ export async function checkForUpdate(
   devLog('checking for update');
   try {
     if (!(await uservm.checkForUpdate())) return;
-    // The dialogs' code is fetched only when there is an update to offer: home's is in the entry.
+    // The dialogs' code is fetched only when there is an update to offer, not with home's.
     const { customAlert } = await import('#/utils/shared/dialogs');
     if (!screenIsShown()) throw new Error('The home screen has gone');
     void customAlert(locale.getString('new_app_version_available'), {

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Rollup } from 'vite';
+import { buildSources, chunksOf } from './build_test_support.ts';
+import { filesOfLazyModule, preloadScript } from './first_screen_preload.ts';
+
+// Two first screens that share a widget, and a library the entry itself loads.
+const sources = {
+  'virtual:entry':
+    "import { lib } from 'virtual:lib';\nconsole.log(lib);\nvoid import('virtual:home');\nvoid import('virtual:splash');\n",
+  'virtual:lib': "export const lib = 'lib'.repeat(50);\n",
+  'virtual:widget': "export const widget = 'widget'.repeat(50);\n",
+  'virtual:home':
+    "import { lib } from 'virtual:lib';\nimport { widget } from 'virtual:widget';\nexport const home = lib + widget;\n",
+  'virtual:splash': "import { widget } from 'virtual:widget';\nexport const splash = widget;\n",
+};
+
+async function bundleOf(): Promise<Rollup.OutputBundle> {
+  const output = await buildSources(sources, []);
+  return Object.fromEntries(output.map((file) => [file.fileName, file]));
+}
+
+describe('the files a first screen needs', () => {
+  it("are its own chunk and what it imports, without the entry's", async () => {
+    const bundle = await bundleOf();
+    const chunks = chunksOf(Object.values(bundle) as Rollup.RollupOutput['output']);
+    const holding = (id: string) => chunks.find((chunk) => chunk.moduleIds.includes(id))!.fileName;
+    const home = filesOfLazyModule(bundle, 'virtual:home');
+    expect(home[0]).toBe(chunks.find((chunk) => chunk.facadeModuleId === 'virtual:home')!.fileName);
+    expect(home).toContain(holding('virtual:widget'));
+    expect(home).not.toContain(holding('virtual:lib'));
+    expect(filesOfLazyModule(bundle, 'virtual:splash')).toContain(holding('virtual:widget'));
+  });
+
+  it('stop the build when the screen has no chunk of its own', async () => {
+    expect(() => filesOfLazyModule({}, 'virtual:home')).toThrow(/No chunk of its own/);
+  });
+});
+
+describe('the preload script', () => {
+  const files = { home: ['assets/home.js', 'assets/home.css'], splash: ['assets/splash.js'] };
+
+  afterEach(() => {
+    localStorage.clear();
+    document.head.innerHTML = '';
+    delete (window as { Capacitor?: unknown }).Capacitor;
+  });
+
+  const asked = () =>
+    Array.from(document.head.querySelectorAll('link')).map((link) => [
+      link.getAttribute('rel'),
+      link.getAttribute('href'),
+      link.getAttribute('as'),
+    ]);
+
+  it.each([
+    [
+      'a stored sign-in',
+      () => localStorage.setItem('CapacitorStorage.is_logged_in', 'true'),
+      [
+        ['modulepreload', '/app/assets/home.js', null],
+        ['preload', '/app/assets/home.css', 'style'],
+      ],
+    ],
+    ['no sign-in', () => undefined, [['modulepreload', '/app/assets/splash.js', null]]],
+    [
+      'a device, whose store the page cannot read',
+      () => {
+        (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+      },
+      [],
+    ],
+  ])('asks, with %s, for the screen the start draws', (_case, arrange, links) => {
+    arrange();
+    window.eval(preloadScript(files, '/app/'));
+    expect(asked()).toEqual(links);
+  });
+});

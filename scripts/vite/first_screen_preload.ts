@@ -1,0 +1,93 @@
+// The first screen's code is a chunk of its own (src/first_screens.tsx): a signed-out start fetches
+// the splash's and a signed-in one home's, never both. A short script at the top of the page asks for
+// the chunk the start will draw, with the chunks and styles it imports, while the entry is still
+// loading, so the entry's own request for it finds it there instead of starting late.
+import type { Plugin, Rollup } from 'vite';
+
+/** The modules of the two first screens, as the app imports them. */
+export interface FirstScreenModules {
+  readonly home: string;
+  readonly splash: string;
+}
+
+export const FIRST_SCREEN_MODULES: FirstScreenModules = {
+  home: '/src/screens/home/home.tsx',
+  splash: '/src/screens/start/splash.tsx',
+};
+
+type Bundle = Rollup.OutputBundle;
+type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+const chunks = (bundle: Bundle): Chunk[] =>
+  Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
+
+const chunkOf = (bundle: Bundle, moduleId: string): Chunk | undefined =>
+  chunks(bundle).find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(moduleId));
+
+/** The files a lazily loaded module needs, in the order they are asked for; the entry's own are left out. */
+export function filesOfLazyModule(bundle: Bundle, moduleId: string): string[] {
+  const all = chunks(bundle);
+  const byName = new Map(all.map((chunk) => [chunk.fileName, chunk]));
+  const loadedByEntry = new Set<string>();
+  const markEntry = (chunk: Chunk) => {
+    if (loadedByEntry.has(chunk.fileName)) return;
+    loadedByEntry.add(chunk.fileName);
+    chunk.imports.forEach((name) => byName.get(name) && markEntry(byName.get(name)!));
+  };
+  all.filter((chunk) => chunk.isEntry).forEach(markEntry);
+
+  const own = chunkOf(bundle, moduleId);
+  if (!own) throw new Error(`No chunk of its own holds ${moduleId}, the first screen's module`);
+  const files: string[] = [];
+  const visit = (chunk: Chunk) => {
+    if (loadedByEntry.has(chunk.fileName) || files.includes(chunk.fileName)) return;
+    files.push(chunk.fileName);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css);
+    chunk.imports.forEach((name) => byName.get(name) && visit(byName.get(name)!));
+  };
+  visit(own);
+  return files;
+}
+
+// A stored sign-in opens home; where the page cannot read the store (on a device, where the code is
+// on the device too) it asks for nothing.
+export const preloadScript = (files: { home: string[]; splash: string[] }, base: string) => `(() => {
+  try {
+    if (window.Capacitor?.isNativePlatform?.()) return;
+    const files = ${JSON.stringify(files)};
+    const signedIn = localStorage.getItem('CapacitorStorage.is_logged_in') !== null;
+    for (const file of signedIn ? files.home : files.splash) {
+      const link = document.createElement('link');
+      // A style is only fetched here: the entry's import puts it in its place in the cascade.
+      const style = file.endsWith('.css');
+      link.setAttribute('rel', style ? 'preload' : 'modulepreload');
+      link.setAttribute(style ? 'as' : 'crossorigin', style ? 'style' : '');
+      link.setAttribute('href', ${JSON.stringify(base)} + file);
+      document.head.append(link);
+    }
+  } catch {}
+})();`;
+
+export function firstScreenPreload(modules: FirstScreenModules = FIRST_SCREEN_MODULES): Plugin {
+  let base = '/';
+  return {
+    name: 'pelorin:first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        // Other pages built with the app's plugins (the benchmark's) have neither screen.
+        const bundle = context.bundle;
+        if (!bundle || Object.values(modules).every((id) => !chunkOf(bundle, id))) return;
+        const files = {
+          home: filesOfLazyModule(bundle, modules.home),
+          splash: filesOfLazyModule(bundle, modules.splash),
+        };
+        return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }];
+      },
+    },
+  };
+}
