@@ -25,6 +25,8 @@ import { IonModal } from '#/utils/ionic/ion_modal';
 import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import './forum_posts.css';
 import { useTexts } from '#/widgets/use_texts';
+import { preloadWhenIdle } from '#/navigation/lazy_screen';
+import { ForumPostInfo } from '#/screens/forum/forum_router';
 
 const LOAD_MORE_QUIET_MS = 2000;
 // Pixels short of the very end that still count as the end (sub-pixel scroll offsets).
@@ -95,6 +97,12 @@ export function ForumPosts({ cohort }: { cohort: CohortInfoViewModel }) {
   };
 
   useEffect(() => () => debouncer.cancel(), [debouncer]);
+
+  // A card opens its thread: once cards are drawn, the thread's code comes before the tap.
+  const shownWithCards = postListVm.posts.length > 0;
+  useEffect(() => {
+    if (shownWithCards) preloadWhenIdle(ForumPostInfo);
+  }, [shownWithCards]);
 
   // A sort choice loads its first page itself and stands for the page's load until a retry starts
   // a new one. Its loading state goes in at once and paints first; the sheet's closing and the

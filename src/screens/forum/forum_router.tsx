@@ -15,7 +15,7 @@ import { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_vi
 
 // Forum screens load their code when first opened; the thread brings the Markdown renderer with it.
 const Search = lazyScreen(() => import('#/screens/forum/search').then((m) => m.Search));
-const ForumPostInfo = lazyScreen(() =>
+export const ForumPostInfo = lazyScreen(() =>
   import('#/screens/forum/forum_post_info').then((m) => m.ForumPostInfo),
 );
 const FilterPosts = lazyScreen(() => import('#/screens/forum/filter_posts').then((m) => m.FilterPosts));
