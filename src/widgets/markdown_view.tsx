@@ -34,6 +34,11 @@ export function markdownToHtml(text: string): string {
   return sanitizeHtml(markdown.parse(text, { async: false }));
 }
 
+// The first text through the parser and the sanitiser pays for their set-up (the sanitiser's document,
+// the parsers' first runs: about 50 ms of a thread's first drawing at CPU x4). Code fetched ahead of
+// its screen pays it then, while the page is idle, instead of in the tap that opens the screen.
+markdownToHtml('**Set** up: `code`, [a link](https://example.com) and\n\n- a list\n\n```\ncode\n```\n');
+
 // A long list draws its rows again as they scroll back into view: each text is made HTML once.
 const HTML_CACHE_SIZE = 2000;
 const htmlCache = new Map<string, string>();
