@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App, getNextPage } from '#/app';
-import { appProviders, buildAheadViewModels } from '#/app_providers';
+import { appProviders } from '#/app_providers';
 import { joinAreaRouters } from '#/area_routers';
 import { loadFirstScreenCode, loadFirstScreenData } from '#/first_screens';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
@@ -77,12 +77,11 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   const firstScreenCode = loadFirstScreenCode(first);
   await steps.loadCountryCodes();
   registerRelativeTimeMessages();
-  const ahead = buildAheadViewModels();
   if (!routesJoined) {
     routesJoined = true;
     joinAreaRouters();
   }
-  const registry = new ProviderRegistry(appProviders(userViewModel, ahead));
+  const registry = new ProviderRegistry(appProviders(userViewModel));
   await loadFirstScreenData(first, registry);
   await firstScreenCode;
   return { registry, userViewModel };

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import {
+  provideByName,
   provideLazily,
   provideValue,
   ProviderRegistry,
@@ -46,6 +47,29 @@ describe('ProviderRegistry', () => {
     expect(given.count).toBe(-1);
     expect(built).toBe(0);
     expect(registry.peek(Counter)).toBeUndefined();
+  });
+
+  it('builds a type that names its place on first lookup, and refuses a name it does not hold', () => {
+    class Named extends Counter {
+      static readonly providedAs = 'Named';
+    }
+    class Unlisted extends Counter {
+      static readonly providedAs = 'Unlisted';
+    }
+    const registry = new ProviderRegistry([provideByName('Named')]);
+    expect(registry.peek(Named)).toBeUndefined();
+    const first = registry.get(Named);
+    expect(first).toBeInstanceOf(Named);
+    expect(registry.get(Named)).toBe(first);
+    expect(() => registry.get(Unlisted)).toThrow('No provider for Unlisted');
+    expect(() => new ProviderRegistry([provideByName('Named'), provideByName('Named')])).toThrow(
+      'Named is provided twice',
+    );
+    let disposed = false;
+    first.dispose = () => void (disposed = true);
+    registry.dispose();
+    expect(disposed).toBe(true);
+    expect(registry.peek(Named)).toBeUndefined();
   });
 
   it('hands out given values and refuses unknown types', () => {

@@ -5,8 +5,14 @@ import { isResettable } from '#/utils/resettable';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type NotifierType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
+/**
+ * A view model type that carries the name of its place among the providers, so the list can hold
+ * that place without importing the type: its code then comes with the screens that look it up.
+ */
+export type NamedNotifierType<T extends ChangeNotifier> = (new () => T) & { readonly providedAs: string };
+
 export type Provider<T extends ChangeNotifier = ChangeNotifier> =
-  { type: NotifierType<T>; value: T } | { type: NotifierType<T>; create: () => T };
+  { type: NotifierType<T>; value: T } | { type: NotifierType<T>; create: () => T } | { name: string };
 
 export function provideValue<T extends ChangeNotifier>(type: NotifierType<T>, value: T): Provider<T> {
   return { type, value };
@@ -16,14 +22,30 @@ export function provideLazily<T extends ChangeNotifier>(type: NotifierType<T>, c
   return { type, create };
 }
 
+/** The place of a named type (`NamedNotifierType`), built with its constructor's defaults on first lookup. */
+export function provideByName(name: string): Provider {
+  return { name };
+}
+
+const providedAs = (type: NotifierType<ChangeNotifier>): string | undefined => {
+  const name = (type as Partial<NamedNotifierType<ChangeNotifier>>).providedAs;
+  return typeof name === 'string' ? name : undefined;
+};
+
 // One instance per type for the life of the registry; lazily provided ones are built on first lookup.
 export class ProviderRegistry {
   private readonly providers = new Map<NotifierType<ChangeNotifier>, Provider>();
+  private readonly names = new Set<string>();
   private readonly instances = new Map<NotifierType<ChangeNotifier>, ChangeNotifier>();
   private readonly created = new Set<ChangeNotifier>();
 
   constructor(providers: readonly Provider[]) {
     for (const provider of providers) {
+      if ('name' in provider) {
+        if (this.names.has(provider.name)) throw new Error(`${provider.name} is provided twice`);
+        this.names.add(provider.name);
+        continue;
+      }
       if (this.providers.has(provider.type)) throw new Error(`${provider.type.name} is provided twice`);
       this.providers.set(provider.type, provider);
       if ('value' in provider) this.instances.set(provider.type, provider.value);
@@ -38,13 +60,19 @@ export class ProviderRegistry {
   get<T extends ChangeNotifier>(type: NotifierType<T>): T {
     const existing = this.instances.get(type);
     if (existing) return existing as T;
-    const provider = this.providers.get(type);
-    if (!provider) throw new Error(`No provider for ${type.name}`);
-    if (!('create' in provider)) throw new Error(`${type.name} has no instance`);
-    const instance = provider.create();
+    const instance = this.build(type);
     this.instances.set(type, instance);
     this.created.add(instance);
-    return instance as T;
+    return instance;
+  }
+
+  private build<T extends ChangeNotifier>(type: NotifierType<T>): T {
+    const provider = this.providers.get(type);
+    if (provider && 'create' in provider) return provider.create() as T;
+    if (provider) throw new Error(`${type.name} has no instance`);
+    const name = providedAs(type);
+    if (name === undefined || !this.names.has(name)) throw new Error(`No provider for ${type.name}`);
+    return new (type as unknown as new () => T)();
   }
 
   /** Empties every instance that exists and can be reset; nothing is built for it. */

@@ -18,6 +18,9 @@ export class TallyFailure extends AppException {
 // The user's announcements, the unread count behind the home badge, and the viewed mark, which is
 // set on the device first and put back when the server does not record it.
 export class AnnouncementListViewModel extends ChangeNotifier implements Resettable {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'AnnouncementListViewModel';
+
   /** Newest first, sorted once when the answer arrives rather than on every drawing. */
   announcements: AnnouncementViewModel[] = [];
   /** Whether a load has stored a list since the start or the last reset (an empty one too). */

@@ -18,6 +18,9 @@ const assignmentKey = (cohortId: string, assignmentId: string): string =>
 // Like the quiz view model it holds one assignment at a time: asking for another clears it, and a
 // late answer for an assignment no longer asked for is dropped.
 export class AssignmentSubmissionsViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'AssignmentSubmissionsViewModel';
+
   submission: AssignmentSubmissionInfoViewModel | null = null;
   status: AssignmentSubmissionStatus = 'not_submitted';
   private heldFor: string | null = null;

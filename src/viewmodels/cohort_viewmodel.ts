@@ -12,6 +12,9 @@ const ALREADY_ENROLLED = ['enrolled', 'completed'];
 // The current cohort, which the cohort, course, quiz, assignment, statistics and forum screens
 // share. Screens also assign `cohort` directly, without a notification.
 export class CohortViewModel extends ChangeNotifier implements Resettable {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'CohortViewModel';
+
   cohort: CohortInfoViewModel | null = null;
   private requestedCohortId: string | null = null;
   private readonly generation = new ResetGeneration();

@@ -10,6 +10,9 @@ export type SectionOrder = (a: CourseSectionViewModel, b: CourseSectionViewModel
 
 // The sections of the course page. Each call uses a service of its own.
 export class EnrolledCohortCourseInfoViewModel extends ChangeNotifier implements Resettable {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'EnrolledCohortCourseInfoViewModel';
+
   /** In the server's order, or in the order given at construction (the course page's own instance). */
   sections: CourseSectionViewModel[] = [];
   // The cohort last asked for, which is also the one whose sections are held.

@@ -8,6 +8,9 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
 // The signed-in user's own cohorts. A load that fails keeps the list shown and does not notify.
 export class EnrolledCohortListViewModel extends ChangeNotifier implements Resettable {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'EnrolledCohortListViewModel';
+
   cohorts: CohortInfoViewModel[] = [];
   /** The language of the list a load stored (an empty one too); null before any and after a reset. */
   loadedLanguage: string | null = null;

@@ -10,6 +10,9 @@ import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_it
 // The posts that match a filter, a page of ten at a time. As for the forum list, a page asked for
 // before the latest first page, or for another cohort, is dropped when it arrives.
 export class FilteredPostsListViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'FilteredPostsListViewModel';
+
   readonly pageSize = FORUM_PAGE_SIZE;
   hasMore = true;
   posts: ForumPostListItemViewModel[] = [];

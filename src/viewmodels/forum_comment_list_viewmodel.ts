@@ -11,6 +11,9 @@ import { VoteToggle, type VoteDirection } from '#/viewmodels/vote_toggle';
 // The comments of the open post, with new comments, edits, replies, reports and votes. Screens
 // also set `comments` directly (the post's own comments, or a re-sorted copy).
 export class ForumCommentListViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'ForumCommentListViewModel';
+
   comments: ForumCommentListItemViewModel[] = [];
   /** A write was taken by the server but the comments could not be loaded again after it. */
   refreshFailed = false;

@@ -6,6 +6,9 @@ import { ForumPostsListViewModel } from '#/viewmodels/forum_posts_list_viewmodel
 // One forum post list per cohort, so two course pages on the stack never share one list: the
 // forum tab, its cards, the new-post sheet and the threads of a cohort all reach the same list.
 export class ForumListsByCohort extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'ForumListsByCohort';
+
   private readonly lists = new Map<string, ForumPostsListViewModel>();
 
   constructor(readonly cohortService: CohortForumServiceDef = new CohortService()) {

@@ -10,6 +10,9 @@ import { VoteToggle, type VoteDirection } from '#/viewmodels/vote_toggle';
 // The open post of a thread, with the user's view, vote and accepted answer. Each change shows at
 // once and is put back when the server refuses it. Screens may also set `post` directly.
 export class ForumPostViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'ForumPostViewModel';
+
   post: ForumPostListItemViewModel | null = null;
   private askedPostId: string | null = null;
   private generation = 0;

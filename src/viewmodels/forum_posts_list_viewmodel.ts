@@ -24,6 +24,9 @@ export class PostWriteRefused extends AppException {
 // which it loads again. A first page starts the list afresh: a page asked for before it, or for
 // another cohort, is dropped when it arrives, so no page lands on a list it was not asked for.
 export class ForumPostsListViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'ForumPostsListViewModel';
+
   readonly pageSize = FORUM_PAGE_SIZE;
   hasMore = true;
   isLoading = false;

@@ -21,6 +21,9 @@ function logFailure(error: unknown): void {
 // assignment. Each list belongs to one cohort and the statistics to one item: asking for another
 // clears them, and a late answer for one no longer asked for is dropped.
 export class LeaderboardViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'LeaderboardViewModel';
+
   students: LeaderboardDataViewModel[] = [];
   facilitators: LeaderboardDataViewModel[] = [];
   performanceData: PerformanceBarChartDataViewModel[] = [];

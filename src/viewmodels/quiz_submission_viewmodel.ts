@@ -14,6 +14,9 @@ const quizKey = (cohortId: string, quizId: string): string => JSON.stringify([co
 // another quiz clears what it held, and an answer that comes back after another quiz was asked
 // for is dropped, so a screen never shows one quiz's grade on another.
 export class QuizSubmissionViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'QuizSubmissionViewModel';
+
   // Undefined until a fetch has succeeded; null when the server had no submission.
   submission: QuizSubmissionInfoViewModel | null | undefined = undefined;
   status: QuizSubmissionStatus = 'not_submitted';

@@ -8,6 +8,9 @@ import { ChangeNotifier } from '#/utils/change_notifier';
 // The hits of the forum's full-text search. Only the latest search fills the list: the answer of
 // an earlier one that arrives later is dropped.
 export class SearchViewModel extends ChangeNotifier {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'SearchViewModel';
+
   results: SearchResult[] = [];
   /** The latest search failed; its screen says so instead of showing an empty result. */
   failed = false;
