@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, expectAccessible, seedPreferences, storedPreference, test } from './support/fixtures';
+import { installOnlineSwitch, setOnline } from './support/network';
+import { signInAs } from './support/session';
 
 // Notes, frame by frame, whether the page's still copy of the splash or a page of the app is drawn.
 async function recordFrames(page: Page): Promise<() => Promise<{ copy: boolean; app: boolean }[]>> {
@@ -125,4 +127,27 @@ test.describe('start-up', () => {
       await page.unrouteAll({ behavior: 'ignoreErrors' });
     });
   }
+
+  test('offline, a signed-in start whose home code never came says so, and its retry draws home', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAs(page, request, backend, 'kwame.boateng@example.com');
+    await installOnlineSwitch(page, false);
+    const homeCode = /\/assets\/home-[\w-]+\.js$/;
+    await page.route(homeCode, (route) => route.abort('internetdisconnected'));
+    await page.goto('/');
+    const unavailable = page.getByTestId('code-unavailable');
+    await expect(unavailable).toContainText('You are offline');
+    // The app has started, not fallen back to its start-up failure.
+    await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', 'home');
+    await expectAccessible(page);
+
+    await page.unroute(homeCode);
+    await setOnline(page, true);
+    await unavailable.getByTestId('retry_button').click();
+    await expect(page.getByTestId('home_container')).toBeVisible();
+    await expect(page.locator('[data-testid^="cohort_card_"]').first()).toBeVisible();
+  });
 });

@@ -22,6 +22,7 @@ import { SearchViewModel } from '#/viewmodels/search_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 const named: NamedNotifierType<ChangeNotifier>[] = [
+  CohortListViewModel,
   CohortViewModel,
   EnrolledCohortListViewModel,
   EnrolledCohortCourseInfoViewModel,
@@ -48,7 +49,7 @@ describe('appProviders', () => {
   // Sign-out empties the app-wide state through `reset`; one without it would keep the old account's data.
   it('builds each view model once, on first lookup, and each can be reset by sign-out', () => {
     const providers = registry();
-    for (const type of [CohortListViewModel, ...named]) {
+    for (const type of named) {
       expect(providers.peek(type), type.name).toBeUndefined();
       const instance = providers.get(type);
       expect(instance).toBeInstanceOf(type);

@@ -1,13 +1,13 @@
-import { provideByName, provideLazily, provideValue, type Provider } from '#/utils/providers';
-import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
+import { provideByName, provideValue, type Provider } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 /**
- * The names of the app-wide view models after the first two, in their fixed order. Each is built
+ * The names of the app-wide view models after the user's, in their fixed order. Each is built
  * with its constructor's defaults on first lookup; the list names them rather than importing them, so
  * their code comes with the screens that use them instead of with the entry.
  */
 export const NAMED_APP_VIEW_MODELS = [
+  'CohortListViewModel',
   'CohortViewModel',
   'EnrolledCohortListViewModel',
   'EnrolledCohortCourseInfoViewModel',
@@ -23,12 +23,8 @@ export const NAMED_APP_VIEW_MODELS = [
   'LeaderboardViewModel',
 ] as const;
 
-// The app-wide view models, one instance each, in their fixed order: the user's, given by start-up;
-// the catalogue's, which a signed-in start asks for before home draws; then the named ones.
+// The app-wide view models, one instance each, in their fixed order: the user's, given by start-up,
+// then the named ones.
 export function appProviders(userViewModel: UserViewModel): Provider[] {
-  return [
-    provideValue(UserViewModel, userViewModel),
-    provideLazily(CohortListViewModel, () => new CohortListViewModel()),
-    ...NAMED_APP_VIEW_MODELS.map(provideByName),
-  ];
+  return [provideValue(UserViewModel, userViewModel), ...NAMED_APP_VIEW_MODELS.map(provideByName)];
 }

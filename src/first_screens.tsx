@@ -1,10 +1,7 @@
 import type { ReactElement } from 'react';
 import { lazyScreen } from '#/navigation/lazy_screen';
-import { Home } from '#/screens/home/home_router';
+import { Home, homeModule } from '#/screens/home/home_router';
 import type { ProviderRegistry } from '#/utils/providers';
-import { pause } from '#/utils/timing';
-import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
-import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 export type FirstScreen = 'home' | 'splash';
 
@@ -28,13 +25,12 @@ export async function loadFirstScreenCode(first: FirstScreen): Promise<void> {
 }
 
 /**
- * Starts, when online, the catalogue home's first tab shows, beside the screen's own drawing; the
- * tab's first load then takes it over. Answers a task later, once the request has gone out: drawing
- * the screen next holds the thread long enough to delay it.
+ * On home, starts its first list's request (`loadCatalogueAhead`) with home's code; without the code
+ * (offline in a browser) nothing is asked, and home's drawing offers the retry. The splash asks for
+ * nothing.
  */
 export async function loadFirstScreenData(first: FirstScreen, registry: ProviderRegistry): Promise<void> {
   if (first !== 'home') return;
-  const uservm = registry.get(UserViewModel);
-  registry.get(CohortListViewModel).loadAhead(uservm.locale.locale, uservm.isOnline);
-  await pause(0);
+  const home = await homeModule().catch(() => null);
+  await home?.loadCatalogueAhead(registry);
 }

@@ -9,6 +9,9 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 // The catalogue of cohorts on offer. A load that fails keeps the list shown and does not notify,
 // so a screen that waited for it can tell that nothing new was stored.
 export class CohortListViewModel extends ChangeNotifier implements Resettable {
+  /** Its place among the app-wide view models. */
+  static readonly providedAs = 'CohortListViewModel';
+
   cohorts: CohortInfoViewModel[] = [];
   /** The language of the list a load stored (an empty one too); null before any and after a reset. */
   loadedLanguage: string | null = null;

@@ -4,7 +4,8 @@ import { homePageNames } from '#/screens/home/home_page_names';
 import { lazyScreen } from '#/navigation/lazy_screen';
 
 // The signed-in start's first screen: its code is fetched beside the entry's, ahead of the first render.
-export const Home = lazyScreen(() => import('#/screens/home/home').then((m) => m.Home));
+export const homeModule = () => import('#/screens/home/home');
+export const Home = lazyScreen(() => homeModule().then((m) => m.Home));
 
 const EnrolledCohortListPage = lazyScreen(() =>
   import('#/screens/home/tab_pages').then((m) => m.EnrolledCohortListPage),
