@@ -1,3 +1,4 @@
+import { addIdlePreload } from '#/navigation/idle_preload';
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import type { fns as englishFns, texts as englishTexts } from '#/locale_tables/en';
@@ -88,6 +89,10 @@ export class LocaleLookupError extends Error {
 function ownMember<T>(map: object, name: string): T | undefined {
   return Object.hasOwn(map, name) ? (map as Record<string, T>)[name] : undefined;
 }
+
+// The other language is fetched while the page is idle, so that a later switch works offline in a
+// browser too.
+for (const code of languages) addIdlePreload(() => loadLocales(code));
 
 /**
  * The texts of one language, read synchronously: the language's table must have been fetched with

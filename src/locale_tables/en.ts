@@ -1,3 +1,4 @@
+import { startUpTexts } from '#/screens/errors/start_up_texts';
 import { splashTexts } from '#/screens/start/splash_brand';
 import { settings } from '#/settings';
 
@@ -103,7 +104,7 @@ export const texts = {
   no_notifications: 'No Notification',
   cannot_join_cohort_after_start: 'You cannot join a cohort after it has started',
   section_will_be_opened_after_release: 'This section will be opened on',
-  reload: 'Reload',
+  reload: startUpTexts.reload.en,
   see_translation: 'See Translation',
   see_original: 'See Original',
   filter: 'Filter',
@@ -198,7 +199,7 @@ export const texts = {
   votes_on_questions: 'Votes',
   search: 'Search',
   enter_search: 'Enter a search term',
-  there_was_an_error: 'There was an error making the request. Please retry later',
+  there_was_an_error: startUpTexts.there_was_an_error.en,
   leaderboard: 'Leaderboard',
   answers_to_questions: 'Answers/comments',
   replies_to_posts: 'Replies',

@@ -1,4 +1,5 @@
 import type { LanguageTable, TranslatedFns } from '#/locales';
+import { startUpTexts } from '#/screens/errors/start_up_texts';
 import { splashTexts } from '#/screens/start/splash_brand';
 import { settings } from '#/settings';
 
@@ -104,7 +105,7 @@ export const texts = {
   no_notifications: 'Aucune notification',
   cannot_join_cohort_after_start: 'Vous ne pouvez pas rejoindre une cohorte après son démarrage',
   section_will_be_opened_after_release: 'Cette section sera ouverte le',
-  reload: 'Recharger',
+  reload: startUpTexts.reload.fr,
   see_translation: 'Voir la traduction',
   see_original: 'Voir le texte origine',
   filter: 'Filtrer',
@@ -199,7 +200,7 @@ export const texts = {
   votes_on_questions: 'Votes',
   search: 'Rechercher',
   enter_search: 'Saisissez une recherche',
-  there_was_an_error: "Une erreur s'est produite lors de la demande. Veuillez réessayer ultérieurement",
+  there_was_an_error: startUpTexts.there_was_an_error.fr,
   leaderboard: 'Classement',
   answers_to_questions: 'Réponses/commentaires',
   replies_to_posts: 'Réponses aux commentaires',
