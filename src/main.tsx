@@ -41,7 +41,9 @@ export const defaultSteps: StartUpSteps = {
     preloadIdentity();
     warmUpHttp();
     // The stored language's texts, which the first render waits for.
-    void readStoredLanguage().then(loadLocales).catch(() => undefined);
+    void readStoredLanguage()
+      .then(loadLocales)
+      .catch(() => undefined);
   },
   initFirebase: () => (settings.firebase ? initFirebaseApp(settings.firebase) : Promise.resolve()),
   disableCrashCollection: () => crashReporter().setCollectionEnabled(false),
