@@ -289,3 +289,28 @@ describe('Locales.getVarString', () => {
     expect(Object.keys(fns).filter((key) => key in texts)).toEqual([]);
   });
 });
+
+describe('loadLocales', () => {
+  // A copy of the module as start-up finds it: no language fetched yet.
+  async function freshLocales() {
+    vi.resetModules();
+    return import('#/locales');
+  }
+
+  it('fetches the language asked for, which then reads synchronously, and no other', async () => {
+    const fresh = await freshLocales();
+    expect(() => new fresh.Locales('fr')).toThrow(fresh.LocaleLookupError);
+    expect((await fresh.loadLocales('fr')).getString('skip')).toBe('Sauter');
+    expect(new fresh.Locales('fr').getList('coding_xp_list')).toHaveLength(3);
+    expect(() => new fresh.Locales('en')).toThrow(/"en" texts are not loaded/);
+  });
+
+  it.each(['es', 'constructor'])(
+    'gives "%s", which has no texts, a Locales that shows keys',
+    async (code) => {
+      spyOnDevLog();
+      const fresh = await freshLocales();
+      expect((await fresh.loadLocales(code)).getString('skip')).toBe('skip');
+    },
+  );
+});
