@@ -35,7 +35,7 @@ const languageModules: Readonly<Record<Language, () => Promise<LanguageTexts>>> 
 
 export const languages = Object.keys(languageModules) as readonly Language[];
 
-export function isLanguage(code: string): code is Language {
+function isLanguage(code: string): code is Language {
   return Object.hasOwn(languageModules, code);
 }
 
@@ -62,15 +62,16 @@ export async function loadLocales(code: string): Promise<Locales> {
   if (isLanguage(code) && !loadedTexts.has(code)) {
     let pending = fetching.get(code);
     if (!pending) {
-      pending = languageModules[code]().then(
-        (texts) => {
-          loadedTexts.set(code, texts);
-        },
-        (error: unknown) => {
-          throw new LanguageUnavailableError(code, error);
-        },
-      );
-      pending.finally(() => fetching.delete(code)).catch(() => undefined);
+      pending = languageModules[code]()
+        .then(
+          (texts) => {
+            loadedTexts.set(code, texts);
+          },
+          (error: unknown) => {
+            throw new LanguageUnavailableError(code, error);
+          },
+        )
+        .finally(() => fetching.delete(code));
       fetching.set(code, pending);
     }
     await pending;
