@@ -361,6 +361,25 @@ test.describe('settings', () => {
     await expect(topHome(page).getByTestId('tiles').getByRole('button').first()).toHaveText('Personal Info');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"en"');
   });
+
+  test('French texts that cannot be fetched leave the language and the profile as they were', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    // As in a browser gone offline before the idle preload reached them.
+    await page.route(/\/assets\/fr-[\w-]+\.js$/, (route) => route.abort('internetdisconnected'));
+    await signInAndOpenProfile(page, request, backend);
+    await openTile(page, 'settings', 'settings');
+    await page.getByTestId('language').selectOption('fr');
+    await page.getByTestId('settings_save').click();
+    await expect(dialogSaying(page, 'Update failed. Please try again later')).toBeVisible();
+    await expectAccessible(page);
+    await closeAlertSaying(page, 'Update failed. Please try again later');
+    await expect(topHome(page).getByTestId('tiles').getByRole('button').first()).toHaveText('Personal Info');
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.lang'))).toBe('"en"');
+    expect(await backend.requestsTo('POST', '/api/user')).toEqual([]);
+  });
 });
 
 test.describe('referral points', () => {

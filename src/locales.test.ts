@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localeTable, Locales, translatedFns } from '#/locales';
+import { type LanguageTexts, Locales, type TranslatedFnKey } from '#/locales';
+import * as english from '#/locale_tables/en';
+import * as french from '#/locale_tables/fr';
+
+const tables: Readonly<Record<'en' | 'fr', LanguageTexts>> = { en: english, fr: french };
 
 // The keys of the built-in table, in table order.
 const listedKeys = `
@@ -98,7 +102,14 @@ const listSizes: Record<string, number> = {
   work_list: 16,
 };
 
-const entries = Object.entries(localeTable) as [string, { en: unknown; fr: unknown }][];
+// Each key with its English and French entries.
+const entries = Object.keys(english.texts).map((key): [string, { en: unknown; fr: unknown }] => [
+  key,
+  {
+    en: english.texts[key as keyof typeof english.texts],
+    fr: Object.getOwnPropertyDescriptor(french.texts, key)?.value,
+  },
+]);
 
 function spyOnDevLog() {
   return vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -108,7 +119,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('localeTable', () => {
+describe('the language tables', () => {
   // Keys the app needs beyond the listed ones: a text a screen asks for, and screen-reader labels.
   const addedKeys = [
     'allow_storage',
@@ -139,13 +150,12 @@ describe('localeTable', () => {
 
   it('holds the 483 listed keys in their order, then the added ones', () => {
     expect(listedKeys).toHaveLength(483);
-    expect(Object.keys(localeTable)).toEqual([...listedKeys, ...addedKeys]);
+    expect(Object.keys(english.texts)).toEqual([...listedKeys, ...addedKeys]);
   });
 
-  it('gives every key exactly an English and a French entry', () => {
-    for (const [key, entry] of entries) {
-      expect(Object.keys(entry), key).toEqual(['en', 'fr']);
-    }
+  it('gives the French table exactly the English keys, in the same order', () => {
+    expect(Object.keys(french.texts)).toEqual(Object.keys(english.texts));
+    expect(Object.keys(french.fns)).toEqual(Object.keys(english.fns));
   });
 
   it('has non-empty texts for every text key in both languages', () => {
@@ -174,7 +184,7 @@ describe('localeTable', () => {
 
   it('ends the invitation with the store address after the thanks', () => {
     for (const language of ['en', 'fr'] as const) {
-      expect(localeTable.str_invite_friends[language]).toMatch(
+      expect(tables[language].texts.str_invite_friends).toMatch(
         /\n(Thanks!|Merci !)\n\n[^\n]+: https:\/\/\S+$/,
       );
     }
@@ -271,14 +281,36 @@ describe('Locales.getVarString', () => {
 
   it('raises for an unknown language or key', () => {
     expect(() => new Locales('es').getVarString('select_only_n_files')).toThrow(/"es"/);
-    expect(() => new Locales('en').getVarString('no_such_fn' as keyof typeof translatedFns)).toThrow(
-      /no_such_fn/,
-    );
+    expect(() => new Locales('en').getVarString('no_such_fn' as TranslatedFnKey)).toThrow(/no_such_fn/);
   });
 
-  it('keeps the text functions out of the text table', () => {
-    const locales = new Locales('en');
-    expect(locales.translatedFns).toBe(translatedFns);
-    expect(Object.keys(translatedFns).filter((key) => key in locales.table)).toEqual([]);
+  it.each(['en', 'fr'] as const)('keeps the "%s" text functions out of the text table', (language) => {
+    const { texts, fns } = tables[language];
+    expect(Object.keys(fns).filter((key) => key in texts)).toEqual([]);
   });
+});
+
+describe('loadLocales', () => {
+  // A copy of the module as start-up finds it: no language fetched yet.
+  async function freshLocales() {
+    vi.resetModules();
+    return import('#/locales');
+  }
+
+  it('fetches the language asked for, which then reads synchronously, and no other', async () => {
+    const fresh = await freshLocales();
+    expect(() => new fresh.Locales('fr')).toThrow(fresh.LocaleLookupError);
+    expect((await fresh.loadLocales('fr')).getString('skip')).toBe('Sauter');
+    expect(new fresh.Locales('fr').getList('coding_xp_list')).toHaveLength(3);
+    expect(() => new fresh.Locales('en')).toThrow(/"en" texts are not loaded/);
+  });
+
+  it.each(['es', 'constructor'])(
+    'gives "%s", which has no texts, a Locales that shows keys',
+    async (code) => {
+      spyOnDevLog();
+      const fresh = await freshLocales();
+      expect((await fresh.loadLocales(code)).getString('skip')).toBe('skip');
+    },
+  );
 });

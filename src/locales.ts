@@ -1,1008 +1,83 @@
+import { addIdlePreload } from '#/navigation/idle_preload';
 import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
-import { settings } from '#/settings';
-import { splashTexts } from '#/screens/start/splash_brand';
+import type { fns as englishFns, texts as englishTexts } from '#/locale_tables/en';
 
 export type Language = 'en' | 'fr';
 
-type TextEntry = Readonly<Record<Language, string>>;
-type ListEntry = Readonly<Record<Language, readonly string[]>>;
+type EnglishTable = typeof englishTexts;
 
-// The invitation ends with the app's store page, which is a deployment setting.
-const appStoreUrl = settings.storeUrl;
-
-export const localeTable = {
-  title: { en: 'Pelorin', fr: 'Pelorin' },
-  skip: { en: 'Skip', fr: 'Sauter' },
-  done: { en: 'Done', fr: 'Terminé' },
-  complete: { en: 'Complete', fr: 'Terminer' },
-  finish: { en: 'Finish', fr: 'Terminer' },
-  view_course_info: { en: 'View course info', fr: 'Voir les informations du cours' },
-  view_grade: { en: 'View grade', fr: 'Voir la note' },
-  browse_course_info: { en: 'Browse course info', fr: 'Parcourir les informations du cours' },
-  settings: { en: 'Settings', fr: 'Réglage' },
-  give_complaint: { en: 'Give complaint', fr: 'Déposer une réclamation' },
-  learn_to_code: { en: 'Learn to code', fr: 'Apprendre à coder' },
-  learn_to_code_with_us: { en: 'Learn to code with us', fr: 'Apprenez à coder avec nous' },
-  smartphone_based: { en: 'Smartphone based', fr: 'Sur smartphone' },
-  can_do_from_phone: {
-    en: 'You can do it all from your phone',
-    fr: 'Vous pouvez tout faire depuis votre téléphone',
-  },
-  feedback: { en: 'Feedback', fr: "Retour d'information" },
-  'No feedback available': { en: 'No Feedback', fr: 'Aucun retour' },
-  how_you_found_course: { en: 'How did you find the course?', fr: 'Comment avez-vous trouvé le cours ?' },
-  app_offline: { en: 'You are offline', fr: 'Vous etes hors ligne' },
-  get_feedback: { en: 'Get feedback', fr: 'Obtenir un retour' },
-  enter_your_email: { en: 'Enter your email', fr: 'Entrez votre e-mail' },
-  Email: { en: 'Email', fr: 'E-mail' },
-  education: { en: 'Education', fr: 'Éducation' },
-  work: { en: 'Field of work', fr: 'Domaine de travail' },
-  first_name: { en: 'First Name', fr: 'Prénom' },
-  lname: { en: 'Last Name', fr: 'Nom de famille' },
-  nationality: { en: 'Nationality', fr: 'Nationalité' },
-  country: { en: 'Country of Residence', fr: 'Pays de résidence' },
-  social: { en: 'Social', fr: 'Social' },
-  Help: { en: 'Help', fr: 'Aide' },
-  why_take_part: { en: 'Why are you taking part in this course', fr: 'Pourquoi participez-vous à ce cours' },
-  profile_update: { en: 'Profile updated successfully', fr: 'Profil mis à jour avec succès' },
-  profile_pic_update: {
-    en: 'Profile picture updated successfully',
-    fr: 'Le picture du profil mis à jour avec succès',
-  },
-  profile_not_updated: {
-    en: 'Profile was not updated. Please try again later',
-    fr: "Le profil n'a pas été mis à jour. Veuillez réessayer plus tard",
-  },
-  passed: { en: 'Passed', fr: 'Réussi' },
-  not_passed: { en: 'Failed', fr: 'Échoué' },
-  quiz_submit_success: { en: 'Quiz submitted successfully', fr: 'Quiz soumis avec succès' },
-  you_have_already_taken_quiz: { en: 'You have already taken this quiz', fr: 'Vous avez déjà passé ce quiz' },
-  question: { en: 'Question', fr: 'Question' },
-  no: { en: 'No', fr: 'Non' },
-  yes: { en: 'Yes', fr: 'Oui' },
-  of: { en: 'of', fr: 'sur' },
-  quiz_submit_fail: {
-    en: 'Quiz submission failed. Please try again',
-    fr: 'La soumission du quiz a échoué. Veuillez réessayer',
-  },
-  update_success: { en: 'Updated successfully', fr: "L'evaluation mis à jour avec succès" },
-  update_fail: {
-    en: 'Update failed. Please try again later',
-    fr: "L'evaluation n'a pas été mis à jour. Veuillez réessayer plus tard",
-  },
-  profile_pic_not_updated: {
-    en: 'Profile picture was not updated. Please try again later',
-    fr: "Le picture du profil n'a pas été mis à jour. Veuillez réessayer plus tard",
-  },
-  please_enter_some_text: { en: 'Please enter some text', fr: 'Veuillez saisir du texte' },
-  please_enter_title: {
-    en: 'Please enter some text for Title',
-    fr: 'Veuillez saisir un texte pour le titre',
-  },
-  please_select_at_least_one_tag: {
-    en: 'Please select at least one tag',
-    fr: 'Veuillez sélectionner au moins une étiquette',
-  },
-  select_at_least_one: { en: 'Select at least one', fr: 'Sélectionnez au moins un élément' },
-  rf: { en: 'Recent first', fr: "Les plus récents d'abord" },
-  rl: { en: 'Recent last', fr: 'Les plus récents en dernier' },
-  maf: { en: 'Most answers first', fr: "Le plus de réponses d'abord" },
-  mcf: { en: 'Most comments first', fr: "Le plus de commentaires d'abord" },
-  no_notes_available: { en: 'No notes available', fr: 'Aucune note disponible' },
-  write_comment: { en: 'Write a comment', fr: 'Écrire un commentaire' },
-  comment: { en: 'Comment', fr: 'Commentaire' },
-  comments: { en: 'Comments', fr: 'Commentaires' },
-  mal: { en: 'Most answers last', fr: 'Le plus de réponses en dernier' },
-  uf: { en: 'Upvotes first', fr: "Les plus votés d'abord" },
-  ul: { en: 'Upvotes last', fr: 'Les plus votés en dernier' },
-  mcl: { en: 'Most comments last', fr: 'Le plus de commentaires en dernier' },
-  submit_success: { en: 'Submitted successfully', fr: 'Soumission réussie' },
-  submit_fail: { en: 'Submission failed', fr: 'Échec de la soumission' },
-  please_enter_content: {
-    en: 'Please enter some text in Content',
-    fr: 'Veuillez saisir un texte dans le contenu',
-  },
-  mean: { en: 'Mean', fr: 'Moyenne' },
-  freq: { en: 'Frequency', fr: 'Fréquence' },
-  score: { en: 'Score', fr: 'Score' },
-  mode: { en: 'Mode', fr: 'Mode' },
-  median: { en: 'Median', fr: 'Médiane' },
-  no_of_scores: { en: 'No. of scores', fr: 'Nombre de scores' },
-  scores_out_of_x: { en: 'Scores out of', fr: 'Scores sur' },
-  coding_app: { en: 'Coding app', fr: 'Application de codage' },
-  revert: { en: 'Revert', fr: 'Annuler les modifications' },
-  noload_data: { en: 'Could not load data', fr: 'Impossible de charger les données' },
-  couldnt_load_cert: { en: 'Could not load certificate', fr: 'Impossible de charger le certificat' },
-  select_tag_filter: { en: 'Select tags to filter by', fr: 'Sélectionnez des étiquettes pour filtrer' },
-  to: { en: 'to', fr: 'à' },
-  to_you: { en: 'to you', fr: 'à vous' },
-  you: { en: 'You', fr: 'Vous' },
-  tap_to_view: { en: 'Tap to view', fr: 'Appuyez pour voir' },
-  notification: { en: 'Notification', fr: 'Notification' },
-  notifications: { en: 'Notifications', fr: 'Notifications' },
-  time_commitment: { en: 'Time commitment', fr: 'Engagement de temps' },
-  conditions_for_acceptance: { en: 'Conditions for acceptance', fr: "Conditions d'admission" },
-  accept_course_terms: { en: 'Accept the course terms', fr: 'Accepter les conditions du cours' },
-  tick_to_show_you_have_read_course_terms: {
-    en: 'Tick to show you have read the course terms',
-    fr: 'Cochez pour indiquer que vous avez lu les conditions du cours',
-  },
-  deadline_are_fixed: { en: 'Deadlines are fixed', fr: 'Les délais sont fixes' },
-  honor_code: { en: 'Honor code', fr: "Code d'honneur" },
-  have_read_understand_conditions_for_course: {
-    en: 'I have read and understood the terms for this course',
-    fr: "J'ai lu et compris les conditions de ce cours",
-  },
-  request_scholarship: { en: 'Request a scholarship', fr: 'Demander une bourse' },
-  scholarship: { en: 'Scholarship', fr: 'Bourse' },
-  reason_for_requesting_scholarship: {
-    en: 'Reason for requesting a scholarship',
-    fr: 'Raison de la demande de bourse',
-  },
-  tell_us_why_need_scholarship: {
-    en: 'Tell us why you need a scholarship',
-    fr: "Dites-nous pourquoi vous avez besoin d'une bourse",
-  },
-  no_notifications: { en: 'No Notification', fr: 'Aucune notification' },
-  cannot_join_cohort_after_start: {
-    en: 'You cannot join a cohort after it has started',
-    fr: 'Vous ne pouvez pas rejoindre une cohorte après son démarrage',
-  },
-  section_will_be_opened_after_release: {
-    en: 'This section will be opened on',
-    fr: 'Cette section sera ouverte le',
-  },
-  reload: { en: 'Reload', fr: 'Recharger' },
-  see_translation: { en: 'See Translation', fr: 'Voir la traduction' },
-  see_original: { en: 'See Original', fr: 'Voir le texte origine' },
-  filter: { en: 'Filter', fr: 'Filtrer' },
-  view: { en: 'View', fr: 'Voir' },
-  no_comments_available: { en: 'No comments available', fr: 'Aucun commentaire disponible' },
-  home: { en: 'Home', fr: 'Accueil' },
-  courses: { en: 'Courses', fr: 'Cours' },
-  announcements: { en: 'Announcements', fr: 'Annonces' },
-  language: { en: 'Language', fr: 'Langue' },
-  options: { en: 'Options', fr: 'Options' },
-  sort_by: { en: 'Sort by', fr: 'Trier par' },
-  field_required: { en: 'This field is required', fr: 'Ce champ est obligatoire' },
-  attach: { en: 'Attach', fr: 'Joindre' },
-  edited: { en: 'Edited', fr: 'Modifié' },
-  loading_attachments: { en: 'Loading attachments', fr: 'Chargement des pièces jointes' },
-  cannot_edit_email: { en: 'Email cannot be edited', fr: "L'e-mail ne peut pas être modifié" },
-  agree_terms: {
-    en: 'You must agree to our terms and conditions',
-    fr: 'Vous devez accepter nos termes et conditions',
-  },
-  i_agree_terms: { en: 'I agree to the terms and conditions', fr: "J'accepte les termes et conditions" },
-  profile: { en: 'Profile', fr: 'Profil' },
-  about: { en: 'About', fr: 'À propos' },
-  save: { en: 'Save', fr: 'Enregistrer' },
-  save_offline: { en: 'Save offline', fr: 'Enregistrer hors ligne' },
-  start_date: { en: 'Start date', fr: 'Date de début' },
-  end_date: { en: 'End date', fr: 'Date de fin' },
-  enroll: { en: 'Enroll now', fr: "S'inscrire maintenant" },
-  unenroll: { en: 'Unenroll', fr: 'Se désinscrire' },
-  unenrolling: { en: 'Unenrolling', fr: 'Désinscription en cours' },
-  enrolling: { en: 'Enrolling', fr: 'Inscription en cours' },
-  enroll_as_facilitator: { en: 'Enroll as facilitator', fr: "S'inscrire comme facilitateur" },
-  enrolled: { en: 'Enrolled', fr: 'Inscrit' },
-  reason_for_joining: { en: 'Reason for joining', fr: "Raison de l'inscription" },
-  no_courses_enrolled: {
-    en: 'You have not enrolled in any course yet',
-    fr: "Vous n'êtes inscrit à aucun cours pour l'instant",
-  },
-  no_upcoming_courses: { en: 'No upcoming courses', fr: 'Aucun cours à venir' },
-  no_course_available: { en: 'No course available', fr: 'Aucun cours disponible' },
-  course_info: { en: 'Course info', fr: 'Informations du cours' },
-  course_materials: { en: 'Course materials', fr: 'Supports de cours' },
-  other_names: { en: 'Other names', fr: 'Autres prénoms' },
-  reasons: { en: 'Reasons', fr: 'Raisons' },
-  other: { en: 'Other', fr: 'Autre' },
-  male: { en: 'Male', fr: 'Mâle' },
-  female: { en: 'Female', fr: 'Femelle' },
-  instructions: { en: 'Instructions', fr: 'Instructions' },
-  submissions: { en: 'Submission', fr: 'Soumission' },
-  submit: { en: 'Submit', fr: 'Soumettre' },
-  submitted: { en: 'Submitted', fr: 'Soumis' },
-  select_file: { en: 'Select file', fr: 'Sélectionner un fichier' },
-  no_announcements: { en: 'No announcements', fr: 'Aucune annonce' },
-  choose_correct_file_ext: {
-    en: 'Choose a file from the allowed types',
-    fr: 'Choisissez un fichier parmi les types autorisés',
-  },
-  start_quiz: { en: 'Start quiz', fr: 'Commencer le quiz' },
-  take_quiz: { en: 'Take quiz', fr: 'Passer le quiz' },
-  completed_course_to_view_cert: {
-    en: 'You must complete the course to view your certificate',
-    fr: 'Vous devez terminer le cours pour voir votre certificat',
-  },
-  proceed_view_cert: { en: 'Proceed to view certificate', fr: 'Continuer pour voir le certificat' },
-  analytics: { en: 'Analytics', fr: 'Analyses' },
-  confirm: { en: 'Confirm', fr: 'Confirmer' },
-  are_you_sure_submit: { en: 'Are you sure you want to submit?', fr: 'Êtes-vous sûr de vouloir soumettre ?' },
-  ok: { en: 'OK', fr: "D'accord" },
-  previous: { en: 'Previous', fr: 'Précédent' },
-  next: { en: 'Next', fr: 'Suivant' },
-  explanation: { en: 'Explanation', fr: 'Explication' },
-  submitting: { en: 'Submitting', fr: 'Soumission en cours' },
-  complete_quiz: {
-    en: 'Please answer all the questions before submitting',
-    fr: 'Veuillez répondre à toutes les questions avant de soumettre',
-  },
-  view_quiz_feedback: { en: 'View quiz feedback', fr: 'Voir le retour du quiz' },
-  certificate: { en: 'Certificate', fr: 'Certificat' },
-  download: { en: 'Download', fr: 'Télécharger' },
-  downloading: { en: 'Downloading', fr: 'Téléchargement en cours' },
-  download_cert: { en: 'Download certificate', fr: 'Télécharger le certificat' },
-  view_cert: { en: 'View certificate', fr: 'Voir le certificat' },
-  share_cert: { en: 'Share certificate', fr: 'Partager le certificat' },
-  view_assignment: { en: 'View assignment', fr: 'Voir le devoir' },
-  assignment: { en: 'Assignment', fr: 'Devoir' },
-  submitting_assignment: { en: 'Submitting assignment', fr: 'Soumission du devoir' },
-  overview: { en: 'Overview', fr: 'Aperçu' },
-  couldnt_load_profile: { en: 'Could not load profile', fr: 'Impossible de charger le profil' },
-  couldnt_load_post: { en: 'Could not load post', fr: 'Impossible de charger les articles' },
-  new: { en: 'New', fr: 'Nouvelle' },
-  public: { en: 'Public', fr: 'Public' },
-  delete: { en: 'Delete', fr: 'Supprimer' },
-  are_you_sure: { en: 'Are you sure?', fr: 'Êtes-vous sûr ?' },
-  anonymous: { en: 'Anonymous', fr: 'Anonyme' },
-  post_status: { en: 'Post status', fr: 'Statut de la publication' },
-  payment_info: { en: 'Payment information', fr: 'Informations de paiement' },
-  payment: { en: 'Payment', fr: 'Paiement' },
-  payment_success: { en: 'Payment successful', fr: 'Paiement mis à jour avec succès' },
-  payment_fail: { en: 'Payment failed', fr: 'Échec du paiement' },
-  personal_info: { en: 'Personal Info', fr: 'Informations personnelles' },
-  edit_profile: { en: 'Edit profile', fr: 'Modifier le profil' },
-  loading: { en: 'Loading', fr: 'Charger' },
-  uploading: { en: 'Uploading', fr: 'Téléchargement' },
-  requirements: { en: 'Requirements', fr: 'Prérequis' },
-  upload_success: { en: 'Upload successful', fr: 'Téléversement réussi' },
-  locate_at: { en: 'Locate it at', fr: 'Retrouvez-le ici' },
-  votes_on_questions: { en: 'Votes', fr: 'Votes' },
-  search: { en: 'Search', fr: 'Rechercher' },
-  enter_search: { en: 'Enter a search term', fr: 'Saisissez une recherche' },
-  there_was_an_error: {
-    en: 'There was an error making the request. Please retry later',
-    fr: "Une erreur s'est produite lors de la demande. Veuillez réessayer ultérieurement",
-  },
-  leaderboard: { en: 'Leaderboard', fr: 'Classement' },
-  answers_to_questions: { en: 'Answers/comments', fr: 'Réponses/commentaires' },
-  replies_to_posts: { en: 'Replies', fr: 'Réponses aux commentaires' },
-  accepted_answers: { en: 'Accepted answers', fr: 'Réponses acceptées' },
-  upload_fail: { en: 'Upload unsuccessful', fr: 'Échec du téléversement' },
-  loading_pic_fail: { en: 'Could not load picture', fr: "Impossible de charger l'image" },
-  download_success: { en: 'Download successful', fr: 'Téléchargement réussi' },
-  download_fail: { en: 'Download failed', fr: 'Échec du téléchargement' },
-  rating: { en: 'Rating', fr: 'Évaluation' },
-  rate_course: { en: 'Please rate the course', fr: 'Veuillez évaluer le cours' },
-  gender: { en: 'Gender', fr: 'Genre' },
-  complete_quiz_before_view_assignment: {
-    en: 'Complete the quiz before viewing the assignment',
-    fr: 'Terminez le quiz avant de voir le devoir',
-  },
-  cancel: { en: 'Cancel', fr: 'Annuler' },
-  update: { en: 'Update', fr: 'Mettre à jour' },
-  translate: { en: 'Translate', fr: 'Traduire' },
-  answer_question: { en: 'Answer question', fr: 'Répondre à la question' },
-  logout: { en: 'Logout', fr: 'Se déconnecter' },
-  are_you_sure_logout: {
-    en: 'Are you sure you want to logout?',
-    fr: 'Êtes-vous sûr de vouloir vous déconnecter',
-  },
-  unable_to_auth: {
-    en: 'Unable to authenticate. Please try again',
-    fr: 'Impossible à authentifier. Veuillez réessayer',
-  },
-  no_post_available: { en: 'No posts available', fr: 'Aucune publication disponible' },
-  no_data_available: { en: 'No data available', fr: 'Aucune donnée disponible' },
-  top_ten_students: { en: 'Top ten students', fr: 'Les dix meilleurs étudiants' },
-  view_performance: { en: 'View performance', fr: 'Voir la performance' },
-  performance: { en: 'Performance', fr: 'Performance' },
-  select_file_10mb: {
-    en: 'Select a file of at most 10MB',
-    fr: 'Sélectionnez un fichier de 10 Mo au maximum',
-  },
-  forum: { en: 'Forum', fr: 'Forum' },
-  notes: { en: 'Notes', fr: 'Notes' },
-  post: { en: 'Post', fr: 'Publication' },
-  to_post: { en: 'Post', fr: 'Publier' },
-  note: { en: 'Note', fr: 'Note' },
-  to_note: { en: 'Take note', fr: 'Prendre note' },
-  reply: { en: 'Reply', fr: 'Répondre' },
-  replies: { en: 'Replies', fr: 'Réponses' },
-  hide: { en: 'Hide', fr: 'Masquer' },
-  report: { en: 'Report', fr: 'Signaler' },
-  flag: { en: 'Reporting', fr: 'Signalement en cours' },
-  edit: { en: 'Edit', fr: 'Modifier' },
-  'get-started': { en: 'Get Started', fr: 'Commencer' },
-  questions: { en: 'Questions', fr: 'Questions' },
-  onboarding_1: {
-    en: 'Learn to code on\nyour phone, any\nplace, anytime',
-    fr: 'Apprenez à coder sur\nvotre téléphone, en\ntout lieu, à tout moment',
-  },
-  onboarding_2: { en: 'Experience the joy\nof coding', fr: 'Découvrez la joie\nde coder' },
-  onboarding_3: {
-    en: 'Learn with friends\nacross the globe',
-    fr: 'Apprenez avec des amis\nà travers le monde',
-  },
-  registration: { en: 'Registration', fr: 'Inscription' },
-  registration_text: {
-    en: 'Kindly provide the rest of the information',
-    fr: 'Veuillez fournir le reste des informations',
-  },
-  proceed: { en: 'Proceed', fr: 'Continuer' },
-  continue: { en: 'Continue', fr: 'Continuer' },
-  ...splashTexts,
-  day: { en: 'Day', fr: 'Jour' },
-  month: { en: 'Month', fr: 'Mois' },
-  year: { en: 'Year', fr: 'Année' },
-  birthday: { en: 'Date of birth', fr: 'Date de naissance' },
-  start: { en: 'Start', fr: 'Commencer' },
-  quiz: { en: 'Quiz', fr: 'Quiz' },
-  pass_score: { en: 'Pass score', fr: 'Note de passage' },
-  confirm_exit: {
-    en: 'Are you sure you want to exit? Your answers will be lost',
-    fr: 'Êtes-vous sûr de vouloir quitter ? Vos réponses seront perdues',
-  },
-  retake_quiz: { en: 'Retake quiz', fr: 'Repasser le quiz' },
-  confirm_unenroll: {
-    en: 'Are you sure you want to unenroll from',
-    fr: 'Êtes-vous sûr de vouloir vous désinscrire de',
-  },
-  view_feedback: { en: 'View Feedback', fr: 'Voir le retour' },
-  choose_file: { en: 'Choose a file', fr: 'Choisissez un fichier' },
-  upload_sucessful: { en: 'Upload successful', fr: 'Téléversement réussi' },
-  error_submiting: {
-    en: 'There was an error during the submission. Please try again later',
-    fr: "Une erreur s'est produite lors de la soumission. Veuillez réessayer plus tard",
-  },
-  how_was_the_course: { en: 'How was the course', fr: 'Comment avez-vous trouvé le cours' },
-  max_file_size: { en: 'Max file size', fr: 'Taille maximale du fichier' },
-  allowed_file_types: { en: 'Allowed file type(s)', fr: 'Type(s) de fichier autorisé(s)' },
-  replying: { en: 'Replying to', fr: 'Réponse à' },
-  no_file_attached: { en: 'No file attached', fr: 'Aucun fichier joint' },
-  attach_file: { en: 'Attach file', fr: 'Joindre un fichier' },
-  less_than_10mb: {
-    en: 'Select a file less than 10MB in size',
-    fr: 'Sélectionnez un fichier de moins de 10 Mo',
-  },
-  new_app_version_available: {
-    en: 'There is a new version of the app available. Please update now',
-    fr: "Une nouvelle version de l'application est disponible. Veuillez mettre à jour maintenant",
-  },
-  total_number_of_scored_submissions: { en: 'No. of submissions', fr: 'Nombre de soumissions' },
-  select_pde_file: { en: 'Select a PDF file', fr: 'Sélectionnez un fichier PDF' },
-  total_points: { en: 'Total Points', fr: 'Total des points' },
-  sections: { en: 'Sections', fr: 'Sections' },
-  section: { en: 'Section', fr: 'Section' },
-  about_this_course: { en: 'About this course', fr: 'À propos de ce cours' },
-  once: { en: 'Once', fr: 'Une fois' },
-  weekly: { en: 'Weekly', fr: 'Hebdomadaire' },
-  week: { en: 'Week', fr: 'Semaine' },
-  num_facilitators: { en: 'Number of facilitators', fr: 'Nombre de facilitateurs' },
-  num_submissions_quiz_assignment: {
-    en: 'Number of quiz and assignment submissions',
-    fr: 'Nombre de soumissions de quiz et de devoirs',
-  },
-  num_students_enrolled: { en: 'Number of students enrolled', fr: "Nombre d'étudiants inscrits" },
-  num_premium_enrolled: {
-    en: 'Number of premium students enrolled',
-    fr: "Nombre d'étudiants premium inscrits",
-  },
-  num_forum_content_data: { en: 'Number of forum contributions', fr: 'Nombre de contributions au forum' },
-  avg_days_before_deadline_assignment_sub: {
-    en: 'Average days before the deadline of assignment submissions',
-    fr: 'Nombre moyen de jours avant la date limite de soumission des devoirs',
-  },
-  num_views_lesson_notes: {
-    en: 'Number of views of lesson notes',
-    fr: 'Nombre de consultations des notes de cours',
-  },
-  num_facilitators_enrolled_before_cohort_start: {
-    en: 'Number of facilitators enrolled before the cohort start',
-    fr: 'Nombre de facilitateurs inscrits avant le début de la cohorte',
-  },
-  num_students_enrolled_before_course_start: {
-    en: 'Number of students enrolled before the course start',
-    fr: "Nombre d'étudiants inscrits avant le début du cours",
-  },
-  num_students_officially_accepted: {
-    en: 'Number of students officially accepted',
-    fr: "Nombre d'étudiants officiellement acceptés",
-  },
-  num_freemium_groups_and_numbers: {
-    en: 'Freemium groups and their numbers',
-    fr: 'Groupes freemium et leurs effectifs',
-  },
-  percent_original_invite_codes: {
-    en: 'Percentage of original invite codes',
-    fr: "Pourcentage des codes d'invitation d'origine",
-  },
-  percent_sharable_user_invite_codes: {
-    en: 'Percentage of sharable user invite codes',
-    fr: "Pourcentage des codes d'invitation partageables des utilisateurs",
-  },
-  unenrol_reasons: {
-    en: [
-      'Why are you leaving?',
-      'I don’t have enough time',
-      'I didn’t enjoy the course',
-      'The course is too difficult',
-      'Learning on my phone is challenging',
-      'The course did not meet my expectations',
-      'My phone is damaged or defective or lost',
-      "I don't have easy access to the internet/data",
-      'I had challenges with power supply',
-    ],
-    fr: [
-      'Pourquoi partez-vous?',
-      "Je n'ai pas assez de temps",
-      "Je n'ai pas apprécié le cours",
-      'Le parcours est trop difficile',
-      'Apprendre sur mon téléphone est un défi',
-      "Le cours n'a pas répondu à mes attentes",
-      'Mon téléphone est endommagé ou défectueux ou perdu',
-      "Je n'ai pas facilement accès à Internet/aux données",
-      "J'ai eu des problèmes avec l'alimentation électrique",
-    ],
-  },
-  why_are_you_enrolling: { en: 'Why are you enrolling', fr: 'Pourquoi vous inscrivez-vous' },
-  to_make_career_transition: {
-    en: 'To make a career transition',
-    fr: 'Pour faire une transition de carrière',
-  },
-  to_advance_current_career: {
-    en: 'To advance in my current career',
-    fr: 'Pour progresser dans ma carrière actuelle',
-  },
-  to_learn_new_skills: { en: 'To learn new skills', fr: 'Pour acquérir de nouvelles compétences' },
-  to_gain_employment: { en: 'To gain employment', fr: 'Pour trouver un emploi' },
-  to_contribute_improving_society: {
-    en: 'To contribute to improving society',
-    fr: "Pour contribuer à l'amélioration de la société",
-  },
-  to_learn_with_others_in_community: {
-    en: 'To learn with others in a community',
-    fr: "Pour apprendre avec d'autres dans une communauté",
-  },
-  to_receive_certificate: { en: 'To receive a certificate', fr: 'Pour obtenir un certificat' },
-  because_can_complete_on_phone: {
-    en: 'Because I can complete this course on my phone',
-    fr: 'Parce que je peux suivre ce cours sur mon téléphone',
-  },
-  because_was_recommended: {
-    en: 'Because someone recommended it to me',
-    fr: "Parce que quelqu'un me l'a recommandé",
-  },
-  enroll_reasons: {
-    en: [
-      'Why are you enrolling?',
-      'To make a career transition',
-      'To advance in my current career',
-      'To learn new skills',
-      'To gain employment',
-      'To contribute to improving society',
-      'To learn with others in a community',
-      'To receive a certificate',
-      'Because I can complete this course on my phone',
-      'Because someone recommended it to me',
-    ],
-    fr: [
-      'Pourquoi vous inscrivez-vous ?',
-      'Pour faire une transition de carrière',
-      'Pour progresser dans ma carrière actuelle',
-      'Pour acquérir de nouvelles compétences',
-      'Pour trouver un emploi',
-      "Pour contribuer à l'amélioration de la société",
-      "Pour apprendre avec d'autres dans une communauté",
-      'Pour obtenir un certificat',
-      'Parce que je peux suivre ce cours sur mon téléphone',
-      "Parce que quelqu'un me l'a recommandé",
-    ],
-  },
-  education_list: {
-    en: ['Choose education', 'Currently studying', 'Finished studying'],
-    fr: ["Choisissez l'éducation", 'Études en cours', 'Études terminées'],
-  },
-  coding_xp_list: {
-    en: [
-      'Choose coding experience',
-      'No experience (I have never written a line of code)',
-      'Experienced (I have developed software like mobile or web apps)',
-    ],
-    fr: [
-      "Choisissez l'expérience de codage",
-      "Aucune expérience (Je n'ai jamais écrit une ligne de code)",
-      "Expérimenté (J'ai développé des logiciels comme des applications mobiles ou web)",
-    ],
-  },
-  highest_education: { en: 'Highest level of education', fr: "Plus haut niveau d'études" },
-  primary: { en: 'Primary', fr: 'Primaire' },
-  shs: { en: 'Senior high/secondary school', fr: 'Lycée/secondaire supérieur' },
-  jhs: { en: 'Junior high/secondary school', fr: 'Collège/secondaire inférieur' },
-  vocational: { en: 'Vocational school', fr: 'École professionnelle' },
-  assoc_diploma: { en: 'Associate or diploma', fr: 'Diplôme de premier cycle court' },
-  bachelor_equiv: { en: 'Bachelor’s or equivalent', fr: 'Licence ou équivalent' },
-  masters_equiv: { en: 'Master’s or equivalent', fr: 'Master ou équivalent' },
-  doctoral_equiv: { en: 'Doctoral or equivalent', fr: 'Doctorat ou équivalent' },
-  highest_education_list: {
-    en: [
-      'Choose highest level of education',
-      'Primary',
-      'Junior high/secondary school',
-      'Senior high/secondary school',
-      'Vocational school',
-      'Associate or diploma',
-      'Bachelor’s or equivalent',
-      'Master’s or equivalent',
-      'Doctoral or equivalent',
-    ],
-    fr: [
-      "Choisissez votre plus haut niveau d'études",
-      'Primaire',
-      'Collège/secondaire inférieur',
-      'Lycée/secondaire supérieur',
-      'École professionnelle',
-      'Diplôme de premier cycle court',
-      'Licence ou équivalent',
-      'Master ou équivalent',
-      'Doctorat ou équivalent',
-    ],
-  },
-  current_education: { en: 'Current level of education', fr: "Niveau d'études actuel" },
-  current_education_list: {
-    en: [
-      'Choose current level of education',
-      'Primary',
-      'Junior high/secondary school',
-      'Senior high/secondary school',
-      'Vocational school',
-      'Associate or diploma',
-      'Bachelor’s or equivalent',
-      'Master’s or equivalent',
-      'Doctoral or equivalent',
-    ],
-    fr: [
-      "Choisissez votre niveau d'études actuel",
-      'Primaire',
-      'Collège/secondaire inférieur',
-      'Lycée/secondaire supérieur',
-      'École professionnelle',
-      'Diplôme de premier cycle court',
-      'Licence ou équivalent',
-      'Master ou équivalent',
-      'Doctorat ou équivalent',
-    ],
-  },
-  worker: { en: 'Worker', fr: 'Travailleur' },
-  unemployed: { en: 'Unemployed', fr: 'Sans emploi' },
-  choose_a_primary_occupation: {
-    en: 'Choose a primary occupation',
-    fr: 'Choisissez une occupation principale',
-  },
-  primary_occupation: { en: 'Primary occupation', fr: 'Occupation principale' },
-  primary_occupation_list: {
-    en: ['Choose a primary occupation', 'Student', 'Worker', 'Unemployed'],
-    fr: ['Choisissez une occupation principale', 'Étudiant', 'Travailleur', 'Sans emploi'],
-  },
-  area_of_study: { en: 'Area of study', fr: "Domaine d'études" },
-  choose_an_area: { en: 'Choose an area', fr: 'Choisissez un domaine' },
-  generic_program: { en: 'Generic program', fr: 'Programme général' },
-  arts_and_humanities: { en: 'Arts and humanities', fr: 'Arts et sciences humaines' },
-  social_sciences: {
-    en: 'Social sciences, journalism and information',
-    fr: 'Sciences sociales, journalisme et information',
-  },
-  business_finance_admin_law: {
-    en: 'Business, finance, administration and law',
-    fr: 'Commerce, finance, administration et droit',
-  },
-  natural_sciences_math_stats: {
-    en: 'Natural sciences, mathematics and statistics',
-    fr: 'Sciences naturelles, mathématiques et statistiques',
-  },
-  ict_cs: { en: 'ICT / Computer Science', fr: 'TIC / Informatique' },
-  engineering_manufacturing: {
-    en: 'Engineering, manufacturing and construction',
-    fr: 'Ingénierie, industrie et construction',
-  },
-  agric_forestry_fish_vet: {
-    en: 'Agriculture, forestry, fisheries and veterinary',
-    fr: 'Agriculture, sylviculture, pêche et sciences vétérinaires',
-  },
-  health_welfare: { en: 'Health and welfare', fr: 'Santé et protection sociale' },
-  services_tourism: {
-    en: 'Services (tourism, hospitality, domestic etc)',
-    fr: 'Services (tourisme, hôtellerie, services à domicile, etc.)',
-  },
-  choose_current_level_education: {
-    en: 'Choose current level of education',
-    fr: "Choisissez votre niveau d'études actuel",
-  },
-  choose_highest_level_education: {
-    en: 'Choose highest level of education',
-    fr: "Choisissez votre plus haut niveau d'études",
-  },
-  area_of_study_list: {
-    en: [
-      'Choose an area',
-      'Generic program',
-      'Arts and humanities',
-      'Social sciences, journalism and information',
-      'Business, finance, administration and law',
-      'Natural sciences, mathematics and statistics',
-      'ICT / Computer Science',
-      'Engineering, manufacturing and construction',
-      'Agriculture, forestry, fisheries and veterinary',
-      'Health and welfare',
-      'Services (tourism, hospitality, domestic etc)',
-      'Other',
-    ],
-    fr: [
-      'Choisissez un domaine',
-      'Programme général',
-      'Arts et sciences humaines',
-      'Sciences sociales, journalisme et information',
-      'Commerce, finance, administration et droit',
-      'Sciences naturelles, mathématiques et statistiques',
-      'TIC / Informatique',
-      'Ingénierie, industrie et construction',
-      'Agriculture, sylviculture, pêche et sciences vétérinaires',
-      'Santé et protection sociale',
-      'Services (tourisme, hôtellerie, services à domicile, etc.)',
-      'Autre',
-    ],
-  },
-  agric_forestry_fish: { en: 'Agriculture, forestry and fishing', fr: 'Agriculture, sylviculture et pêche' },
-  extractive_industry: {
-    en: 'Extractive industry/manufacturing/construction',
-    fr: 'Industries extractives/fabrication/construction',
-  },
-  utilities_waste: { en: 'Utilities/waste management', fr: 'Services publics/gestion des déchets' },
-  law_public_policy: { en: 'Law and Public policy', fr: 'Droit et politiques publiques' },
-  info_media_journalism: { en: 'Information, media, journalism', fr: 'Information, médias, journalisme' },
-  finance_insurance: { en: 'Financial and insurance activities', fr: "Activités financières et d'assurance" },
-  scientific_activities: { en: 'Scientific activities', fr: 'Activités scientifiques' },
-  admin_support_service: {
-    en: 'Administrative and support service activities',
-    fr: 'Activités de services administratifs et de soutien',
-  },
-  tourism_hospitality: { en: 'Tourism and Hospitality', fr: 'Tourisme et hôtellerie' },
-  govt_public_services: { en: 'Government/Public services', fr: 'Administration/services publics' },
-  health_medicine: { en: 'Health and medicine', fr: 'Santé et médecine' },
-  arts_recreation: { en: 'Arts, entertainment and recreation', fr: 'Arts, spectacles et loisirs' },
-  engineering_tech: { en: 'Engineering and Technology', fr: 'Ingénierie et technologie' },
-  work_list: {
-    en: [
-      'Choose an area',
-      'Agriculture, forestry and fishing',
-      'Extractive industry/manufacturing/construction',
-      'Utilities/waste management',
-      'Law and Public policy',
-      'Information, media, journalism',
-      'Financial and insurance activities',
-      'Scientific activities',
-      'Administrative and support service activities',
-      'Tourism and Hospitality',
-      'Government/Public services',
-      'Education',
-      'Health and medicine',
-      'Arts, entertainment and recreation',
-      'Engineering and Technology',
-      'Other',
-    ],
-    fr: [
-      'Choisissez un domaine',
-      'Agriculture, sylviculture et pêche',
-      'Industries extractives/fabrication/construction',
-      'Services publics/gestion des déchets',
-      'Droit et politiques publiques',
-      'Information, médias, journalisme',
-      "Activités financières et d'assurance",
-      'Activités scientifiques',
-      'Activités de services administratifs et de soutien',
-      'Tourisme et hôtellerie',
-      'Administration/services publics',
-      'Éducation',
-      'Santé et médecine',
-      'Arts, spectacles et loisirs',
-      'Ingénierie et technologie',
-      'Autre',
-    ],
-  },
-  upload: { en: 'Upload', fr: 'Téléverser' },
-  deadline_for_submission_passed: {
-    en: 'Deadline for assignment submission has passed',
-    fr: 'La date limite de soumission du devoir est passée',
-  },
-  deadline_passed: { en: 'Deadline Passed', fr: 'Date limite dépassée' },
-  messages: { en: 'Messages', fr: 'Messages' },
-  continue_with_google: { en: 'Continue with Google', fr: 'Continuer avec Google' },
-  by_singing_in: {
-    en: 'By signing in or logging in, you agree with our',
-    fr: 'En vous inscrivant ou en vous connectant, vous acceptez notre',
-  },
-  t_c: { en: 'Terms and Conditions', fr: 'Termes et Conditions' },
-  and: { en: 'and', fr: 'et' },
-  privacy_policy: { en: 'Privacy Policy', fr: 'Politique de Confidentialité' },
-  required_fields: {
-    en: 'All required fields must not be empty',
-    fr: 'Tous les champs obligatoires ne doivent pas être vides',
-  },
-  enroll_success: { en: 'You have been successfully enrolled', fr: 'Vous avez été inscrit avec succès' },
-  enroll_fail: {
-    en: 'Enrollment failed. Please try again later',
-    fr: "L'inscription a échoué. Veuillez réessayer plus tard",
-  },
-  coding_xp: { en: 'Coding experience', fr: 'Expérience en codage' },
-  extremely_dissatisfied: { en: 'Extremely dissatisfied', fr: 'Extrêmement insatisfait' },
-  graded: { en: 'Graded', fr: 'Noté' },
-  comment_in_question: { en: 'Comment in question', fr: 'Commentaire dans une question' },
-  pending: { en: 'Pending', fr: 'En attente' },
-  section_will_be_opened_after_acceptance: {
-    en: 'This section will be opened after your acceptance',
-    fr: 'Cette section sera ouverte après votre admission',
-  },
-  grade: { en: 'Grade', fr: 'Note' },
-  very_satisfied: { en: 'Very satisfied', fr: 'Très satisfait' },
-  grading_satisfaction: {
-    en: 'How satisfied are you with your grade?',
-    fr: 'Êtes-vous satisfait de votre note ?',
-  },
-  enrolling_in_course: { en: 'Enrolling in the course', fr: 'Inscription au cours' },
-  tell_us_why_leaving_course: {
-    en: 'Tell us why you are leaving the course',
-    fr: 'Dites-nous pourquoi vous quittez le cours',
-  },
-  thank_you_for_feedback: { en: 'Thank you for your feedback', fr: 'Merci pour votre retour' },
-  reenroll: { en: 'Re-enroll', fr: 'Se réinscrire' },
-  clear: { en: 'Clear', fr: 'Effacer' },
-  apply: { en: 'Apply', fr: 'Appliquer' },
-  tags: { en: 'Tags', fr: 'Étiquettes' },
-  post_options: { en: 'Post options', fr: 'Options de publication' },
-  resource: { en: 'Resource', fr: 'Ressource' },
-  resources: { en: 'Resources', fr: 'Ressources' },
-  post_type: { en: 'Post type', fr: 'Type de publication' },
-  description: { en: 'Description', fr: 'Description' },
-  accepted: { en: 'Accepted', fr: 'Acceptée' },
-  accept_answer: { en: 'Accept answer', fr: 'Accepter la réponse' },
-  close: { en: 'Close', fr: 'Fermer' },
-  pay: { en: 'Pay', fr: 'Payer' },
-  activate_premium: {
-    en: 'This feature is only available for paid users',
-    fr: "Cette fonctionnalité n'est disponible que pour les utilisateurs payants",
-  },
-  follow_us: { en: 'Follow Us', fr: 'Suivez-nous' },
-  rate_us: { en: 'Rate Us', fr: 'Évaluez-nous' },
-  invite_friends: { en: 'Invite Friends', fr: 'Inviter des amis' },
-  please_select_option: { en: 'Please select an option', fr: 'Veuillez sélectionner une option' },
-  please_choose_file: { en: 'Please choose a file', fr: 'Veuillez choisir un fichier' },
-  unaccept_answer: { en: 'Unaccept answer', fr: "Retirer l'acceptation" },
-  answer_type: { en: 'Answer type', fr: 'Type de réponse' },
-  answered_question: { en: 'Answered question', fr: 'Question répondue' },
-  accepted_answer: { en: 'Accepted answer', fr: 'Réponse acceptée' },
-  today: { en: 'Today', fr: "Aujourd'hui" },
-  age_below_limit: { en: 'Age is below limit', fr: "L'âge est inférieur à la limite" },
-  please_complete_form: { en: 'Please complete the form', fr: 'Veuillez remplir le formulaire' },
-  last_submission: { en: 'Last submission', fr: 'Dernière soumission' },
-  download_resource: { en: 'Download resource', fr: 'Télécharger la ressource' },
-  download_updated_resource: {
-    en: 'An updated version of this resource is available. Do you want to download it?',
-    fr: 'Une version mise à jour de cette ressource est disponible. Voulez-vous la télécharger ?',
-  },
-  assignment_feedback: { en: 'Assignment Feedback', fr: 'Retour sur le devoir' },
-  instructors: { en: 'Instructors', fr: 'Instructeurs' },
-  user_exists: {
-    en: 'This email already exists on another account. Please use a different email',
-    fr: 'Cet e-mail existe déjà sur un autre compte. Veuillez utiliser une autre adresse e-mail',
-  },
-  this_week: { en: 'This week', fr: 'Cette semaine' },
-  this_month: { en: 'This month', fr: 'Ce mois-ci' },
-  date: { en: 'Date', fr: 'Date' },
-  students: { en: 'Students', fr: 'Étudiants' },
-  facilitators: { en: 'Facilitators', fr: 'Facilitateurs' },
-  student: { en: 'Student', fr: 'Étudiant' },
-  facilitator: { en: 'Facilitator', fr: 'Facilitateur' },
-  image_source: { en: 'Image source', fr: "Source de l'image" },
-  gallery: { en: 'Gallery', fr: 'Galerie' },
-  camera: { en: 'Camera', fr: 'Appareil photo' },
-  error_opening_file: { en: 'Error opening file', fr: "Erreur lors de l'ouverture du fichier" },
-  points: { en: 'points', fr: 'points' },
-  range: { en: 'Range', fr: 'Étendue' },
-  your_score: { en: 'Your score', fr: 'Votre score' },
-  average: { en: 'Average', fr: 'Moyenne' },
-  hate_speech: { en: 'Hate speech', fr: 'Discours haineux' },
-  sexual_content: { en: 'Sexual content', fr: 'Contenu sexuel' },
-  spam: { en: 'Spam', fr: 'Spam' },
-  new_course_request: { en: 'New Course Requests', fr: 'Demandes de nouveaux cours' },
-  group: { en: 'Group', fr: 'Groupe' },
-  select_area_feedback_falls: {
-    en: 'Select the area your feedback belongs to',
-    fr: 'Sélectionnez le domaine auquel appartient votre retour',
-  },
-  noOfUpvotes: { en: 'Upvotes', fr: 'Votes positifs' },
-  noOfAnswers: { en: 'Answers', fr: 'Réponses' },
-  noOfQuestions: { en: 'Questions', fr: 'Questions' },
-  noOfComments: { en: 'Comments', fr: 'Commentaires' },
-  noOfReplies: { en: 'Replies', fr: 'Réponses' },
-  noOfDownvotes: { en: 'Downvotes', fr: 'Votes négatifs' },
-  noOfResources: { en: 'Resources', fr: 'Ressources' },
-  noOfNotes: { en: 'Notes', fr: 'Notes' },
-  bugs_errors: { en: 'Bugs/Errors', fr: 'Bogues/Erreurs' },
-  new_feature_request: { en: 'New Feature Requests', fr: 'Demandes de nouvelles fonctionnalités' },
-  complaints: { en: 'Complaints', fr: 'Réclamations' },
-  compliments: { en: 'Compliments', fr: 'Compliments' },
-  select_complaint_related_feedback: {
-    en: 'Select feedback the complaint is about',
-    fr: 'Sélectionnez le retour concerné par la réclamation',
-  },
-  add_post_desc: { en: 'Add a description', fr: 'Ajoutez une description' },
-  add_post_title: { en: 'Add a title', fr: 'Ajoutez un titre' },
-  title_text: { en: 'Title', fr: 'Titre' },
-  reported_posts: { en: 'Reported posts', fr: 'Publications signalées' },
-  delete_post_prompt: {
-    en: 'Are you sure you want to delete this post?',
-    fr: 'Êtes-vous sûr de vouloir supprimer cette publication ?',
-  },
-  delete_answer_prompt: {
-    en: 'Are you sure you want to delete this answer?',
-    fr: 'Êtes-vous sûr de vouloir supprimer cette réponse ?',
-  },
-  see_more: { en: 'See more', fr: 'Voir plus' },
-  how_you_found_app: {
-    en: 'How do you find the Pelorin app?',
-    fr: "Comment trouvez-vous l'application Pelorin",
-  },
-  newest: { en: 'Newest', fr: 'Les plus récents' },
-  oldest: { en: 'Oldest', fr: 'Les plus anciens' },
-  most_relevant: { en: 'Most relevant', fr: 'Les plus pertinents' },
-  post_survey: { en: 'Post-course survey', fr: 'Enquête de fin de cours' },
-  delete_fail: {
-    en: 'Delete failed. Please try again later',
-    fr: 'La suppression a échoué. Veuillez réessayer plus tard',
-  },
-  delete_success: { en: 'Deleted successfully', fr: 'Supprimé avec succès' },
-  most_votes: { en: 'Most votes', fr: 'Le plus de votes' },
-  most_answers_comments: { en: 'Most answers/comments', fr: 'Le plus de réponses/commentaires' },
-  most_views: { en: 'Most views', fr: 'Le plus de vues' },
-  most_comments: { en: 'Most comments', fr: 'Le plus de commentaires' },
-  show_more_replies: { en: 'Show more replies', fr: 'Afficher plus de réponses' },
-  show_less_replies: { en: 'Show fewer replies', fr: 'Afficher moins de réponses' },
-  add_post_prompt: {
-    en: 'When creating a new question, choose at least one tag and make your question descriptive',
-    fr: 'Lorsque vous créez une nouvelle question, choisissez au moins une étiquette et rendez votre question descriptive',
-  },
-  add_resource_prompt: {
-    en: 'A resource can be anything that is NOT a question ie. an observation, media, interesting ideas you want to share, etc',
-    fr: "Une ressource peut être tout ce qui n'est PAS une question, c.-à-d. une observation, un média, des idées intéressantes que vous souhaitez partager, etc.",
-  },
-  asking_a_question: { en: 'Asking a question', fr: 'Poser une question' },
-  posting_a_resource: { en: 'Posting a resource', fr: 'Publier une ressource' },
-  dont_show_again: { en: "Don't show me this again", fr: 'Ne plus me montrer ceci' },
-  new_questions: { en: 'New questions', fr: 'Nouvelles questions' },
-  invited_by: { en: 'Invited by', fr: 'Invité par' },
-  optional: { en: 'Optional', fr: 'Facultatif' },
-  email_of_invitee: { en: 'Email of inviter', fr: 'E-mail de la personne qui vous a invité' },
-  str_invite_info: {
-    en: 'Enter the email of the person who invited you, if any',
-    fr: "Saisissez l'e-mail de la personne qui vous a invité, le cas échéant",
-  },
-  referral_points: { en: 'Referral Points', fr: 'Points de Référence' },
-  target_for_premium_course: { en: 'Target for premium course', fr: 'Objectif pour un cours premium' },
-  earned_points: { en: 'Earned points', fr: 'Points gagnés' },
-  outstanding_points: { en: 'Outstanding points', fr: 'Points restants' },
-  unlocked_premium_courses: { en: 'Unlocked premium courses', fr: 'Cours premium débloqués' },
-  referrer_email: { en: 'Referrer email', fr: 'E-mail du parrain' },
-  str_invite_friends: {
-    en:
-      'Hey there! I am inviting you to download and join me learn how to code on the Pelorin app. ' +
-      'Use my email address when signing up.\nThanks!\n\nDownload app: ' +
-      appStoreUrl,
-    fr:
-      "Salut! Je vous invite à télécharger et à me rejoindre pour apprendre à coder sur l'application Pelorin. " +
-      "Utilisez mon adresse e-mail lors de l'inscription.\nMerci !\n\nTélécharger l'application: " +
-      appStoreUrl,
-  },
-  momo: { en: 'Mobile money', fr: 'Mobile money' },
-  card_payment: { en: 'Card payment', fr: 'Paiement par carte' },
-  select_payment_method: { en: 'Select a payment method', fr: 'Sélectionnez un mode de paiement' },
-  payment_processing: {
-    en: 'Payment is processing. You will be notified when complete',
-    fr: 'Le paiement est en cours de traitement. Vous serez averti lorsque vous aurez terminé',
-  },
-  requires_payment_method: {
-    en: 'Payment failed. Please try another payment method',
-    fr: 'Paiement échoué. Veuillez essayer un autre mode de paiement',
-  },
-  license: { en: 'License', fr: 'Licence' },
-  terms_of_service: { en: 'Terms of Service', fr: "Conditions d'utilisation" },
-  faqs: { en: 'FAQs', fr: 'FAQ' },
-  experience_with_coding_app: {
-    en: 'How was your experience with the coding app?',
-    fr: "Comment s'est passée votre expérience avec l'application de codage ?",
-  },
-  which_course_to_take_next: {
-    en: 'Which course would you like to take next?',
-    fr: 'Quel cours aimeriez-vous suivre ensuite ?',
-  },
-  open_external_link: {
-    en: 'Are you sure you want to open this link?',
-    fr: 'Êtes-vous sûr de vouloir ouvrir ce lien?',
-  },
-  due: { en: 'Due', fr: 'À rendre le' },
-  deadline: { en: 'Deadline', fr: 'Date limite' },
-  allow_storage: { en: 'Please allow storage access', fr: "Veuillez autoriser l'accès au stockage" },
-  back: { en: 'Back', fr: 'Retour' },
-  retry: { en: 'Retry', fr: 'Réessayer' },
-  link_refused: { en: 'This link cannot be opened', fr: 'Ce lien ne peut pas être ouvert' },
-  image: { en: 'Image', fr: 'Image' },
-  locked: { en: 'Locked', fr: 'Verrouillé' },
-  account_not_loaded: {
-    en: 'Your account was created but could not be loaded. Please retry.',
-    fr: "Votre compte a été créé mais n'a pas pu être chargé. Veuillez réessayer.",
-  },
-  profile_picture: { en: 'Profile picture', fr: 'Photo de profil' },
-  change_profile_picture: { en: 'Change the profile picture', fr: 'Changer la photo de profil' },
-  copied_to_clipboard: { en: 'Copied to the clipboard', fr: 'Copié dans le presse-papiers' },
-  text_too_long: { en: 'This text is too long', fr: 'Ce texte est trop long' },
-  fix_marked_fields: { en: 'Please correct the marked fields', fr: 'Veuillez corriger les champs signalés' },
-  // Forum thread: names of icon buttons, and the report dialog's request for a reason.
-  more_actions: { en: 'More actions', fr: "Plus d'actions" },
-  upvote: { en: 'Upvote', fr: 'Voter pour' },
-  downvote: { en: 'Downvote', fr: 'Voter contre' },
-  send: { en: 'Send', fr: 'Envoyer' },
-  views: { en: 'Views', fr: 'Vues' },
-  choose_report_reason: { en: 'Choose a reason', fr: 'Choisissez une raison' },
-  nothing_to_pay: {
-    en: 'This course costs nothing: there is nothing to pay',
-    fr: "Ce cours ne coûte rien : il n'y a rien à payer",
-  },
-  browser_downloaded_as: {
-    en: 'Your browser downloaded it as',
-    fr: "Votre navigateur l'a téléchargé sous le nom",
-  },
-  lesson_kept_offline: {
-    en: 'Lesson kept: it opens offline too',
-    fr: 'Leçon gardée : elle s’ouvre aussi hors ligne',
-  },
-  text_unshowable: {
-    en: 'Remove the control characters and text direction marks',
-    fr: 'Retirez les caractères de contrôle et les marques de sens du texte',
-  },
-  profile_details_refused: {
-    en: 'The school did not accept these details. Please check them and try again.',
-    fr: "L'école n'a pas accepté ces informations. Veuillez les vérifier et réessayer.",
-  },
-  search_failed: {
-    en: 'The search failed. Tap the search icon to try again.',
-    fr: "La recherche a échoué. Touchez l'icône de recherche pour réessayer.",
-  },
-} as const satisfies Record<string, TextEntry | ListEntry>;
-
-type LocaleTable = typeof localeTable;
+/** What every language's table holds: the English table's keys, each with a text or a list as in English. */
+export type LanguageTable = {
+  readonly [K in keyof EnglishTable]: EnglishTable[K] extends string ? string : readonly string[];
+};
 
 export type TextKey = {
-  [K in keyof LocaleTable]: LocaleTable[K]['en'] extends string ? K : never;
-}[keyof LocaleTable];
-export type ListKey = Exclude<keyof LocaleTable, TextKey>;
+  [K in keyof EnglishTable]: EnglishTable[K] extends string ? K : never;
+}[keyof EnglishTable];
+export type ListKey = Exclude<keyof EnglishTable, TextKey>;
 
-export const translatedFns = {
-  view_my_cert_share: {
-    en: (courseName: string, certificateLink: string): string =>
-      `I just completed this course: ${courseName} on the Pelorin app. View my certificate here: ${certificateLink}`,
-    // The shared message invites the reader to view the certificate, so it carries the link in French too.
-    fr: (courseName: string, certificateLink: string): string =>
-      `Je viens de terminer ce cours: ${courseName} sur l'application Pelorin. Voir mon certificat ici: ${certificateLink}`,
-  },
-  select_only_n_files: {
-    en: (n: number): string => `You can select only ${n} file(s)`,
-    fr: (n: number): string => `Vous pouvez selecter seulement ${n} fichier(s)`,
-  },
-} as const;
+/** The texts built from values, under the same keys and signatures in every language. */
+export type TranslatedFns = typeof englishFns;
+export type TranslatedFnKey = keyof TranslatedFns;
 
-export type TranslatedFnKey = keyof typeof translatedFns;
+/** One language's module: its table and its text functions. */
+export interface LanguageTexts {
+  readonly texts: LanguageTable;
+  readonly fns: TranslatedFns;
+}
+
+// Each language's texts are a chunk of their own, so the app fetches only the chosen one to start.
+const languageModules: Readonly<Record<Language, () => Promise<LanguageTexts>>> = {
+  en: () => import('#/locale_tables/en'),
+  fr: () => import('#/locale_tables/fr'),
+};
+
+export const languages = Object.keys(languageModules) as readonly Language[];
+
+function isLanguage(code: string): code is Language {
+  return Object.hasOwn(languageModules, code);
+}
+
+const loadedTexts = new Map<Language, LanguageTexts>();
+const fetching = new Map<Language, Promise<void>>();
+
+/** A language's texts could not be fetched (offline, most often); nothing was switched. */
+export class LanguageUnavailableError extends Error {
+  constructor(
+    readonly language: Language,
+    override readonly cause: unknown,
+  ) {
+    super(`The "${language}" texts could not be fetched: ${errorText(cause)}`);
+    this.name = 'LanguageUnavailableError';
+  }
+}
+
+/**
+ * The texts of `code`, fetched the first time they are asked for; a failed fetch throws
+ * `LanguageUnavailableError` and is tried again on the next call. A code the app has no texts for
+ * gives a `Locales` that shows every key as its own text.
+ */
+export async function loadLocales(code: string): Promise<Locales> {
+  if (isLanguage(code) && !loadedTexts.has(code)) {
+    let pending = fetching.get(code);
+    if (!pending) {
+      pending = languageModules[code]()
+        .then(
+          (texts) => {
+            loadedTexts.set(code, texts);
+          },
+          (error: unknown) => {
+            throw new LanguageUnavailableError(code, error);
+          },
+        )
+        .finally(() => fetching.delete(code));
+      fetching.set(code, pending);
+    }
+    await pending;
+  }
+  return new Locales(code);
+}
 
 export class LocaleLookupError extends Error {
   constructor(message: string) {
@@ -1016,11 +91,23 @@ function ownMember<T>(map: object, name: string): T | undefined {
   return Object.hasOwn(map, name) ? (map as Record<string, T>)[name] : undefined;
 }
 
-export class Locales {
-  readonly table = localeTable;
-  readonly translatedFns = translatedFns;
+// The other language is fetched while the page is idle, so that a later switch works offline in a
+// browser too.
+for (const code of languages) addIdlePreload(() => loadLocales(code));
 
-  constructor(readonly locale: string) {}
+/**
+ * The texts of one language, read synchronously: the language's table must have been fetched with
+ * `loadLocales` first. A code the app has no texts for shows every key as its own text.
+ */
+export class Locales {
+  private readonly texts: LanguageTexts | undefined;
+
+  constructor(readonly locale: string) {
+    if (isLanguage(locale)) {
+      this.texts = loadedTexts.get(locale);
+      if (!this.texts) throw new LocaleLookupError(`The "${locale}" texts are not loaded yet`);
+    }
+  }
 
   getString(key: string): string {
     try {
@@ -1039,19 +126,17 @@ export class Locales {
     return entry;
   }
 
-  getVarString<K extends TranslatedFnKey>(key: K): (typeof translatedFns)[K][Language] {
-    const fns = ownMember<(typeof translatedFns)[K]>(translatedFns, key);
-    if (fns === undefined) throw new LocaleLookupError(`No text function "${key}"`);
-    const fn = ownMember<(typeof translatedFns)[K][Language]>(fns, this.locale);
-    if (fn === undefined) throw new LocaleLookupError(`No "${this.locale}" text function for "${key}"`);
+  getVarString<K extends TranslatedFnKey>(key: K): TranslatedFns[K] {
+    if (!this.texts) throw new LocaleLookupError(`No "${this.locale}" text function for "${key}"`);
+    const fn = ownMember<TranslatedFns[K]>(this.texts.fns, key);
+    if (fn === undefined) throw new LocaleLookupError(`No text function "${key}"`);
     return fn;
   }
 
   private lookup(key: string): string | readonly string[] {
-    const entry = ownMember<TextEntry | ListEntry>(localeTable, key);
+    if (!this.texts) throw new LocaleLookupError(`No "${this.locale}" text for "${key}"`);
+    const entry = ownMember<string | readonly string[]>(this.texts.texts, key);
     if (entry === undefined) throw new LocaleLookupError(`No text key "${key}"`);
-    const member = ownMember<string | readonly string[]>(entry, this.locale);
-    if (member === undefined) throw new LocaleLookupError(`No "${this.locale}" text for "${key}"`);
-    return member;
+    return entry;
   }
 }

@@ -8,10 +8,11 @@ import { loadFirstScreenCode, loadFirstScreenData } from '#/first_screens';
 import { crashReporter, reportError } from '#/platform/crash_reporter';
 import { installWindowErrorHooks, rootErrorHooks } from '#/utils/error_hooks';
 import { initFirebaseApp } from '#/platform/firebase_app';
+import { loadLocales } from '#/locales';
 import { warmUpHttp } from '#/platform/http';
 import { preloadIdentity } from '#/platform/identity';
 import { openPreferenceStore, type PreferenceStore } from '#/platform/preferences';
-import { UserRepo } from '#/repos/user_repo';
+import { readStoredLanguage, UserRepo } from '#/repos/user_repo';
 import { settings } from '#/settings';
 import { StartUpFailure } from '#/screens/errors/start_up_failure';
 import { removeFirstPaint } from '#/screens/start/first_paint';
@@ -39,6 +40,10 @@ export const defaultSteps: StartUpSteps = {
   warmUp: () => {
     preloadIdentity();
     warmUpHttp();
+    // The stored language's texts, which the first render waits for.
+    void readStoredLanguage()
+      .then(loadLocales)
+      .catch(() => undefined);
   },
   initFirebase: () => (settings.firebase ? initFirebaseApp(settings.firebase) : Promise.resolve()),
   disableCrashCollection: () => crashReporter().setCollectionEnabled(false),

@@ -2,6 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { afterEach, beforeEach, vi } from 'vitest';
+import { languages, loadLocales } from '#/locales';
+
+// Tests build `Locales` synchronously, as the app does once start-up has fetched the chosen language.
+await Promise.all(languages.map(loadLocales));
 
 // findBy/waitFor give up after 1 s by default, too soon for Ionic overlays on a busy machine.
 configure({ asyncUtilTimeout: 4_000 });

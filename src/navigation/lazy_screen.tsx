@@ -1,5 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { addIdlePreload, idlePreloads } from '#/navigation/idle_preload';
 
 /** A component that fetches its code when first drawn; `load` gives the component itself. */
 export type LazyComponent<P extends object> = ComponentType<P> & {
@@ -7,8 +8,6 @@ export type LazyComponent<P extends object> = ComponentType<P> & {
 };
 
 export type LazyScreen<P extends object> = LazyComponent<P>;
-
-const everyLazyLoad: (() => Promise<unknown>)[] = [];
 
 /**
  * What a drawing throws when its code could not be fetched (offline, most often): the owner's error
@@ -47,7 +46,7 @@ export function lazyComponent<P extends object>(
         throw error;
       },
     ));
-  everyLazyLoad.push(loadOnce);
+  addIdlePreload(loadOnce);
   // React keeps a lazy component's failure for good, so a failed fetch leaves a fresh one for the
   // next drawing.
   const pending = () =>
@@ -100,14 +99,14 @@ export function preloadWhenIdle(screen: { readonly load: () => Promise<unknown> 
 }
 
 /**
- * Fetches the code of every lazy screen and component, one at a time while the page is idle. In a
- * browser, code that was never fetched cannot be drawn offline; on the device the chunks are local
- * files and this only moves their reading out of the first tap. A chunk that fails is asked for
- * again when it is next drawn. Runs once however often it is started.
+ * Fetches the code of every lazy screen and component, and every language's texts, one at a time
+ * while the page is idle. In a browser, code that was never fetched cannot be drawn offline; on the
+ * device the chunks are local files and this only moves their reading out of the first tap. A chunk
+ * that fails is asked for again when it is next drawn. Runs once however often it is started.
  */
 export function preloadLazyScreens(): Promise<void> {
   preloading ??= (async () => {
-    for (const load of everyLazyLoad) {
+    for (const load of idlePreloads()) {
       await whenIdle();
       await load().catch(() => undefined);
     }

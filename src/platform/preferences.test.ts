@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openPreferenceStore } from '#/platform/preferences';
+import { openPreferenceStore, readStoredString } from '#/platform/preferences';
 
 // In a browser the store keeps each value as JSON under Capacitor's own key prefix, which stored
 // sessions and the test helpers that seed them rely on.
@@ -28,5 +28,15 @@ describe('the preference store in a browser', () => {
     expect(localStorage.getItem('CapacitorStorage.uid')).toBeNull();
     await store.clear();
     expect(localStorage.getItem('CapacitorStorage.is_logged_in')).toBeNull();
+  });
+
+  it.each([
+    ['a stored text', '"fr"', 'fr'],
+    ['a stored flag', 'true', undefined],
+    ['a value it did not write', '{not json', undefined],
+    ['nothing', null, undefined],
+  ])('reads %s on its own, before the store is open', async (_case, stored, read) => {
+    if (stored !== null) localStorage.setItem('CapacitorStorage.lang', stored);
+    expect(await readStoredString('lang')).toBe(read);
   });
 });

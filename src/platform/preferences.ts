@@ -73,19 +73,25 @@ class CachedPreferenceStore implements PreferenceStore {
 const preferences = pluginWithWebHalf<PreferencesPlugin>(Preferences, () => new PreferencesWeb());
 
 // Capacitor keeps only texts, so each value is stored as its JSON text to keep its type.
+async function readValue(key: string): Promise<PreferenceValue | undefined> {
+  const { value } = await preferences().get({ key });
+  if (value === null) return undefined;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    if (typeof decoded === 'string' || typeof decoded === 'boolean') return decoded;
+  } catch {
+    // A value this app did not write; leave it out rather than fail the start.
+  }
+  return undefined;
+}
+
 const capacitorBacking: Backing = {
   async load() {
     const { keys } = await preferences().keys();
     const values = new Map<string, PreferenceValue>();
     for (const key of keys) {
-      const { value } = await preferences().get({ key });
-      if (value === null) continue;
-      try {
-        const decoded: unknown = JSON.parse(value);
-        if (typeof decoded === 'string' || typeof decoded === 'boolean') values.set(key, decoded);
-      } catch {
-        // A value this app did not write; leave it out rather than fail the start.
-      }
+      const value = await readValue(key);
+      if (value !== undefined) values.set(key, value);
     }
     return values;
   },
@@ -96,6 +102,12 @@ const capacitorBacking: Backing = {
 
 export async function openPreferenceStore(): Promise<PreferenceStore> {
   return new CachedPreferenceStore(await capacitorBacking.load(), capacitorBacking);
+}
+
+/** One stored text, read from the device on its own: for start-up work that cannot wait for the store. */
+export async function readStoredString(key: string): Promise<string | undefined> {
+  const value = await readValue(key);
+  return typeof value === 'string' ? value : undefined;
 }
 
 /** A store that lives only in memory, for tests. */

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '#/platform/preferences';
+import { readStoredString, type PreferenceStore } from '#/platform/preferences';
 import { devLog } from '#/platform/log';
 
 export type JsonMap = Record<string, unknown>;
@@ -11,6 +11,11 @@ const keys = {
   resource: (id: string) => `resource:${id}`,
   flag: (name: string) => `local:${name}`,
 } as const;
+
+/** The stored language, read before the store is open, so start-up can fetch its texts at once. */
+export async function readStoredLanguage(): Promise<string> {
+  return (await readStoredString(keys.lang)) || 'en';
+}
 
 function decodeMap(text: string, key: string): JsonMap {
   const decoded: unknown = JSON.parse(text);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LanguageUnavailableError, loadLocales, type Language, type Locales } from '#/locales';
 import { User } from '#/models/user_model';
 import { userJson } from '#/models/record_fixtures';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
@@ -25,6 +26,7 @@ interface Setup {
   user?: Record<string, unknown>;
   service?: Partial<UserServiceDef>;
   store?: Record<string, string | boolean>;
+  loadLocales?: (code: string) => Promise<Locales>;
 }
 
 let crashes: MemoryCrashReporter;
@@ -64,10 +66,85 @@ async function build(setup: Setup = {}) {
     newAuthService: () => new AuthService(identity),
     messaging: { token: async () => 'push', deleteToken },
     networkConnected: async () => true,
+    loadLocales: setup.loadLocales,
   });
   await viewModel.init();
   return { viewModel, store, service, deleteToken };
 }
+
+// Texts as a browser offline fetches them: the languages of `unreachable` fail.
+function fetchTexts(unreachable: { has(code: string): boolean }) {
+  return vi.fn((code: string) =>
+    unreachable.has(code)
+      ? Promise.reject(new LanguageUnavailableError(code as Language, new TypeError('Failed to fetch')))
+      : loadLocales(code),
+  );
+}
+
+describe('language', () => {
+  it('fetches the texts of a new language before it stores or shows it', async () => {
+    let arrive!: () => void;
+    const held = new Promise<void>((resolve) => (arrive = resolve));
+    const { viewModel, store } = await build({
+      loadLocales: async (code) => {
+        if (code === 'fr') await held;
+        return loadLocales(code);
+      },
+    });
+    const notified = vi.fn(() => viewModel.locale.locale);
+    viewModel.addListener(notified);
+    const switching = viewModel.setLanguage('fr');
+    await vi.waitFor(() => expect(notified).not.toHaveBeenCalled());
+    expect([viewModel.locale.locale, store.getString('lang')]).toEqual(['en', undefined]);
+    arrive();
+    await switching;
+    expect([viewModel.locale.locale, store.getString('lang')]).toEqual(['fr', 'fr']);
+    expect(notified.mock.results.map((result) => result.value)).toEqual(['fr']);
+  });
+
+  it('keeps the language, stored and shown, when the new texts cannot be fetched', async () => {
+    const { viewModel, store } = await build({
+      store: { lang: 'en' },
+      loadLocales: fetchTexts(new Set(['fr'])),
+    });
+    const notified = vi.fn();
+    viewModel.addListener(notified);
+    await expect(viewModel.setLanguage('fr')).rejects.toBeInstanceOf(LanguageUnavailableError);
+    expect([viewModel.locale.locale, store.getString('lang')]).toEqual(['en', 'en']);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  it('fails to start when the stored language has no texts to show', async () => {
+    await expect(
+      build({ store: { lang: 'fr' }, loadLocales: fetchTexts(new Set(['fr'])) }),
+    ).rejects.toBeInstanceOf(LanguageUnavailableError);
+  });
+
+  it('signs in in the language shown when the profile language cannot be fetched', async () => {
+    const signOut = vi.fn(async () => {});
+    const { viewModel, store } = await build({
+      user: userJson({ locale: 'fr' }),
+      signOut,
+      loadLocales: fetchTexts(new Set(['fr'])),
+    });
+    await viewModel.login();
+    expect(viewModel.isLoggedIn).toBe(true);
+    expect([viewModel.locale.locale, store.getString('lang')]).toEqual(['en', undefined]);
+    expect(signOut).not.toHaveBeenCalled();
+    expect(crashes.records).toEqual([]);
+  });
+
+  it('signs out in the language shown when English cannot be fetched', async () => {
+    const { viewModel, store } = await build({
+      store: { is_logged_in: true, uid: 'u1', lang: 'fr' },
+      loadLocales: fetchTexts(new Set(['en'])),
+    });
+    await viewModel.logout();
+    expect(store.keys()).toEqual([]);
+    expect(viewModel.isLoggedIn).toBe(false);
+    expect(viewModel.locale.locale).toBe('fr');
+  });
+});
 
 describe('login', () => {
   it('marks an unknown account for sign-up and stores nothing', async () => {

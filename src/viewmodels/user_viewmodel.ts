@@ -1,4 +1,4 @@
-import { Locales } from '#/locales';
+import { LanguageUnavailableError, loadLocales, type Locales } from '#/locales';
 import { isJsonObject, type JsonObject } from '#/models/json_reader';
 import { User } from '#/models/user_model';
 import { crashReporter } from '#/platform/crash_reporter';
@@ -21,6 +21,7 @@ export interface UserViewModelDeps {
   readonly newAuthService?: () => AuthService;
   readonly messaging?: MessagingTokens;
   readonly networkConnected?: () => Promise<boolean>;
+  readonly loadLocales?: (code: string) => Promise<Locales>;
 }
 
 // The person using the app: language, sign-in state, the user's record and the device records kept for them.
@@ -34,6 +35,7 @@ export class UserViewModel extends ChangeNotifier implements Resettable {
   private readonly newAuthService: () => AuthService;
   private readonly messaging: () => MessagingTokens;
   private readonly networkConnected: () => Promise<boolean>;
+  private readonly loadLocales: (code: string) => Promise<Locales>;
   private readonly generation = new ResetGeneration();
 
   constructor(
@@ -45,6 +47,7 @@ export class UserViewModel extends ChangeNotifier implements Resettable {
     this.userService = deps.userService ?? new UserService(this.newAuthService());
     this.messaging = () => deps.messaging ?? messagingTokens();
     this.networkConnected = deps.networkConnected ?? isNetworkConnected;
+    this.loadLocales = deps.loadLocales ?? loadLocales;
   }
 
   get locale(): Locales {
@@ -62,16 +65,32 @@ export class UserViewModel extends ChangeNotifier implements Resettable {
   }
 
   async refreshAllStates(): Promise<void> {
-    const code = this.userRepo.getLanguage() || 'en';
-    this.currentLocale = new Locales(code);
+    this.currentLocale = await this.storedLocales();
     this.isLoggedIn = await this.userRepo.isLoggedIn();
     this.currentUid = this.userRepo.getUid();
     this.notifyListeners();
   }
 
+  /**
+   * Fetches the language's texts, and only then stores and shows it. When they cannot be fetched it
+   * throws `LanguageUnavailableError` and the language stays as it was.
+   */
   async setLanguage(code: string): Promise<void> {
+    await this.loadLocales(code);
     await this.userRepo.setLanguage(code);
     await this.refreshAllStates();
+  }
+
+  // A store emptied by sign-out reads as English, whose texts may not have been fetched; when they
+  // cannot be, the screens keep the language they show rather than show keys.
+  private async storedLocales(): Promise<Locales> {
+    try {
+      return await this.loadLocales(this.userRepo.getLanguage() || 'en');
+    } catch (error) {
+      if (!this.currentLocale || !(error instanceof LanguageUnavailableError)) throw error;
+      printLog(errorText(error));
+      return this.currentLocale;
+    }
   }
 
   /** Google sign-in, then the user from the server; never throws. Read `isLoggedIn`, then `needsSignUp`. */
@@ -89,7 +108,7 @@ export class UserViewModel extends ChangeNotifier implements Resettable {
       } else {
         const user = (await this.userService.getUser()).toJson();
         await this.userRepo.login(user);
-        await this.setLanguage(profileLanguage(user));
+        await this.takeProfileLanguage(profileLanguage(user));
       }
     } catch (error) {
       printLog(`Error during login: ${errorText(error)}`);
@@ -104,6 +123,17 @@ export class UserViewModel extends ChangeNotifier implements Resettable {
       }
     }
     await this.refreshAllStates();
+  }
+
+  // The account is stored by now: texts that cannot be fetched leave the language as it was rather
+  // than undo the sign-in.
+  private async takeProfileLanguage(code: string): Promise<void> {
+    try {
+      await this.setLanguage(code);
+    } catch (error) {
+      if (!(error instanceof LanguageUnavailableError)) throw error;
+      printLog(errorText(error));
+    }
   }
 
   async checkIfUserExists(email?: string | null): Promise<boolean> {

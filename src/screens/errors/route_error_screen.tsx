@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { appNavigator } from '#/navigation/navigator';
 import { useRegistry } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { Locales } from '#/locales';
+import { pageLocale } from '#/utils/page_locale';
 import './route_error_screen.css';
 
 // Plain markup: this screen sits in the entry chunk, and Ionic's bar, button and icon set would
@@ -19,7 +19,7 @@ function BackArrow() {
 /** The plain page of the error screens: a bar with Back when the page can be popped. */
 export function ErrorPage({ testId, children }: { testId: string; children: ReactNode }) {
   const userViewModel = useRegistry().peek(UserViewModel);
-  const locale = userViewModel?.locale ?? new Locales('en');
+  const locale = userViewModel?.locale ?? pageLocale();
   return (
     <IonPage data-testid={testId}>
       <header className="route-error-bar">
@@ -42,7 +42,7 @@ export function ErrorPage({ testId, children }: { testId: string; children: Reac
 
 // Shown in place of a screen that could not be built; it can always be popped.
 export function RouteErrorScreen() {
-  const locale = useRegistry().peek(UserViewModel)?.locale ?? new Locales('en');
+  const locale = useRegistry().peek(UserViewModel)?.locale ?? pageLocale();
   return (
     <ErrorPage testId="route-error">
       <p role="alert" className="text-headline-medium">

@@ -1,10 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import logoSymbol from '#/assets/logo-symbol.svg';
+import { LanguageUnavailableError } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { errorText } from '#/utils/app_exception';
+import { customAlert } from '#/utils/shared';
 import { handOverFirstPaint } from '#/screens/start/first_paint';
 import { languageTable, NO_LANGUAGE, wordMark } from '#/screens/start/splash_brand';
 import './entry.css';
@@ -19,7 +21,9 @@ export function Splash() {
     try {
       await uservm.setLanguage(code);
     } catch (error) {
-      devLog(`Could not store the language: ${errorText(error)}`);
+      devLog(`Could not switch the language: ${errorText(error)}`);
+      // The chosen language's texts could not be fetched: the splash stays, in the language it shows.
+      if (error instanceof LanguageUnavailableError) void customAlert(locale.getString('there_was_an_error'));
       return;
     }
     void appNavigator.pushReplacementNamed('page_one');
