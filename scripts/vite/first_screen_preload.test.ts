@@ -37,7 +37,12 @@ describe('the files a first screen needs', () => {
 });
 
 describe('the preload script', () => {
-  const files = { home: ['assets/home.js', 'assets/home.css'], splash: ['assets/splash.js'] };
+  const files = {
+    home: ['assets/home.js', 'assets/home.css', 'assets/shared.js'],
+    splash: ['assets/splash.js', 'assets/shared.js'],
+    en: ['assets/en.js'],
+    fr: ['assets/fr.js', 'assets/shared.js'],
+  };
 
   afterEach(() => {
     localStorage.clear();
@@ -51,25 +56,35 @@ describe('the preload script', () => {
       link.getAttribute('href'),
       link.getAttribute('as'),
     ]);
+  const store = (key: string, value: unknown) =>
+    localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
 
   it.each([
     [
       'a stored sign-in',
-      () => localStorage.setItem('CapacitorStorage.is_logged_in', 'true'),
+      () => store('is_logged_in', true),
       [
         ['modulepreload', '/app/assets/home.js', null],
         ['preload', '/app/assets/home.css', 'style'],
+        ['modulepreload', '/app/assets/shared.js', null],
+        ['modulepreload', '/app/assets/en.js', null],
       ],
     ],
-    ['no sign-in', () => undefined, [['modulepreload', '/app/assets/splash.js', null]]],
+    [
+      'no sign-in and French stored',
+      () => store('lang', 'fr'),
+      [
+        ['modulepreload', '/app/assets/splash.js', null],
+        ['modulepreload', '/app/assets/shared.js', null],
+        ['modulepreload', '/app/assets/fr.js', null],
+      ],
+    ],
     [
       'a device, whose store the page cannot read',
-      () => {
-        (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
-      },
+      () => ((window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true }),
       [],
     ],
-  ])('asks, with %s, for the screen the start draws', (_case, arrange, links) => {
+  ])('asks, with %s, for what the start draws, each file once', (_case, arrange, links) => {
     arrange();
     window.eval(preloadScript(files, '/app/'));
     expect(asked()).toEqual(links);

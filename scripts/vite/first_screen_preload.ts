@@ -1,19 +1,26 @@
 // The first screen's code is a chunk of its own (src/first_screens.tsx): a signed-out start fetches
-// the splash's and a signed-in one home's, never both. A short script at the top of the page asks for
-// the chunk the start will draw, with the chunks and styles it imports, while the entry is still
-// loading, so the entry's own request for it finds it there instead of starting late.
+// the splash's and a signed-in one home's, never both; each language's texts are one too. A short
+// script at the top of the page asks for the chunk the start will draw and the stored language's
+// texts, with the chunks and styles they import, while the entry is still loading, so the entry's own
+// requests for them find them there instead of starting late.
 import type { Plugin, Rollup } from 'vite';
 
-/** The modules of the two first screens, as the app imports them. */
+/** The modules of the two first screens and of the two languages' texts, as the app imports them. */
 export interface FirstScreenModules {
   readonly home: string;
   readonly splash: string;
+  readonly en: string;
+  readonly fr: string;
 }
 
 export const FIRST_SCREEN_MODULES: FirstScreenModules = {
   home: '/src/screens/home/home.tsx',
   splash: '/src/screens/start/splash.tsx',
+  en: '/src/locale_tables/en.ts',
+  fr: '/src/locale_tables/fr.ts',
 };
+
+type Files = Record<keyof FirstScreenModules, string[]>;
 
 type Bundle = Rollup.OutputBundle;
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
@@ -49,14 +56,17 @@ export function filesOfLazyModule(bundle: Bundle, moduleId: string): string[] {
   return files;
 }
 
-// A stored sign-in opens home; where the page cannot read the store (on a device, where the code is
-// on the device too) it asks for nothing.
-export const preloadScript = (files: { home: string[]; splash: string[] }, base: string) => `(() => {
+// A stored sign-in opens home, and the texts are the stored language's (English when none is, as the
+// app starts); where the page cannot read the store (on a device, where the code is on the device
+// too) it asks for nothing.
+export const preloadScript = (files: Files, base: string) => `(() => {
   try {
     if (window.Capacitor?.isNativePlatform?.()) return;
     const files = ${JSON.stringify(files)};
-    const signedIn = localStorage.getItem('CapacitorStorage.is_logged_in') !== null;
-    for (const file of signedIn ? files.home : files.splash) {
+    const stored = (key) => localStorage.getItem('CapacitorStorage.' + key);
+    const screen = stored('is_logged_in') !== null ? files.home : files.splash;
+    const texts = stored('lang') === JSON.stringify('fr') ? files.fr : files.en;
+    for (const file of new Set([...screen, ...texts])) {
       const link = document.createElement('link');
       // A style is only fetched here: the entry's import puts it in its place in the cascade.
       const style = file.endsWith('.css');
@@ -81,11 +91,10 @@ export function firstScreenPreload(modules: FirstScreenModules = FIRST_SCREEN_MO
       handler(_html, context) {
         // Other pages built with the app's plugins (the benchmark's) have neither screen.
         const bundle = context.bundle;
-        if (!bundle || Object.values(modules).every((id) => !chunkOf(bundle, id))) return;
-        const files = {
-          home: filesOfLazyModule(bundle, modules.home),
-          splash: filesOfLazyModule(bundle, modules.splash),
-        };
+        if (!bundle || [modules.home, modules.splash].every((id) => !chunkOf(bundle, id))) return;
+        const files = Object.fromEntries(
+          Object.entries(modules).map(([name, id]) => [name, filesOfLazyModule(bundle, id)]),
+        ) as Files;
         return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }];
       },
     },
