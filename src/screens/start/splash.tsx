@@ -2,14 +2,19 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useLayoutEffect } from 'react';
 import logoSymbol from '#/assets/logo-symbol.svg';
 import { LanguageUnavailableError } from '#/locales';
+import { addIdlePreload } from '#/navigation/idle_preload';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { errorText } from '#/utils/app_exception';
-import { customAlert } from '#/utils/shared';
 import { handOverFirstPaint } from '#/screens/start/first_paint';
 import { languageTable, NO_LANGUAGE, wordMark } from '#/screens/start/splash_brand';
 import './entry.css';
+
+// The dialogs' code is not the first screen's: it comes while the splash is idle, so the alert of a
+// language whose texts cannot come (offline) can still be drawn.
+const dialogs = () => import('#/utils/shared/dialogs');
+addIdlePreload(dialogs);
 
 export function Splash() {
   const { uservm, locale } = useScreenLocale();
@@ -23,7 +28,8 @@ export function Splash() {
     } catch (error) {
       devLog(`Could not switch the language: ${errorText(error)}`);
       // The chosen language's texts could not be fetched: the splash stays, in the language it shows.
-      if (error instanceof LanguageUnavailableError) void customAlert(locale.getString('there_was_an_error'));
+      if (error instanceof LanguageUnavailableError)
+        void dialogs().then(({ customAlert }) => customAlert(locale.getString('there_was_an_error')));
       return;
     }
     void appNavigator.pushReplacementNamed('page_one');
