@@ -5,6 +5,7 @@ import { ionicOverlayFactory } from './scripts/vite/ionic_overlay_factory.ts';
 import { ionicReactTreeShaking } from './scripts/vite/ionic_react_tree_shaking.ts';
 import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
 import { firstScreenPreload } from './scripts/vite/first_screen_preload.ts';
+import { firstScreenChunk } from './scripts/vite/first_screen_chunk.ts';
 import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
 import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
 import { chunkSizeBudget } from './scripts/vite/chunk_size_budget.ts';
@@ -24,6 +25,11 @@ export default defineConfig({
     ionicReactTreeShaking(),
     splashFirstPaint(),
     firstScreenPreload(),
+    firstScreenChunk({
+      name: 'home',
+      screen: 'src/screens/home/home.tsx',
+      apart: ['src/screens/start/splash.tsx'],
+    }),
     ioniconsPerIcon(),
     entryCompileHint(),
     chunkSizeBudget(),

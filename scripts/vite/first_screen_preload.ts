@@ -28,8 +28,10 @@ type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } 
 const chunks = (bundle: Bundle): Chunk[] =>
   Object.values(bundle).filter((file): file is Chunk => file.type === 'chunk');
 
+// A chunk of the module's own, or the chunk it was put in with others (scripts/vite/first_screen_chunk.ts).
 const chunkOf = (bundle: Bundle, moduleId: string): Chunk | undefined =>
-  chunks(bundle).find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId?.endsWith(moduleId));
+  chunks(bundle).find((chunk) => chunk.facadeModuleId?.endsWith(moduleId)) ??
+  chunks(bundle).find((chunk) => !chunk.isEntry && chunk.moduleIds.some((id) => id.endsWith(moduleId)));
 
 /** The files a lazily loaded module needs, in the order they are asked for; the entry's own are left out. */
 export function filesOfLazyModule(bundle: Bundle, moduleId: string): string[] {
