@@ -1,18 +1,23 @@
 import { devLog } from '#/platform/log';
 import { CohortService } from '#/services/cohort/cohort_service';
+import type { Cohort } from '#/models/cohort_model';
 import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
 import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { ResetGeneration, type Resettable } from '#/utils/resettable';
+import { afterNextPaint } from '#/utils/timing';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
 // The catalogue of cohorts on offer. A load that fails keeps the list shown and does not notify,
-// so a screen that waited for it can tell that nothing new was stored.
+// so a screen that waited for it can tell that nothing new was stored. A long catalogue is stored
+// slice by slice: its first cohorts are drawn before the rest are read.
 export class CohortListViewModel extends ChangeNotifier implements Resettable {
   cohorts: CohortInfoViewModel[] = [];
   /** The language of the list a load stored (an empty one too); null before any and after a reset. */
   loadedLanguage: string | null = null;
   private readonly generation = new ResetGeneration();
+  // Advanced by every load that stores a list, so only the latest one adds its later slices.
+  private loads = 0;
   // `null` once back: it was offline and loaded nothing.
   private ahead: { readonly languageCode: string; readonly done: Promise<boolean | null> } | null = null;
 
@@ -41,15 +46,33 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
   private async load(languageCode: string): Promise<boolean> {
     const asked = this.generation.current;
     try {
-      const records = await this.cohortService.fetchCohorts(languageCode);
+      const { first, later } = await this.cohortService.fetchCohortsInSlices(languageCode);
       if (!this.generation.isCurrent(asked)) return false;
-      this.cohorts = records.map((record) => new CohortInfoViewModel(record));
+      const load = ++this.loads;
+      const isLatest = () => this.generation.isCurrent(asked) && load === this.loads;
+      this.cohorts = first.map((record) => new CohortInfoViewModel(record));
       this.loadedLanguage = languageCode;
       this.notifyListeners();
+      void this.addLater(later, isLatest);
       return true;
     } catch (error) {
       devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
       return false;
+    }
+  }
+
+  // Each slice after a frame has shown what came before; a failing one keeps what was stored.
+  private async addLater(later: AsyncIterable<Cohort[]>, isLatest: () => boolean): Promise<void> {
+    try {
+      await nextPaint();
+      for await (const records of later) {
+        if (!isLatest()) return;
+        this.cohorts = [...this.cohorts, ...records.map((record) => new CohortInfoViewModel(record))];
+        this.notifyListeners();
+        await nextPaint();
+      }
+    } catch (error) {
+      devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
     }
   }
 
@@ -62,3 +85,5 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
     this.notifyListeners();
   }
 }
+
+const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));

@@ -20,6 +20,7 @@ import {
   missingSuccessIsFalse,
   rawText,
   replaced,
+  sliceItems,
   statusData,
   statusSuccess,
   successFirstBothDecide,
@@ -30,6 +31,7 @@ import {
 import type {
   AssignmentSubmissionBody,
   CohortForm,
+  CohortSlices,
   CohortServiceDef,
   ComplaintFields,
   PerformanceKind,
@@ -43,6 +45,9 @@ import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 const CURRENT_TOKEN: CallOptions = { token: 'current' };
 const COHORTS_FAILURE = 'Could not load cohorts';
 const ASSIGNMENT_FAILURE = 'Could not submit assignment';
+// A screen's worth of cards and more come first; the rest follow in slices short enough to read
+// between two frames.
+const CATALOGUE_SLICES = { key: 'data', first: 20, size: 100 } as const;
 
 /** A number as a JSON fraction: 4 is written "4.0", as the server has always received ratings. */
 export function fractionJson(value: number): string {
@@ -68,6 +73,20 @@ export class CohortService implements CohortServiceDef, CohortForumServiceDef {
         const response = await this.api.get(apiPath`/cohorts/${languageCode}` + query, CURRENT_TOKEN);
         const { data } = successFirstStatusDecides(response, COHORTS_FAILURE);
         return readableCohorts(list(data, 'ApiEnvelope.data'));
+      } catch (error) {
+        if (error instanceof AppException && error.message === COHORTS_FAILURE) devLog(COHORTS_FAILURE);
+        printLog(stackTrace(error));
+        throw error;
+      }
+    });
+  }
+
+  fetchCohortsInSlices(languageCode: string): Promise<CohortSlices> {
+    return replaced(COHORTS_FAILURE, async () => {
+      try {
+        const response = await this.api.get(apiPath`/cohorts/${languageCode}`, CURRENT_TOKEN, CATALOGUE_SLICES);
+        const { data } = successFirstStatusDecides(response, COHORTS_FAILURE);
+        return await firstReadable(list(data, 'ApiEnvelope.data'), response.laterSlices);
       } catch (error) {
         if (error instanceof AppException && error.message === COHORTS_FAILURE) devLog(COHORTS_FAILURE);
         printLog(stackTrace(error));
@@ -348,14 +367,51 @@ function performanceStatistics(data: JsonObject, writtenKeys: readonly string[])
  * of which none can be read is a failed load, not an empty catalogue.
  */
 function readableCohorts(items: readonly unknown[]): Cohort[] {
+  const cohorts = cohortsOf(items, 0);
+  if (items.length > 0 && cohorts.length === 0) throw noneReadable();
+  return cohorts;
+}
+
+const noneReadable = () => new AppException('No cohort of the list could be read');
+
+// `from` is the index of the first item in the whole list, which a report names.
+function cohortsOf(items: readonly unknown[], from: number): Cohort[] {
   const cohorts: Cohort[] = [];
   items.forEach((item, index) => {
     try {
-      cohorts.push(Cohort.fromJson(item, `ApiEnvelope.data[${index}]`));
+      cohorts.push(Cohort.fromJson(item, `ApiEnvelope.data[${from + index}]`));
     } catch (error) {
       reportError(error, 'Unreadable cohort left out of the list');
     }
   });
-  if (items.length > 0 && cohorts.length === 0) throw new AppException('No cohort of the list could be read');
   return cohorts;
+}
+
+async function* cohortSlices(slices: AsyncIterable<string>, from: number): AsyncGenerator<Cohort[]> {
+  let next = from;
+  for await (const slice of slices) {
+    const items = sliceItems(slice, `ApiEnvelope.data[${next}..]`);
+    yield cohortsOf(items, next);
+    next += items.length;
+  }
+}
+
+async function* noSlices(): AsyncGenerator<never> {}
+
+/**
+ * The first slice's cohorts, read on from later slices while none of it is readable: only a list of
+ * which no cohort at all can be read is a failed load.
+ */
+async function firstReadable(
+  items: readonly unknown[],
+  slices: AsyncIterable<string> = noSlices(),
+): Promise<CohortSlices> {
+  const later = cohortSlices(slices, items.length);
+  let first = cohortsOf(items, 0);
+  while (items.length > 0 && first.length === 0) {
+    const next = await later.next();
+    if (next.done) throw noneReadable();
+    first = next.value;
+  }
+  return { first, later };
 }
