@@ -5,7 +5,7 @@ import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
 import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { ResetGeneration, type Resettable } from '#/utils/resettable';
-import { afterNextPaint } from '#/utils/timing';
+import { whenIdle } from '#/utils/timing';
 import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 
 // The catalogue of cohorts on offer. A load that fails keeps the list shown and does not notify,
@@ -61,15 +61,16 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
     }
   }
 
-  // Each slice after a frame has shown what came before; a failing one keeps what was stored.
+  // Each slice once the page is idle, so the screen that shows the first ones settles before; a
+  // failing one keeps what was stored.
   private async addLater(later: AsyncIterable<Cohort[]>, isLatest: () => boolean): Promise<void> {
     try {
-      await nextPaint();
+      await idle();
       for await (const records of later) {
         if (!isLatest()) return;
         this.cohorts = [...this.cohorts, ...records.map((record) => new CohortInfoViewModel(record))];
         this.notifyListeners();
-        await nextPaint();
+        await idle();
       }
     } catch (error) {
       devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
@@ -86,4 +87,6 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
   }
 }
 
-const nextPaint = () => new Promise<void>((resolve) => afterNextPaint(resolve));
+// Past this a slice is added even on a page that is never idle.
+const SLICE_WAIT_MS = 500;
+const idle = () => new Promise<void>((resolve) => whenIdle(resolve, SLICE_WAIT_MS));

@@ -84,7 +84,11 @@ export class CohortService implements CohortServiceDef, CohortForumServiceDef {
   fetchCohortsInSlices(languageCode: string): Promise<CohortSlices> {
     return replaced(COHORTS_FAILURE, async () => {
       try {
-        const response = await this.api.get(apiPath`/cohorts/${languageCode}`, CURRENT_TOKEN, CATALOGUE_SLICES);
+        const response = await this.api.get(
+          apiPath`/cohorts/${languageCode}`,
+          CURRENT_TOKEN,
+          CATALOGUE_SLICES,
+        );
         const { data } = successFirstStatusDecides(response, COHORTS_FAILURE);
         return await firstReadable(list(data, 'ApiEnvelope.data'), response.laterSlices);
       } catch (error) {
