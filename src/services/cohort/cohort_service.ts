@@ -11,6 +11,7 @@ import { QuizDocument } from '#/models/quiz_document_model';
 import { QuizSubmission } from '#/models/quiz_submission_model';
 import { SearchResult } from '#/models/search_result_model';
 import { reportError } from '#/platform/crash_reporter';
+import type { ListSlices } from '#/platform/http';
 import { devLog, printLog } from '#/platform/log';
 import { messagingTokens, type MessagingTokens } from '#/platform/messaging';
 import { AuthService } from '#/services/auth/auth_service';
@@ -67,30 +68,25 @@ export class CohortService implements CohortServiceDef, CohortForumServiceDef {
   }
 
   fetchCohorts(languageCode: string, enrolledOnly = false): Promise<Cohort[]> {
-    return replaced(COHORTS_FAILURE, async () => {
-      try {
-        const query = enrolledOnly ? '?getEnrolled=1' : '';
-        const response = await this.api.get(apiPath`/cohorts/${languageCode}` + query, CURRENT_TOKEN);
-        const { data } = successFirstStatusDecides(response, COHORTS_FAILURE);
-        return readableCohorts(list(data, 'ApiEnvelope.data'));
-      } catch (error) {
-        if (error instanceof AppException && error.message === COHORTS_FAILURE) devLog(COHORTS_FAILURE);
-        printLog(stackTrace(error));
-        throw error;
-      }
-    });
+    const query = enrolledOnly ? '?getEnrolled=1' : '';
+    return this.cohortList(apiPath`/cohorts/${languageCode}` + query, undefined, readableCohorts);
   }
 
   fetchCohortsInSlices(languageCode: string): Promise<CohortSlices> {
+    return this.cohortList(apiPath`/cohorts/${languageCode}`, CATALOGUE_SLICES, firstReadable);
+  }
+
+  // Any failure of a cohort list ends as the one text, logged with its trace.
+  private cohortList<T>(
+    path: string,
+    slices: ListSlices | undefined,
+    read: (items: readonly unknown[], laterSlices?: AsyncIterable<string>) => T | Promise<T>,
+  ): Promise<T> {
     return replaced(COHORTS_FAILURE, async () => {
       try {
-        const response = await this.api.get(
-          apiPath`/cohorts/${languageCode}`,
-          CURRENT_TOKEN,
-          CATALOGUE_SLICES,
-        );
+        const response = await this.api.get(path, CURRENT_TOKEN, slices);
         const { data } = successFirstStatusDecides(response, COHORTS_FAILURE);
-        return await firstReadable(list(data, 'ApiEnvelope.data'), response.laterSlices);
+        return await read(list(data, 'ApiEnvelope.data'), response.laterSlices);
       } catch (error) {
         if (error instanceof AppException && error.message === COHORTS_FAILURE) devLog(COHORTS_FAILURE);
         printLog(stackTrace(error));
