@@ -105,8 +105,12 @@ test.describe('long lists', () => {
     expect(await elementCount(page)).toBeLessThan(1500);
     await expectAccessible(page);
 
-    await scrollTo(page, 'browse_cohorts_list', 1e7);
-    await expect(topHome(page).getByTestId(`cohort_card_long-cohort-${LONG}`)).toBeInViewport();
+    // The later cards are added slice by slice once the page is idle: the end moves until the last is in.
+    const last = topHome(page).getByTestId(`cohort_card_long-cohort-${LONG}`);
+    await expect(async () => {
+      await scrollTo(page, 'browse_cohorts_list', 1e7);
+      await expect(last).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     await page.screenshot({ path: test.info().outputPath('catalogue-long-end.png') });
   });
 });
