@@ -113,6 +113,37 @@ test.describe('long lists', () => {
     }).toPass();
     await page.screenshot({ path: test.info().outputPath('catalogue-long-end.png') });
   });
+  test('a broken course deep in a long catalogue is left out, the courses around it in their order', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
+      (route) =>
+        lengthen(route, (record, i) =>
+          i === 499
+            ? { id: 'long-cohort-500', name: 'Cohort 500' }
+            : { ...record, id: `long-cohort-${i + 1}`, name: `Cohort ${i + 1}` },
+        ),
+    );
+    await startSignedIn(page, request, backend, KWAME);
+    const card = (n: number) => topHome(page).getByTestId(`cohort_card_long-cohort-${n}`);
+    await expect(card(1)).toBeVisible();
+    // Cards are 166 px apart: a place a little above the 499th.
+    const box = topHome(page).locator('[data-testid^="cohort_card_"]');
+    await expect(async () => {
+      await scrollTo(page, 'browse_cohorts_list', 497 * 166);
+      await expect(card(499)).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    await expect(card(501)).toBeInViewport();
+    await expect(card(500)).toHaveCount(0);
+    const shown = await box.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    const numbers = shown.map((id) => Number(id!.replace('cohort_card_long-cohort-', '')));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('catalogue-broken-course.png') });
+  });
 });
 
 test.describe('visited tabs', () => {
