@@ -102,9 +102,12 @@ export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
         settle: (answer) => {
           done();
           if ('failure' in answer) reject(rebuilt(answer.failure));
-          else if ('slice' in answer) reject(new Error('A slice came before its answer'));
-          else if (answer.laterSlices) resolve(inSlices(id, answer.status, answer.body, answer.laterSlices));
-          else resolve({ status: answer.status, body: answer.body });
+          else if ('status' in answer)
+            resolve(
+              answer.laterSlices
+                ? inSlices(id, answer.status, answer.body, answer.laterSlices)
+                : { status: answer.status, body: answer.body },
+            );
         },
         resend: () => {
           done();
