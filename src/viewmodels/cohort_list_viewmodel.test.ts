@@ -224,6 +224,35 @@ describe('CohortListViewModel with a catalogue in slices', () => {
     await vi.waitFor(() => expect(ids(vm)).toEqual(['h1', 'h2']));
   });
 
+  it('replaces a list it shows only once the new one is whole, so the place in it is kept', async () => {
+    const { vm, answer, openNextGate, notifications } = setUp();
+    answer(['h1', 'h2', 'h3'], []);
+    await vm.fetchCohorts('en');
+    answer(['n1'], [['n2'], ['n3']]);
+    const reload = vm.fetchCohorts('en');
+    await openNextGate();
+    await openNextGate();
+    await expect(reload).resolves.toBe(true);
+    expect(ids(vm)).toEqual(['n1', 'n2', 'n3']);
+    expect(notifications.count).toBe(2);
+  });
+
+  it('keeps the list it shows when a slice of its replacement fails', async () => {
+    const { service, vm, answer, notifications } = setUp();
+    answer(['h1', 'h2'], []);
+    await vm.fetchCohorts('en');
+    service.fetchCohortsInSlices.mockResolvedValueOnce({
+      first: [cohortRecord({ id: 'n1' })],
+      later: (async function* () {
+        yield* [];
+        throw new Error('The reading worker stopped before the list was whole');
+      })(),
+    });
+    await expect(vm.fetchCohorts('en')).resolves.toBe(false);
+    expect(ids(vm)).toEqual(['h1', 'h2']);
+    expect(notifications.count).toBe(1);
+  });
+
   it('keeps what it stored when a later slice fails, and says why in the log', async () => {
     const { service, vm, notifications } = setUp();
     service.fetchCohortsInSlices.mockResolvedValueOnce({

@@ -16,7 +16,7 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
   /** The language of the list a load stored (an empty one too); null before any and after a reset. */
   loadedLanguage: string | null = null;
   private readonly generation = new ResetGeneration();
-  // Advanced by every load that stores a list, so only the latest one adds its later slices.
+  // Advanced by every list stored, so only the latest one is joined by its later slices.
   private loads = 0;
   // `null` once back: it was offline and loaded nothing.
   private ahead: { readonly languageCode: string; readonly done: Promise<boolean | null> } | null = null;
@@ -48,12 +48,18 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
     try {
       const { first, later } = await this.cohortService.fetchCohortsInSlices(languageCode);
       if (!this.generation.isCurrent(asked)) return false;
-      const load = ++this.loads;
-      const isLatest = () => this.generation.isCurrent(asked) && load === this.loads;
-      this.cohorts = first.map((record) => new CohortInfoViewModel(record));
-      this.loadedLanguage = languageCode;
-      this.notifyListeners();
-      void this.addLater(later, isLatest);
+      // A list already shown is replaced whole, so the place in it is kept; a first one is drawn from
+      // its first cohorts.
+      if (this.loadedLanguage === languageCode && this.cohorts.length > 0) {
+        const records = [...first];
+        for await (const slice of idlePaced(later)) {
+          if (!this.generation.isCurrent(asked)) return false;
+          records.push(...slice);
+        }
+        this.store(records, languageCode, asked);
+        return true;
+      }
+      void this.addLater(later, this.store(first, languageCode, asked));
       return true;
     } catch (error) {
       devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
@@ -61,16 +67,23 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
     }
   }
 
-  // Each slice once the page is idle, so the screen that shows the first ones settles before; a
-  // failing one keeps what was stored.
+  /** Answers whether this is still the latest list stored, which its later slices may join. */
+  private store(records: readonly Cohort[], languageCode: string, asked: number): () => boolean {
+    const load = ++this.loads;
+    this.cohorts = records.map((record) => new CohortInfoViewModel(record));
+    this.loadedLanguage = languageCode;
+    this.notifyListeners();
+    return () => this.generation.isCurrent(asked) && load === this.loads;
+  }
+
+  // Each slice joins the list shown once the page is idle, so the screen that shows the first ones
+  // settles before; a failing one keeps what was stored.
   private async addLater(later: AsyncIterable<Cohort[]>, isLatest: () => boolean): Promise<void> {
     try {
-      await idle();
-      for await (const records of later) {
+      for await (const records of idlePaced(later)) {
         if (!isLatest()) return;
         this.cohorts = [...this.cohorts, ...records.map((record) => new CohortInfoViewModel(record))];
         this.notifyListeners();
-        await idle();
       }
     } catch (error) {
       devLog(`fetchCohorts: ${errorText(error)} ${stackTrace(error)}`);
@@ -87,6 +100,20 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
   }
 }
 
-// Past this a slice is added even on a page that is never idle.
+// Past this a slice is read even on a page that is never idle.
 const SLICE_WAIT_MS = 500;
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve, SLICE_WAIT_MS));
+
+/** Each slice read and handed on once the page is idle. */
+async function* idlePaced<T>(slices: AsyncIterable<T>): AsyncGenerator<T> {
+  const iterator = slices[Symbol.asyncIterator]();
+  try {
+    for (;;) {
+      await new Promise<void>((resolve) => whenIdle(resolve, SLICE_WAIT_MS));
+      const next = await iterator.next();
+      if (next.done) return;
+      yield next.value;
+    }
+  } finally {
+    await iterator.return?.();
+  }
+}
