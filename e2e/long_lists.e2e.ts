@@ -147,6 +147,40 @@ test.describe('long lists', () => {
 });
 
 test.describe('visited tabs', () => {
+  test('a long catalogue keeps the place scrolled to when it loads again on return', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    let loads = 0;
+    await page.route(
+      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
+      (route) => {
+        const mark = ++loads > 1 ? ' (again)' : '';
+        return lengthen(route, (record, i) => ({
+          ...record,
+          id: `long-cohort-${i + 1}`,
+          name: `Cohort ${i + 1}${mark}`,
+        }));
+      },
+    );
+    await startSignedIn(page, request, backend, KWAME);
+    const card = topHome(page).getByTestId('cohort_card_long-cohort-300');
+    await expect(async () => {
+      await scrollTo(page, 'browse_cohorts_list', 298 * 166);
+      await expect(card).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    await waitForTabPrefetch(backend);
+
+    await homeTab(page, 'browse_enrolled_cohorts_list').click();
+    await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
+    await homeTab(page, 'browse_cohorts_list').click();
+    await expect(card).toContainText('Cohort 300 (again)');
+    await expect(card).toBeInViewport();
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('catalogue-long-return.png') });
+  });
+
   test('stay drawn: the catalogue shows its cards at once on return while it loads again, the enrolled list keeps its own', async ({
     page,
     request,
