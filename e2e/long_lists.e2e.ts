@@ -38,6 +38,21 @@ async function scrollTo(page: Page, testId: string, top: number): Promise<void> 
   await scrollHost(page, testId).evaluate((host, y) => host.scrollTo(0, y), top);
 }
 
+/** Notes the list's scroll position in every frame from now; the answer gives the distinct ones seen. */
+async function watchScrollTop(page: Page, testId: string): Promise<() => Promise<number[]>> {
+  const host = scrollHost(page, testId);
+  await host.evaluate((element) => {
+    const seen = new Set<number>();
+    const note = () => {
+      seen.add(element.scrollTop);
+      if (element.isConnected) requestAnimationFrame(note);
+    };
+    note();
+    (element as unknown as { seenTops: Set<number> }).seenTops = seen;
+  });
+  return () => host.evaluate((element) => [...(element as unknown as { seenTops: Set<number> }).seenTops]);
+}
+
 test.describe('long lists', () => {
   test('1,000 announcements draw only the cards near the view, reach the oldest, and keep their place', async ({
     page,
@@ -174,9 +189,13 @@ test.describe('visited tabs', () => {
 
     await homeTab(page, 'browse_enrolled_cohorts_list').click();
     await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
+    const place = await scrollHost(page, 'browse_cohorts_list').evaluate((host) => host.scrollTop);
+    const seenPlaces = await watchScrollTop(page, 'browse_cohorts_list');
     await homeTab(page, 'browse_cohorts_list').click();
     await expect(card).toContainText('Cohort 300 (again)');
     await expect(card).toBeInViewport();
+    // Not even for a frame did the list jump while it was replaced.
+    expect(await seenPlaces()).toEqual([place]);
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('catalogue-long-return.png') });
   });
