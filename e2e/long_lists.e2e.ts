@@ -38,6 +38,21 @@ async function scrollTo(page: Page, testId: string, top: number): Promise<void> 
   await scrollHost(page, testId).evaluate((host, y) => host.scrollTo(0, y), top);
 }
 
+/** Notes the list's scroll position in every frame from now; the answer gives the distinct ones seen. */
+async function watchScrollTop(page: Page, testId: string): Promise<() => Promise<number[]>> {
+  const host = scrollHost(page, testId);
+  await host.evaluate((element) => {
+    const seen = new Set<number>();
+    const note = () => {
+      seen.add(element.scrollTop);
+      if (element.isConnected) requestAnimationFrame(note);
+    };
+    note();
+    (element as unknown as { seenTops: Set<number> }).seenTops = seen;
+  });
+  return () => host.evaluate((element) => [...(element as unknown as { seenTops: Set<number> }).seenTops]);
+}
+
 test.describe('long lists', () => {
   test('1,000 announcements draw only the cards near the view, reach the oldest, and keep their place', async ({
     page,
@@ -105,13 +120,86 @@ test.describe('long lists', () => {
     expect(await elementCount(page)).toBeLessThan(1500);
     await expectAccessible(page);
 
-    await scrollTo(page, 'browse_cohorts_list', 1e7);
-    await expect(topHome(page).getByTestId(`cohort_card_long-cohort-${LONG}`)).toBeInViewport();
+    // The later cards are added slice by slice once the page is idle: the end moves until the last is in.
+    const last = topHome(page).getByTestId(`cohort_card_long-cohort-${LONG}`);
+    await expect(async () => {
+      await scrollTo(page, 'browse_cohorts_list', 1e7);
+      await expect(last).toBeInViewport({ timeout: 1000 });
+    }).toPass();
     await page.screenshot({ path: test.info().outputPath('catalogue-long-end.png') });
+  });
+  test('a broken course deep in a long catalogue is left out, the courses around it in their order', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await page.route(
+      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
+      (route) =>
+        lengthen(route, (record, i) =>
+          i === 499
+            ? { id: 'long-cohort-500', name: 'Cohort 500' }
+            : { ...record, id: `long-cohort-${i + 1}`, name: `Cohort ${i + 1}` },
+        ),
+    );
+    await startSignedIn(page, request, backend, KWAME);
+    const card = (n: number) => topHome(page).getByTestId(`cohort_card_long-cohort-${n}`);
+    await expect(card(1)).toBeVisible();
+    // Cards are 166 px apart: a place a little above the 499th.
+    const box = topHome(page).locator('[data-testid^="cohort_card_"]');
+    await expect(async () => {
+      await scrollTo(page, 'browse_cohorts_list', 497 * 166);
+      await expect(card(499)).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    await expect(card(501)).toBeInViewport();
+    await expect(card(500)).toHaveCount(0);
+    const shown = await box.evaluateAll((cards) => cards.map((c) => c.getAttribute('data-testid')));
+    const numbers = shown.map((id) => Number(id!.replace('cohort_card_long-cohort-', '')));
+    expect(numbers).toEqual([...numbers].sort((a, b) => a - b));
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('catalogue-broken-course.png') });
   });
 });
 
 test.describe('visited tabs', () => {
+  test('a long catalogue keeps the place scrolled to when it loads again on return', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    let loads = 0;
+    await page.route(
+      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
+      (route) => {
+        const mark = ++loads > 1 ? ' (again)' : '';
+        return lengthen(route, (record, i) => ({
+          ...record,
+          id: `long-cohort-${i + 1}`,
+          name: `Cohort ${i + 1}${mark}`,
+        }));
+      },
+    );
+    await startSignedIn(page, request, backend, KWAME);
+    const card = topHome(page).getByTestId('cohort_card_long-cohort-300');
+    await expect(async () => {
+      await scrollTo(page, 'browse_cohorts_list', 298 * 166);
+      await expect(card).toBeInViewport({ timeout: 1000 });
+    }).toPass();
+    await waitForTabPrefetch(backend);
+
+    await homeTab(page, 'browse_enrolled_cohorts_list').click();
+    await expect(topHome(page).locator('[data-testid^="enrolled_card_"]').first()).toBeVisible();
+    const place = await scrollHost(page, 'browse_cohorts_list').evaluate((host) => host.scrollTop);
+    const seenPlaces = await watchScrollTop(page, 'browse_cohorts_list');
+    await homeTab(page, 'browse_cohorts_list').click();
+    await expect(card).toContainText('Cohort 300 (again)');
+    await expect(card).toBeInViewport();
+    // Not even for a frame did the list jump while it was replaced.
+    expect(await seenPlaces()).toEqual([place]);
+    await expectAccessible(page);
+    await page.screenshot({ path: test.info().outputPath('catalogue-long-return.png') });
+  });
+
   test('stay drawn: the catalogue shows its cards at once on return while it loads again, the enrolled list keeps its own', async ({
     page,
     request,

@@ -5,6 +5,19 @@ export type HttpHeaders = Readonly<Record<string, string>>;
 export interface HttpResponse {
   readonly status: number;
   readonly body: string;
+  /** A list answer read in slices: the body holds its first items, these the JSON lists of the rest, in order. */
+  readonly laterSlices?: AsyncIterable<string>;
+}
+
+/**
+ * Asks for a JSON object's list at `key` in slices: the first `first` items in the body, the rest
+ * `size` at a time, so the page can draw the first before it reads the rest. A reader may still
+ * answer whole.
+ */
+export interface ListSlices {
+  readonly key: string;
+  readonly first: number;
+  readonly size: number;
 }
 
 /** One file sent as a part of a multipart form. */
@@ -15,7 +28,7 @@ export interface FilePart {
 }
 
 export interface HttpClient {
-  get(url: string, headers: HttpHeaders): Promise<HttpResponse>;
+  get(url: string, headers: HttpHeaders, slices?: ListSlices): Promise<HttpResponse>;
   post(url: string, headers: HttpHeaders, body: string): Promise<HttpResponse>;
   /** The form and its content type are written by the client; only the given headers are added. */
   postMultipart(url: string, headers: HttpHeaders, part: FilePart): Promise<HttpResponse>;
@@ -47,7 +60,12 @@ export function withTextCharset(headers: HttpHeaders): Record<string, string> {
 type Fetch = typeof fetch;
 
 /** Sends one GET and reads its answer's text; the signal ends it. */
-export type HttpRead = (url: string, headers: HttpHeaders, signal: AbortSignal) => Promise<HttpResponse>;
+export type HttpRead = (
+  url: string,
+  headers: HttpHeaders,
+  signal: AbortSignal,
+  slices?: ListSlices,
+) => Promise<HttpResponse>;
 
 export interface HttpClientOptions {
   readonly timeOutMs?: number;
@@ -95,7 +113,7 @@ export function createHttpClient({
     timed('POST', url, (signal) => fetchInPage(url, { ...init, method: 'POST', signal }));
 
   return {
-    get: (url, headers) => timed('GET', url, (signal) => read(url, headers, signal)),
+    get: (url, headers, slices) => timed('GET', url, (signal) => read(url, headers, signal, slices)),
     post: (url, headers, body) => post(url, { headers: withTextCharset(headers), body }),
     postMultipart: (url, headers, part) => {
       const form = new FormData();

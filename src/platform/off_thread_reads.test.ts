@@ -1,7 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, HttpTimeoutError, type HttpRead } from '#/platform/http';
+import { createHttpClient, HttpTimeoutError, type HttpRead, type ListSlices } from '#/platform/http';
 import { offThreadReads, type ReadPort } from '#/platform/off_thread_reads';
-import { serveReads, type ReadAnswer, type ReadCancel, type ReadRequest } from '#/platform/read_worker';
+import {
+  cutList,
+  serveReads,
+  type ReadAnswer,
+  type ReadCancel,
+  type ReadRequest,
+} from '#/platform/read_worker';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -95,5 +101,64 @@ describe('reads in a worker', () => {
     expect(inPage).toHaveBeenCalledTimes(2);
     expect(worker.port.terminate).toHaveBeenCalled();
     expect(worker.sent).toHaveLength(1);
+  });
+});
+
+describe('a list read in slices', () => {
+  const slices: ListSlices = { key: 'data', first: 2, size: 2 };
+  const items = [1, 2, 3, 4, 5].map((n) => ({ id: `c${n}`, rating: n / 2 }));
+  const envelope = { success: true, data: items, note: 'after the list' };
+
+  async function collect(texts: AsyncIterable<string> | undefined): Promise<unknown[]> {
+    const later: unknown[] = [];
+    for await (const text of texts ?? []) later.push(...(JSON.parse(text) as unknown[]));
+    return later;
+  }
+
+  it('is cut in the worker: the first items with the rest of the object in its key order, then the rest in order', () => {
+    const cut = cutList(JSON.stringify(envelope), slices)!;
+    expect(cut.head).toBe(JSON.stringify({ ...envelope, data: items.slice(0, 2) }));
+    const later = [...cut.later()];
+    expect(later).toHaveLength(cut.laterCount);
+    expect(later.map((text) => JSON.parse(text) as unknown)).toEqual([items.slice(2, 4), items.slice(4)]);
+  });
+
+  it.each([
+    ['a body that is not JSON', 'oops'],
+    ['a list', JSON.stringify(items)],
+    ['no list at the key', JSON.stringify({ success: true })],
+    ['an object at the key', JSON.stringify({ success: true, data: { id: 'c1' } })],
+    ['a list no longer than the first slice', JSON.stringify({ success: true, data: items.slice(0, 2) })],
+  ])('is sent whole for %s', (_case, body) => {
+    expect(cutList(body, slices)).toBeNull();
+  });
+
+  it('reaches the page as the first items, and the later slices in order', async () => {
+    const worker = inMemoryWorker(answering(200, JSON.stringify(envelope)));
+    const read = offThreadReads(worker.port, inPageNever);
+    const answer = await read('/api/cohorts/en', {}, new AbortController().signal, slices);
+    expect([answer.status, JSON.parse(answer.body)]).toEqual([200, { ...envelope, data: items.slice(0, 2) }]);
+    await expect(collect(answer.laterSlices)).resolves.toEqual(items.slice(2));
+    expect(worker.sent[0]).toMatchObject({ slices });
+  });
+
+  it('is sent whole with a status other than 200', async () => {
+    const body = JSON.stringify(envelope);
+    const worker = inMemoryWorker(answering(500, body));
+    const read = offThreadReads(worker.port, inPageNever);
+    await expect(read('/api/cohorts/en', {}, new AbortController().signal, slices)).resolves.toEqual({
+      status: 500,
+      body,
+    });
+  });
+
+  it('fails the slices still to come when the worker stops before the last one', async () => {
+    const worker = inMemoryWorker(answering(200, JSON.stringify(envelope)));
+    const inPage = vi.fn<HttpRead>();
+    const read = offThreadReads(worker.port, inPage);
+    const answer = await read('/api/cohorts/en', {}, new AbortController().signal, slices);
+    worker.fail();
+    await expect(collect(answer.laterSlices)).rejects.toThrow(/stopped before the list was whole/);
+    expect(inPage).not.toHaveBeenCalled();
   });
 });

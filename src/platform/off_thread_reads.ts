@@ -1,4 +1,4 @@
-import type { HttpRead } from '#/platform/http';
+import type { HttpRead, HttpResponse } from '#/platform/http';
 import type { ReadAnswer, ReadCancel, ReadFailure, ReadRequest } from '#/platform/read_worker';
 
 /** The part of a worker the reads use. */
@@ -19,6 +19,37 @@ interface Waiting {
   resend(): void;
 }
 
+/** The later slices of one answer, handed out in order as they arrive. */
+function sliceQueue(count: number) {
+  const arrived: string[] = [];
+  let failure: Error | null = null;
+  let wake: (() => void) | null = null;
+  const woken = () => {
+    wake?.();
+    wake = null;
+  };
+  async function* slices(): AsyncGenerator<string> {
+    for (let handed = 0; handed < count; handed++) {
+      while (arrived.length === 0) {
+        if (failure) throw failure;
+        await new Promise<void>((resolve) => (wake = resolve));
+      }
+      yield arrived.shift()!;
+    }
+  }
+  return {
+    slices: slices(),
+    add(slice: string) {
+      arrived.push(slice);
+      woken();
+    },
+    fail(error: Error) {
+      failure = error;
+      woken();
+    },
+  };
+}
+
 /**
  * GETs fetched and read in the worker, so a long answer's download and decoding keep off the thread
  * that draws. Once the worker fails, its open reads and every later one go from the page.
@@ -34,6 +65,21 @@ export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
     waiting.delete(answer.id);
     entry?.settle(answer);
   });
+
+  // An answer in slices: its entry stays until the last slice is in, and a worker that goes before
+  // then fails the slices still to come; the read is not sent again, the first ones being taken.
+  const inSlices = (id: number, status: number, body: string, count: number): HttpResponse => {
+    const queue = sliceQueue(count);
+    let left = count;
+    const settle = (answer: ReadAnswer) => {
+      if (!('slice' in answer)) return;
+      queue.add(answer.slice);
+      if (--left > 0) waiting.set(id, { settle, resend });
+    };
+    const resend = () => queue.fail(new Error('The reading worker stopped before the list was whole'));
+    waiting.set(id, { settle, resend });
+    return { status, body, laterSlices: queue.slices };
+  };
   worker.addEventListener('error', () => {
     failed = true;
     worker.terminate();
@@ -42,7 +88,7 @@ export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
     for (const entry of open) entry.resend();
   });
 
-  return (url, headers, signal) => {
+  return (url, headers, signal, slices) => {
     if (failed) return inPage(url, headers, signal);
     return new Promise((resolve, reject) => {
       const id = nextId++;
@@ -56,7 +102,12 @@ export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
         settle: (answer) => {
           done();
           if ('failure' in answer) reject(rebuilt(answer.failure));
-          else resolve({ status: answer.status, body: answer.body });
+          else if ('status' in answer)
+            resolve(
+              answer.laterSlices
+                ? inSlices(id, answer.status, answer.body, answer.laterSlices)
+                : { status: answer.status, body: answer.body },
+            );
         },
         resend: () => {
           done();
@@ -65,7 +116,8 @@ export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
       });
       signal.addEventListener('abort', onAbort, { once: true });
       // The worker's own address is not the page's: a path is made whole against the page.
-      worker.postMessage({ id, url: new URL(url, document.baseURI).href, headers: { ...headers } });
+      const request = { id, url: new URL(url, document.baseURI).href, headers: { ...headers } };
+      worker.postMessage(slices ? { ...request, slices: { ...slices } } : request);
     });
   };
 }

@@ -1,7 +1,8 @@
-import { isJsonObject, truthValue, type JsonObject, type JsonValue } from '#/models/json_reader';
+import { isJsonObject, list, truthValue, type JsonObject, type JsonValue } from '#/models/json_reader';
 import {
   httpClient,
   type FilePart,
+  type ListSlices,
   type HttpClient,
   type HttpHeaders,
   type HttpResponse,
@@ -82,9 +83,10 @@ export class BackendApi {
     private readonly baseUrl: string = settings.apiBaseUrl,
   ) {}
 
-  async get(path: string, options: CallOptions): Promise<HttpResponse> {
+  /** With `slices`, a long list may come in slices (see `laterSlices` of the answer). */
+  async get(path: string, options: CallOptions, slices?: ListSlices): Promise<HttpResponse> {
     const headers = await this.headers(options);
-    return this.http.get(this.url(path), headers);
+    return slices ? this.http.get(this.url(path), headers, slices) : this.http.get(this.url(path), headers);
   }
 
   /** The body is the JSON text of the map in its own key order. */
@@ -129,6 +131,11 @@ function callFailure(text: string | undefined): AppException {
 /** The decoded answer body; a body that is not JSON fails with the JSON reader's error. */
 function decodeBody(response: HttpResponse): JsonValue {
   return JSON.parse(response.body) as JsonValue;
+}
+
+/** The items of one later slice of a list answer. */
+export function sliceItems(slice: string, where: string): JsonValue[] {
+  return list(JSON.parse(slice) as JsonValue, where);
 }
 
 function decodeEnvelope(response: HttpResponse): JsonObject {

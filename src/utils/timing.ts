@@ -7,3 +7,13 @@ export function afterNextPaint(run: () => void): void {
   if (typeof requestAnimationFrame === 'undefined') setTimeout(run, 0);
   else requestAnimationFrame(() => setTimeout(run, 0));
 }
+
+/** Calls `done` once the page is idle, or after `timeOutMs` at the latest; answers a cancel. */
+export function whenIdle(done: () => void, timeOutMs: number): () => void {
+  if (typeof requestIdleCallback === 'undefined') {
+    const timer = setTimeout(done, 0);
+    return () => clearTimeout(timer);
+  }
+  const handle = requestIdleCallback(done, { timeout: timeOutMs });
+  return () => cancelIdleCallback(handle);
+}

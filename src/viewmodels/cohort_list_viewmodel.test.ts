@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '#/utils/app_exception';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
-import { cohortRecord, countNotifications, fakeCohortService } from '#/viewmodels/cohort_test_support';
+import {
+  cohortRecord,
+  countNotifications,
+  fakeCohortService,
+  laterSlices,
+} from '#/viewmodels/cohort_test_support';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
 
 let debugLines: string[];
@@ -141,5 +146,127 @@ describe('CohortListViewModel load ahead', () => {
     await Promise.resolve();
     expect(vm.cohorts).toHaveLength(1);
     expect(service.fetchCohorts).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('CohortListViewModel with a catalogue in slices', () => {
+  const ids = (vm: CohortListViewModel) => vm.cohorts.map((info) => info.cohort.id);
+
+  function setUp() {
+    const service = fakeCohortService();
+    const vm = new CohortListViewModel(service);
+    // Each later slice is handed out when the test lets it go.
+    const gates: (() => void)[] = [];
+    const gate = () => new Promise<void>((open) => gates.push(open));
+    const answer = (first: string[], later: string[][]) =>
+      service.fetchCohortsInSlices.mockResolvedValueOnce({
+        first: first.map((id) => cohortRecord({ id })),
+        later: laterSlices(
+          later.map((slice) => slice.map((id) => cohortRecord({ id }))),
+          gate,
+        ),
+      });
+    const openNextGate = async () => {
+      await vi.waitFor(() => expect(gates.length).toBeGreaterThan(0));
+      gates.shift()!();
+    };
+    return { service, vm, answer, openNextGate, notifications: countNotifications(vm) };
+  }
+
+  it('stores and shows the first cohorts at once, then adds each later slice in server order', async () => {
+    const { vm, answer, openNextGate, notifications } = setUp();
+    answer(['h1', 'h2'], [['h3'], ['h4', 'h5']]);
+    await expect(vm.fetchCohorts('en')).resolves.toBe(true);
+    expect(ids(vm)).toEqual(['h1', 'h2']);
+    expect(notifications.count).toBe(1);
+    await openNextGate();
+    await vi.waitFor(() => expect(ids(vm)).toEqual(['h1', 'h2', 'h3']));
+    await openNextGate();
+    await vi.waitFor(() => expect(ids(vm)).toEqual(['h1', 'h2', 'h3', 'h4', 'h5']));
+    expect(notifications.count).toBe(3);
+  });
+
+  it.each([
+    ['a reset', (vm: CohortListViewModel) => vm.reset(), []],
+    ['a newer load that stored its list', (vm: CohortListViewModel) => vm.fetchCohorts('en'), ['n1']],
+  ])("stops adding an older load's slices after %s", async (_case, interrupt, expected) => {
+    const { service, vm, answer } = setUp();
+    let closed = false;
+    let letGo!: () => void;
+    service.fetchCohortsInSlices.mockResolvedValueOnce({
+      first: [cohortRecord({ id: 'h1' })],
+      later: (async function* () {
+        try {
+          await new Promise<void>((open) => (letGo = open));
+          yield [cohortRecord({ id: 'h2' })];
+          yield [cohortRecord({ id: 'h3' })];
+        } finally {
+          closed = true;
+        }
+      })(),
+    });
+    await vm.fetchCohorts('en');
+    answer(['n1'], []);
+    await interrupt(vm);
+    await vi.waitFor(() => expect(letGo).toBeDefined());
+    letGo();
+    await vi.waitFor(() => expect(closed).toBe(true));
+    expect(ids(vm)).toEqual(expected);
+  });
+
+  it('keeps adding its slices when a newer load fails', async () => {
+    const { service, vm, answer, openNextGate } = setUp();
+    answer(['h1'], [['h2']]);
+    await vm.fetchCohorts('en');
+    service.fetchCohortsInSlices.mockRejectedValueOnce(new AppException('Could not load cohorts'));
+    await expect(vm.fetchCohorts('en')).resolves.toBe(false);
+    await openNextGate();
+    await vi.waitFor(() => expect(ids(vm)).toEqual(['h1', 'h2']));
+  });
+
+  it('replaces a list it shows only once the new one is whole, so the place in it is kept', async () => {
+    const { vm, answer, openNextGate, notifications } = setUp();
+    answer(['h1', 'h2', 'h3'], []);
+    await vm.fetchCohorts('en');
+    answer(['n1'], [['n2'], ['n3']]);
+    const reload = vm.fetchCohorts('en');
+    await openNextGate();
+    await openNextGate();
+    await expect(reload).resolves.toBe(true);
+    expect(ids(vm)).toEqual(['n1', 'n2', 'n3']);
+    expect(notifications.count).toBe(2);
+  });
+
+  it('keeps the list it shows when a slice of its replacement fails', async () => {
+    const { service, vm, answer, notifications } = setUp();
+    answer(['h1', 'h2'], []);
+    await vm.fetchCohorts('en');
+    service.fetchCohortsInSlices.mockResolvedValueOnce({
+      first: [cohortRecord({ id: 'n1' })],
+      later: (async function* () {
+        yield* [];
+        throw new Error('The reading worker stopped before the list was whole');
+      })(),
+    });
+    await expect(vm.fetchCohorts('en')).resolves.toBe(false);
+    expect(ids(vm)).toEqual(['h1', 'h2']);
+    expect(notifications.count).toBe(1);
+  });
+
+  it('keeps what it stored when a later slice fails, and says why in the log', async () => {
+    const { service, vm, notifications } = setUp();
+    service.fetchCohortsInSlices.mockResolvedValueOnce({
+      first: [cohortRecord({ id: 'h1' })],
+      later: (async function* () {
+        yield [cohortRecord({ id: 'h2' })];
+        throw new Error('The reading worker stopped before the list was whole');
+      })(),
+    });
+    await vm.fetchCohorts('en');
+    await vi.waitFor(() =>
+      expect(debugLines.some((line) => line.includes('stopped before the list was whole'))).toBe(true),
+    );
+    expect(ids(vm)).toEqual(['h1', 'h2']);
+    expect(notifications.count).toBe(2);
   });
 });

@@ -8,11 +8,27 @@ import type { ChangeNotifier } from '#/utils/change_notifier';
 export const cohortRecord = (overrides: Json = {}) => Cohort.fromJson(cohortJson(overrides));
 export const sectionRecord = (overrides: Json = {}) => CourseSection.fromJson(sectionJson(overrides));
 
-/** A stand-in service whose every call fails unless a test gives it an answer. */
+/** Later slices that hand out `slices` in order, each once `gate` (if given) lets it. */
+export async function* laterSlices<T>(slices: readonly T[], gate?: () => Promise<void>): AsyncGenerator<T> {
+  for (const slice of slices) {
+    await gate?.();
+    yield slice;
+  }
+}
+
+/**
+ * A stand-in service whose every call fails unless a test gives it an answer. Its catalogue in slices
+ * is, unless a test says otherwise, `fetchCohorts`'s answer in one slice.
+ */
 export function fakeCohortService() {
   const unanswered = () => Promise.reject(new Error('not answered in this test'));
+  const fetchCohorts = vi.fn<CohortServiceDef['fetchCohorts']>(unanswered);
   return {
-    fetchCohorts: vi.fn<CohortServiceDef['fetchCohorts']>(unanswered),
+    fetchCohorts,
+    fetchCohortsInSlices: vi.fn<CohortServiceDef['fetchCohortsInSlices']>(async (languageCode) => ({
+      first: await fetchCohorts(languageCode),
+      later: laterSlices([]),
+    })),
     fetchCohort: vi.fn<CohortServiceDef['fetchCohort']>(unanswered),
     fetchSections: vi.fn<CohortServiceDef['fetchSections']>(unanswered),
     enroll: vi.fn<CohortServiceDef['enroll']>(unanswered),

@@ -3,6 +3,7 @@ import { devLog } from '#/platform/log';
 import { errorText } from '#/utils/app_exception';
 import type { ChangeNotifier } from '#/utils/change_notifier';
 import { useViewModel } from '#/utils/providers';
+import { whenIdle } from '#/utils/timing';
 import { AnnouncementListViewModel } from '#/viewmodels/announcement_list_viewmodel';
 import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { EnrolledCohortListViewModel } from '#/viewmodels/enrolled_cohort_list_viewmodel';
@@ -58,7 +59,7 @@ export function prefetchTabs({
     if (first && !first.held()) await wait((done) => firstListStored(first.notifier, done));
     // Idle moments come while the screen opens, and the drawing ahead would hold its first frame back.
     if (firstTabShown) await wait(firstTabShown);
-    await wait(whenIdle);
+    await wait((done) => whenIdle(done, IDLE_WAIT_MS));
     if (cancelled) return;
     drawAhead?.();
     if (!(await isOnline()) || cancelled) return;
@@ -84,15 +85,6 @@ function firstListStored(notifier: ChangeNotifier, done: () => void): () => void
     done();
   }
   return finish;
-}
-
-function whenIdle(done: () => void): () => void {
-  if (typeof requestIdleCallback === 'undefined') {
-    const timer = setTimeout(done, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(done, { timeout: IDLE_WAIT_MS });
-  return () => cancelIdleCallback(handle);
 }
 
 /** Calls `done` in the first frame that shows the element, opacity and visibility included. */

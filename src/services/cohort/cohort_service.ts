@@ -11,6 +11,7 @@ import { QuizDocument } from '#/models/quiz_document_model';
 import { QuizSubmission } from '#/models/quiz_submission_model';
 import { SearchResult } from '#/models/search_result_model';
 import { reportError } from '#/platform/crash_reporter';
+import type { ListSlices } from '#/platform/http';
 import { devLog, printLog } from '#/platform/log';
 import { messagingTokens, type MessagingTokens } from '#/platform/messaging';
 import { AuthService } from '#/services/auth/auth_service';
@@ -20,6 +21,7 @@ import {
   missingSuccessIsFalse,
   rawText,
   replaced,
+  sliceItems,
   statusData,
   statusSuccess,
   successFirstBothDecide,
@@ -30,6 +32,7 @@ import {
 import type {
   AssignmentSubmissionBody,
   CohortForm,
+  CohortSlices,
   CohortServiceDef,
   ComplaintFields,
   PerformanceKind,
@@ -43,6 +46,9 @@ import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 const CURRENT_TOKEN: CallOptions = { token: 'current' };
 const COHORTS_FAILURE = 'Could not load cohorts';
 const ASSIGNMENT_FAILURE = 'Could not submit assignment';
+// A screen's worth of cards and more come first; the rest follow in slices short enough to read
+// between two frames.
+const CATALOGUE_SLICES = { key: 'data', first: 20, size: 100 } as const;
 
 /** A number as a JSON fraction: 4 is written "4.0", as the server has always received ratings. */
 export function fractionJson(value: number): string {
@@ -62,12 +68,25 @@ export class CohortService implements CohortServiceDef, CohortForumServiceDef {
   }
 
   fetchCohorts(languageCode: string, enrolledOnly = false): Promise<Cohort[]> {
+    const query = enrolledOnly ? '?getEnrolled=1' : '';
+    return this.cohortList(apiPath`/cohorts/${languageCode}` + query, undefined, readableCohorts);
+  }
+
+  fetchCohortsInSlices(languageCode: string): Promise<CohortSlices> {
+    return this.cohortList(apiPath`/cohorts/${languageCode}`, CATALOGUE_SLICES, firstReadable);
+  }
+
+  // Any failure of a cohort list ends as the one text, logged with its trace.
+  private cohortList<T>(
+    path: string,
+    slices: ListSlices | undefined,
+    read: (items: readonly unknown[], laterSlices?: AsyncIterable<string>) => T | Promise<T>,
+  ): Promise<T> {
     return replaced(COHORTS_FAILURE, async () => {
       try {
-        const query = enrolledOnly ? '?getEnrolled=1' : '';
-        const response = await this.api.get(apiPath`/cohorts/${languageCode}` + query, CURRENT_TOKEN);
+        const response = await this.api.get(path, CURRENT_TOKEN, slices);
         const { data } = successFirstStatusDecides(response, COHORTS_FAILURE);
-        return readableCohorts(list(data, 'ApiEnvelope.data'));
+        return await read(list(data, 'ApiEnvelope.data'), response.laterSlices);
       } catch (error) {
         if (error instanceof AppException && error.message === COHORTS_FAILURE) devLog(COHORTS_FAILURE);
         printLog(stackTrace(error));
@@ -348,14 +367,51 @@ function performanceStatistics(data: JsonObject, writtenKeys: readonly string[])
  * of which none can be read is a failed load, not an empty catalogue.
  */
 function readableCohorts(items: readonly unknown[]): Cohort[] {
+  const cohorts = cohortsOf(items, 0);
+  if (items.length > 0 && cohorts.length === 0) throw noneReadable();
+  return cohorts;
+}
+
+const noneReadable = () => new AppException('No cohort of the list could be read');
+
+// `from` is the index of the first item in the whole list, which a report names.
+function cohortsOf(items: readonly unknown[], from: number): Cohort[] {
   const cohorts: Cohort[] = [];
   items.forEach((item, index) => {
     try {
-      cohorts.push(Cohort.fromJson(item, `ApiEnvelope.data[${index}]`));
+      cohorts.push(Cohort.fromJson(item, `ApiEnvelope.data[${from + index}]`));
     } catch (error) {
       reportError(error, 'Unreadable cohort left out of the list');
     }
   });
-  if (items.length > 0 && cohorts.length === 0) throw new AppException('No cohort of the list could be read');
   return cohorts;
+}
+
+async function* cohortSlices(slices: AsyncIterable<string>, from: number): AsyncGenerator<Cohort[]> {
+  let next = from;
+  for await (const slice of slices) {
+    const items = sliceItems(slice, `ApiEnvelope.data[${next}..]`);
+    yield cohortsOf(items, next);
+    next += items.length;
+  }
+}
+
+async function* noSlices(): AsyncGenerator<never> {}
+
+/**
+ * The first slice's cohorts, read on from later slices while none of it is readable: only a list of
+ * which no cohort at all can be read is a failed load.
+ */
+async function firstReadable(
+  items: readonly unknown[],
+  slices: AsyncIterable<string> = noSlices(),
+): Promise<CohortSlices> {
+  const later = cohortSlices(slices, items.length);
+  let first = cohortsOf(items, 0);
+  while (items.length > 0 && first.length === 0) {
+    const next = await later.next();
+    if (next.done) throw noneReadable();
+    first = next.value;
+  }
+  return { first, later };
 }

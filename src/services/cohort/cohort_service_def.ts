@@ -46,10 +46,18 @@ export interface PerformanceStatistics {
   readonly performanceData: readonly PerformanceBarChartData[];
 }
 
+/** A list read in slices: its first cohorts, then the rest a slice at a time, all in the server's order. */
+export interface CohortSlices {
+  readonly first: Cohort[];
+  readonly later: AsyncIterable<Cohort[]>;
+}
+
 // The calls about cohorts and what happens inside them.
 export interface CohortServiceDef {
   /** The open cohorts, or with `enrolledOnly` the user's own, in the server's order. */
   fetchCohorts(languageCode: string, enrolledOnly?: boolean): Promise<Cohort[]>;
+  /** The open cohorts as `fetchCohorts` gives them, the first ones before the rest are read. */
+  fetchCohortsInSlices(languageCode: string): Promise<CohortSlices>;
   fetchCohort(cohortId: string, languageCode: string): Promise<Cohort>;
   fetchSections(cohortId: string, languageCode: string): Promise<CourseSection[]>;
   enroll(cohortId: string, form: CohortForm, asFacilitator: boolean): Promise<boolean>;
