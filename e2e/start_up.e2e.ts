@@ -52,6 +52,9 @@ test.describe('start-up', () => {
       'Democratizing coding education across Africa using smartphones and AI',
     );
     await expect(page.locator('ion-app')).toHaveCount(0);
+    // Styled as the splash is, though the splash's own styles come with its code.
+    await expect(page.locator('#first-paint')).toHaveCSS('position', 'fixed');
+    await expect(page.getByTestId('splash_text')).toHaveCSS('text-align', 'center');
     await expectAccessible(page);
     await page.screenshot({ path: test.info().outputPath('first-paint.png') });
 

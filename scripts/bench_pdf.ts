@@ -47,10 +47,15 @@ const servePdf = (): Plugin => {
   };
 };
 
-// The app's plugins, without the one that writes the splash into the app's own index.html.
+// The app's plugins, without those that shape the app's own page and its first screens' chunks.
+const PAGE_PLUGINS = [
+  'pelorin:splash-first-paint',
+  'pelorin:first-screen-preload',
+  'pelorin:first-screen-chunk',
+];
 const plugins = (appConfig.plugins as PluginOption[])
   .flat()
-  .filter((plugin) => !(plugin && 'name' in plugin && plugin.name === 'pelorin:splash-first-paint'));
+  .filter((plugin) => !(plugin && 'name' in plugin && PAGE_PLUGINS.includes(plugin.name)));
 
 /** Builds both viewers into `outDir` and serves them; gives the origin and the server's closing. */
 export async function servePdfViewers(
