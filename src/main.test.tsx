@@ -4,9 +4,7 @@ import { getNextPage } from '#/app';
 import { main, prepareApp, type StartUpSteps } from '#/main';
 import { MemoryCrashReporter, setCrashReporter } from '#/platform/crash_reporter';
 import { memoryPreferenceStore, type PreferenceStore } from '#/platform/preferences';
-import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
-import { pause } from '#/utils/timing';
 
 function recordingSteps(store: PreferenceStore, order: string[], failAt?: keyof StartUpSteps): StartUpSteps {
   const step =
@@ -82,33 +80,6 @@ describe('start-up', () => {
       localStorage.clear();
     }
   });
-
-  it.each([
-    [
-      'answered within a moment',
-      () => pause(30).then(() => new Response('{"success":true,"data":[]}')),
-      'fr',
-    ],
-    ['unanswered', () => new Promise<Response>(() => {}), null],
-  ])(
-    "readies a signed-in start's home with its catalogue when %s, or without it past a moment",
-    async (_case, answer, stored) => {
-      localStorage.setItem(
-        'pelorin.localIdentity.session',
-        JSON.stringify({ user: { uid: 'u1' }, idToken: 'x.e30.y', refreshToken: 'r' }),
-      );
-      vi.spyOn(globalThis, 'fetch').mockImplementation(answer);
-      try {
-        const { registry } = await prepareApp(
-          recordingSteps(memoryPreferenceStore({ is_logged_in: true, uid: 'u1', lang: 'fr' }), []),
-        );
-        expect(registry.get(CohortListViewModel).loadedLanguage).toBe(stored);
-      } finally {
-        localStorage.clear();
-        vi.restoreAllMocks();
-      }
-    },
-  );
 
   it.each([
     [{}, 'splash', 'en'],

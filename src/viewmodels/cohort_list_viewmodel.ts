@@ -33,10 +33,9 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
    * home's first tab); that screen's next load in the same language is this one, on its way or
    * already back.
    */
-  loadAhead(languageCode: string, online: Promise<boolean>): Promise<unknown> {
+  loadAhead(languageCode: string, online: Promise<boolean>): void {
     const done = online.then((isOnline) => (isOnline ? this.load(languageCode) : null));
     this.ahead = { languageCode, done };
-    return done;
   }
 
   /** Answers whether a list was stored (a failed load keeps the old one and answers false). */

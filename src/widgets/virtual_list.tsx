@@ -57,6 +57,11 @@ export interface VirtualListProps<T> {
    * first frame draws the rows in view at once rather than after measuring the view.
    */
   readonly itemSize?: number;
+  /**
+   * How many rows the first frame draws with `itemSize`, before the view is measured: by default as
+   * many as the whole screen holds. A list below other content holds fewer.
+   */
+  readonly firstRows?: number;
 }
 
 /**
@@ -93,6 +98,7 @@ function Virtualised<T>({
   renderItem,
   className = '',
   itemSize,
+  firstRows,
 }: VirtualListProps<T> & { host: HostRef }) {
   const box = useRef<HTMLDivElement>(null);
   const startMargin = useOffsetInHost(host, box);
@@ -108,7 +114,7 @@ function Virtualised<T>({
         scrollRef={host}
         startMargin={startMargin}
         itemSize={itemSize}
-        ssrCount={itemSize && rowsInView(itemSize)}
+        ssrCount={itemSize && (firstRows ?? rowsInView(itemSize))}
       >
         {rows.row}
       </Virtualizer>

@@ -45,6 +45,9 @@ const toggled = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => {
 
 // About a comment card without replies: the first frame draws the cards in view at once.
 const COMMENT_HEIGHT_HINT_PX = 190;
+// The post above the comments fills most of the thread's first screen: its first frame draws three
+// comments, and the rest in view follow once the view is measured.
+const COMMENTS_FIRST_DRAWN = 3;
 
 type CommentSheet = 'actions' | 'reply' | 'edit' | 'report';
 
@@ -88,6 +91,7 @@ export function CommentsList({
         items={comments}
         itemKey={(comment) => comment.id}
         itemSize={COMMENT_HEIGHT_HINT_PX}
+        firstRows={COMMENTS_FIRST_DRAWN}
         renderItem={(comment) => (
           <ForumPostCommentListItem
             comment={comment}
