@@ -1,5 +1,8 @@
 import type { ReactElement } from 'react';
 import { lazyScreen } from '#/navigation/lazy_screen';
+// The splash's styles are the page's own: its still copy in the HTML is drawn with them from the first
+// paint, before the splash's code has come.
+import '#/screens/start/entry.css';
 import { Home, homeModule } from '#/screens/home/home_router';
 import type { ProviderRegistry } from '#/utils/providers';
 

@@ -4,11 +4,10 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { firstPaintHtml, splashFirstPaint } from './splash_first_paint.ts';
 
 const logo = readFileSync(join(import.meta.dirname, '../../src/assets/logo-symbol.svg'), 'utf8');
-const styles = readFileSync(join(import.meta.dirname, '../../src/screens/start/entry.css'), 'utf8');
 
 // The page as the browser parses it: the markup, then its script run in place.
 function parsePage(): HTMLElement | null {
-  document.body.innerHTML = firstPaintHtml(logo, styles);
+  document.body.innerHTML = firstPaintHtml(logo);
   const script = document.body.querySelector('script')!;
   window.eval(script.textContent!);
   return document.getElementById('first-paint');
@@ -21,7 +20,6 @@ function storePreference(key: string, value: string | boolean): void {
 
 afterEach(() => {
   localStorage.clear();
-  document.head.querySelectorAll('style').forEach((style) => style.remove());
   delete (window as { Capacitor?: unknown }).Capacitor;
   document.documentElement.lang = 'en';
 });
@@ -45,8 +43,6 @@ describe("the splash's first paint", () => {
     if (stored) storePreference('lang', stored);
     const shell = parsePage()!;
     expect(shell.hidden).toBe(false);
-    // Styled from its first paint: the splash's own styles come later, with its code.
-    expect(getComputedStyle(shell).position).toBe('fixed');
     expect(shell.querySelector('[data-testid="splash_text"]')!.textContent).toBe(text);
     expect(document.documentElement.lang).toBe(language);
     const select = shell.querySelector<HTMLSelectElement>('[data-testid="dropdown"]')!;
@@ -70,7 +66,6 @@ describe("the splash's first paint", () => {
     expect(parsePage()).toBeNull();
     // Nothing of it is left to draw or to load a picture for.
     expect(document.body.querySelector('template, img')).toBeNull();
-    expect(document.head.querySelector('style')).toBeNull();
   });
 
   it('stops the build when the page has no root to put it before', () => {

@@ -19,8 +19,6 @@ const ROOT = '<div id="root"></div>';
 // below has decided: a signed-in start then pays nothing for it.
 const TEMPLATE_ID = `${FIRST_PAINT_ID}-template`;
 const LOGO = join(import.meta.dirname, '../../src/assets/logo-symbol.svg');
-// The splash's own styles come with its code, after the first paint: the copy carries them too.
-const STYLES = join(import.meta.dirname, '../../src/screens/start/entry.css');
 
 const escapeHtml = (text: string) =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
@@ -38,8 +36,7 @@ const decideScript = (texts: Record<string, string>) => `(() => {
     const texts = ${JSON.stringify(texts).replace(/</g, '\\u003c')};
     const language = stored('lang') === 'fr' ? 'fr' : 'en';
     document.documentElement.lang = language;
-    document.head.append(template.content.querySelector('style'));
-    const shell = template.content.querySelector('#${FIRST_PAINT_ID}');
+    const shell = template.content.firstElementChild;
     shell.querySelector('.splash-text').textContent = texts[language];
     template.replaceWith(shell);
   } catch {
@@ -47,7 +44,7 @@ const decideScript = (texts: Record<string, string>) => `(() => {
   }
 })();`;
 
-export function firstPaintHtml(logoSvg: string, styles: string): string {
+export function firstPaintHtml(logoSvg: string): string {
   const options = languageTable
     .map(
       ([label, code]) =>
@@ -55,8 +52,7 @@ export function firstPaintHtml(logoSvg: string, styles: string): string {
     )
     .join('');
   const logo = `data:image/svg+xml;base64,${Buffer.from(logoSvg).toString('base64')}`;
-  if (styles.includes('</')) throw new Error("The splash's styles cannot go in the page as they are");
-  return `<template id="${TEMPLATE_ID}"><style>${styles}</style><div id="${FIRST_PAINT_ID}" class="first-paint">
+  return `<template id="${TEMPLATE_ID}"><div id="${FIRST_PAINT_ID}" class="first-paint">
   <div class="splash-column">
     <div class="splash-language-row">
       <select class="splash-dropdown" data-testid="dropdown" aria-label="${escapeHtml(languageTable[0]![0])}">${options}</select>
@@ -79,10 +75,7 @@ export function splashFirstPaint(): Plugin {
     transformIndexHtml(html) {
       if (!html.includes(ROOT))
         throw new Error(`index.html no longer holds ${ROOT} for the splash's first paint`);
-      return html.replace(
-        ROOT,
-        `${firstPaintHtml(readFileSync(LOGO, 'utf8'), readFileSync(STYLES, 'utf8'))}${ROOT}`,
-      );
+      return html.replace(ROOT, `${firstPaintHtml(readFileSync(LOGO, 'utf8'))}${ROOT}`);
     },
   };
 }
