@@ -22,6 +22,14 @@ async function lengthen(route: Route, make: (record: Json, index: number) => Jso
   });
 }
 
+// The catalogue's first page, lengthened to 1,000 courses numbered from 1; `mark` names a load's courses.
+const numberedCourse = (record: Json, i: number, mark = ''): Json => ({
+  ...record,
+  id: `long-cohort-${i + 1}`,
+  name: `Cohort ${i + 1}${mark}`,
+});
+const isCatalogue = (url: URL) => url.pathname === '/api/cohorts/en' && url.search === '';
+
 // Newest first: number 1 is an hour old, number 1,000 a thousand hours.
 const announcement = (record: Json, i: number): Json => ({
   ...record,
@@ -108,11 +116,7 @@ test.describe('long lists', () => {
     request,
     backend,
   }) => {
-    await page.route(
-      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
-      (route) =>
-        lengthen(route, (record, i) => ({ ...record, id: `long-cohort-${i + 1}`, name: `Cohort ${i + 1}` })),
-    );
+    await page.route(isCatalogue, (route) => lengthen(route, numberedCourse));
     await startSignedIn(page, request, backend, KWAME);
     const cards = topHome(page).locator('[data-testid^="cohort_card_"]');
     await expect(cards.first()).toHaveAttribute('data-testid', 'cohort_card_long-cohort-1');
@@ -133,14 +137,10 @@ test.describe('long lists', () => {
     request,
     backend,
   }) => {
-    await page.route(
-      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
-      (route) =>
-        lengthen(route, (record, i) =>
-          i === 499
-            ? { id: 'long-cohort-500', name: 'Cohort 500' }
-            : { ...record, id: `long-cohort-${i + 1}`, name: `Cohort ${i + 1}` },
-        ),
+    await page.route(isCatalogue, (route) =>
+      lengthen(route, (record, i) =>
+        i === 499 ? { id: 'long-cohort-500', name: 'Cohort 500' } : numberedCourse(record, i),
+      ),
     );
     await startSignedIn(page, request, backend, KWAME);
     const card = (n: number) => topHome(page).getByTestId(`cohort_card_long-cohort-${n}`);
@@ -168,17 +168,10 @@ test.describe('visited tabs', () => {
     backend,
   }) => {
     let loads = 0;
-    await page.route(
-      (url) => url.pathname === '/api/cohorts/en' && url.search === '',
-      (route) => {
-        const mark = ++loads > 1 ? ' (again)' : '';
-        return lengthen(route, (record, i) => ({
-          ...record,
-          id: `long-cohort-${i + 1}`,
-          name: `Cohort ${i + 1}${mark}`,
-        }));
-      },
-    );
+    await page.route(isCatalogue, (route) => {
+      const mark = ++loads > 1 ? ' (again)' : '';
+      return lengthen(route, (record, i) => numberedCourse(record, i, mark));
+    });
     await startSignedIn(page, request, backend, KWAME);
     const card = topHome(page).getByTestId('cohort_card_long-cohort-300');
     await expect(async () => {
