@@ -111,10 +111,7 @@ test.describe('start-up', () => {
       page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
       // The entry is held until the first screen's chunk has been asked for: only the page itself
       // can ask for it that early.
-      const askedEarly = page
-        .waitForRequest(chunkOf(shown), { timeout: 5000 })
-        .then(() => true)
-        .catch(() => false);
+      const askedEarly = page.waitForRequest(chunkOf(shown));
       let fetchedBeforeEntry: string[] = [];
       await page.route(/\/assets\/index-[\w-]+\.js$/, async (route) => {
         await askedEarly;
@@ -122,7 +119,7 @@ test.describe('start-up', () => {
         await route.continue();
       });
       await page.goto('/', { waitUntil: 'commit' });
-      expect(await askedEarly).toBe(true);
+      await askedEarly;
       await expect(page.locator('ion-app')).toHaveAttribute('data-first-screen', shown);
       await expect(page.locator('ion-app .ion-page').first()).toBeVisible();
       expect(fetchedBeforeEntry.filter((path) => chunkOf(shown).test(path))).toHaveLength(1);
