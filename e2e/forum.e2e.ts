@@ -202,19 +202,25 @@ test.describe('forum post list', () => {
     expect((await backend.requestsTo('GET', POSTS)).map((r) => r.path)).toEqual([`${POSTS}?order=asc`]);
   });
 
-  test('a card opens its thread, pushed with the post, cohort and number', async ({
+  test('a card opens its thread, pushed with the post, cohort and number, and the post is asked for once', async ({
     page,
     request,
     backend,
   }) => {
     await signInAndOpenForum(page, request, backend);
+    await backend.clearRequests();
     await forum(page).getByTestId('post_card_post-python-1001').click();
-    expect(await lastPushed(page, 'forum_post_info')).toEqual({
+    expect(await lastPushed(page, 'forum_post_info')).toMatchObject({
       postId: 'post-python-1001',
       cohortId: PYTHON,
       numberId: 43,
     });
-    await expect(page.getByTestId('forum_post_info').last().locator('ion-title')).toHaveText('Question #43');
+    const thread = page.getByTestId('forum_post_info').last();
+    await expect(thread.locator('ion-title')).toHaveText('Question #43');
+    await expect(thread.getByTestId('comment_sort')).toBeVisible();
+    // The tap sends the request; the thread reads its answer instead of sending its own.
+    const reads = await backend.requestsTo('GET', `${POSTS}/post-python-1001`);
+    expect(reads.map((r) => r.path)).toEqual([`${POSTS}/post-python-1001`]);
   });
 
   test('on a course of 30 sections the forum tab scrolls as its own list, never blank', async ({

@@ -1,3 +1,4 @@
+import type { ForumPost } from '#/models/forum_post_model';
 import { printLog } from '#/platform/log';
 import type { CohortForumServiceDef } from '#/services/cohort/cohort_forum_service_def';
 import { CohortService } from '#/services/cohort/cohort_service';
@@ -6,6 +7,17 @@ import { ChangeNotifier } from '#/utils/change_notifier';
 import { failureLine } from '#/viewmodels/failure_line';
 import { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 import { VoteToggle, type VoteDirection } from '#/viewmodels/vote_toggle';
+
+/** A post asked for as its thread opens, before the thread's own screen is drawn. */
+export class AskedPost {
+  constructor(
+    readonly postId: string,
+    readonly answer: Promise<ForumPost>,
+  ) {
+    // Its failure is the thread's to report, once it reads the answer.
+    answer.catch(() => undefined);
+  }
+}
 
 // The open post of a thread, with the user's view, vote and accepted answer. Each change shows at
 // once and is put back when the server refuses it. Screens may also set `post` directly.
@@ -23,16 +35,27 @@ export class ForumPostViewModel extends ChangeNotifier {
   }
 
   /**
-   * Replaces the open post with the server's copy. Asked for another post it lets go of the one it
-   * held first, and an answer that arrives after another post was asked for is dropped.
+   * Sends the request for a post whose thread is opening, so that it goes out beside the thread's
+   * drawing; the thread's `fetchPost` takes the answer over.
    */
-  async fetchPost(cohortId: string, postId: string): Promise<void> {
+  askPost(cohortId: string, postId: string): AskedPost {
+    return new AskedPost(postId, this.cohortService.fetchSingleForumPost(cohortId, postId));
+  }
+
+  /**
+   * Replaces the open post with the server's copy, or with the answer to `asked` when it asked for
+   * the same post. Asked for another post it lets go of the one it held first, and an answer that
+   * arrives after another post was asked for is dropped.
+   */
+  async fetchPost(cohortId: string, postId: string, asked?: AskedPost): Promise<void> {
     this.askedPostId = postId;
     if (this.post && this.post.id !== postId) this.post = null;
-    const asked = this.generation;
+    const generation = this.generation;
     try {
-      const record = await this.cohortService.fetchSingleForumPost(cohortId, postId);
-      if (asked !== this.generation || this.askedPostId !== postId) return;
+      const record = await (asked?.postId === postId
+        ? asked.answer
+        : this.cohortService.fetchSingleForumPost(cohortId, postId));
+      if (generation !== this.generation || this.askedPostId !== postId) return;
       this.post = new ForumPostListItemViewModel(record);
       this.notifyListeners();
     } catch (error) {

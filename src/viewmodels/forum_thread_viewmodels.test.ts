@@ -56,6 +56,37 @@ describe('ForumPostViewModel.fetchPost', () => {
     await first;
     expect(vm.post?.id).toBe('p3');
   });
+
+  it('reads the answer to a request the opening tap sent, and sends none of its own', async () => {
+    const { service, vm } = openPost({ id: 'p1' });
+    service.fetchSingleForumPost.mockResolvedValueOnce(postRecord({ id: 'p2' }));
+    const asked = vm.askPost('c1', 'p2');
+    await vm.fetchPost('c1', 'p2', asked);
+    expect(vm.post?.id).toBe('p2');
+    expect(service.fetchSingleForumPost.mock.calls).toEqual([['c1', 'p2']]);
+  });
+
+  it('sends its own request when the one asked for names another post', async () => {
+    const { service, vm } = openPost({ id: 'p1' });
+    service.fetchSingleForumPost
+      .mockResolvedValueOnce(postRecord({ id: 'p2' }))
+      .mockResolvedValueOnce(postRecord({ id: 'p3' }));
+    const asked = vm.askPost('c1', 'p2');
+    await vm.fetchPost('c1', 'p3', asked);
+    expect(vm.post?.id).toBe('p3');
+    expect(service.fetchSingleForumPost.mock.calls).toEqual([
+      ['c1', 'p2'],
+      ['c1', 'p3'],
+    ]);
+  });
+
+  it('fails as its own request would when the asked one failed', async () => {
+    const { service, vm, item } = openPost({ id: 'p1' });
+    service.fetchSingleForumPost.mockRejectedValueOnce(new Error('Unable to get single forum post'));
+    const asked = vm.askPost('c1', 'p1');
+    await expect(vm.fetchPost('c1', 'p1', asked)).rejects.toThrow('Error: Unable to get single forum post');
+    expect(vm.post).toBe(item);
+  });
 });
 
 describe('ForumPostViewModel.tallyPostAsViewed', () => {

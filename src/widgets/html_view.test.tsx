@@ -47,6 +47,24 @@ describe('sanitizeHtml', () => {
       '<img src="/a.png" alt="Image" role="button" tabindex="0"><img src="/b.png" alt="Chart" role="button" tabindex="0">',
     );
   });
+
+  it('keeps each call to its own options, whichever came before', () => {
+    const image = '<img src="/a.png">';
+    const calls = [
+      [
+        { imageLabel: 'Image', tappableImages: true },
+        '<img src="/a.png" alt="Image" role="button" tabindex="0">',
+      ],
+      [{}, '<img src="/a.png">'],
+      [{ imageLabel: 'Bild' }, '<img src="/a.png" alt="Bild">'],
+      [
+        { imageLabel: 'Image', tappableImages: true },
+        '<img src="/a.png" alt="Image" role="button" tabindex="0">',
+      ],
+      [{}, '<img src="/a.png">'],
+    ] as const;
+    expect(calls.map(([options]) => sanitizeHtml(image, options))).toEqual(calls.map(([, html]) => html));
+  });
 });
 
 describe('tagStyleSheet', () => {

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type DOMPurify as DOMPurifyInstance } from 'dompurify';
 import { useId, useMemo, type KeyboardEvent, type MouseEvent } from 'react';
 
 /** CSS declarations per tag name; "body" styles the block itself. */
@@ -65,11 +65,20 @@ const FORBID_ATTR = ['style', 'usemap', 'ping', 'action', 'formaction'];
  * app, or cover it, not only the block), nothing that navigates but plain links, which never open
  * a new window.
  */
-export function sanitizeHtml(
-  html: string,
-  { imageLabel, tappableImages = false }: SanitizeOptions = {},
-): string {
-  const purify = DOMPurify();
+export function sanitizeHtml(html: string, options: SanitizeOptions = {}): string {
+  return purifierFor(options).sanitize(html);
+}
+
+// One sanitiser per set of options, set up once: building one and reading its rules cost more than
+// sanitising a short text, and a thread sanitises each comment it draws.
+const purifiers = new Map<string, DOMPurifyInstance>();
+
+function purifierFor({ imageLabel, tappableImages = false }: SanitizeOptions): DOMPurifyInstance {
+  const key = JSON.stringify([imageLabel ?? null, tappableImages]);
+  let purify = purifiers.get(key);
+  if (purify) return purify;
+  purify = DOMPurify();
+  purify.setConfig({ USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
   purify.addHook('afterSanitizeAttributes', (node) => {
     if (node.tagName === 'A') node.removeAttribute('target');
     if (node.tagName !== 'IMG') return;
@@ -79,7 +88,8 @@ export function sanitizeHtml(
       node.setAttribute('tabindex', '0');
     }
   });
-  return purify.sanitize(html, { USE_PROFILES: { html: true }, FORBID_TAGS, FORBID_ATTR });
+  purifiers.set(key, purify);
+  return purify;
 }
 
 /** Sanitised server HTML with per-tag styles; taps on links and images go to the caller. */

@@ -1,4 +1,3 @@
-import { IonIcon } from '#/utils/ionic/ion_icon';
 import { checkmarkCircle, chatbubbleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
@@ -24,6 +23,7 @@ import { MoreActionsButton, MoreActionsSheet } from '#/screens/forum/more_action
 import { ReportSheet } from '#/screens/forum/report';
 import { VoteGroup } from '#/screens/forum/vote_group';
 import { WrittenBy } from '#/screens/forum/written_by';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { useTexts } from '#/widgets/use_texts';
 
 /** The accepted answer first, the others in their order; an answer not among them changes nothing. */
@@ -283,13 +283,13 @@ function ForumPostCommentListItem({
       <div className="forum-comment-reactions">
         <VoteGroup item={comment} locale={locale} onVote={vote} />
         <button type="button" className="forum-reply-count" data-testid="reply_counter" onClick={onReply}>
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <InlineIcon icon={chatbubbleOutline} />
           {`${replies.length} `}
           {t(replies.length === 1 ? 'reply' : 'replies')}
         </button>
         {accepted ? (
           <span className="forum-accepted" data-testid="accepted_mark">
-            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+            <InlineIcon icon={checkmarkCircle} className="forum-accepted-icon" />
             {` ${t('accepted')}`}
           </span>
         ) : (

@@ -56,11 +56,18 @@ export function showFacilitatorBadge(color: string, label = 'Facilitator'): Reac
   );
 }
 
+// Each author line looks its country up: the table is read into a map once, on the first look-up.
+let codeByName: ReadonlyMap<string, string> | null = null;
+
 /** The code whose country name this is (compared in lower case), the first in the table's order. */
 export function countryCodeOf(country: string): string | null {
-  const name = country.toLowerCase();
-  const entry = Object.entries(countryCodes).find(([, value]) => value.toLowerCase() === name);
-  return entry ? entry[0] : null;
+  if (codeByName === null) {
+    const byName = new Map<string, string>();
+    for (const [code, name] of Object.entries(countryCodes))
+      if (!byName.has(name.toLowerCase())) byName.set(name.toLowerCase(), code);
+    codeByName = byName;
+  }
+  return codeByName.get(country.toLowerCase()) ?? null;
 }
 
 /** The flag of a country name; a name the table does not know is shown as small lower-case text. */

@@ -15,7 +15,7 @@ import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
-import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
+import { ForumPostViewModel, type AskedPost } from '#/viewmodels/forum_post_viewmodel';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { BackButton, getAppBar } from '#/widgets/app_bar';
@@ -41,6 +41,7 @@ import { IonButton } from '#/utils/ionic/ion_button';
 import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import { ScrollContent } from '#/widgets/virtual_list';
 import './forum_thread.css';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { useTexts } from '#/widgets/use_texts';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
@@ -55,13 +56,15 @@ export interface ForumPostInfoProps {
   readonly postId?: string;
   /** A post already loaded (the announcement list's); no fetch is made. */
   readonly post?: ForumPostListItemViewModel;
+  /** The post's request, sent by the tap that opened the thread; only the first load reads it. */
+  readonly asked?: AskedPost;
 }
 
 type Body = { kind: 'loading' } | { kind: 'shown'; cohort: CohortInfoViewModel } | { kind: 'reload' };
 type Sheet = 'actions' | 'sort' | 'report' | 'edit';
 
 /** The thread of one forum post: the post, its comments and the comment box. */
-export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostInfoProps) {
+export function ForumPostInfo({ cohortId, postId, post: givenPost, asked }: ForumPostInfoProps) {
   const uservm = useViewModel(UserViewModel);
   const locale = uservm.locale;
   // The thread's own post and comments: a thread opened above it never changes what it shows.
@@ -78,15 +81,18 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
   const [sameLang, setSameLang] = useState(false);
   const sheets = useLazySheets<Sheet>();
   const started = useRef(false);
+  const askedAhead = useRef(asked);
   const t = useTexts(locale);
 
   const load = async () => {
     setBody({ kind: 'loading' });
     if (!uservm.user) uservm.getUser();
+    const ahead = askedAhead.current;
+    askedAhead.current = undefined;
     try {
       const outcome = await loadPostData(
         cohortId,
-        { post: givenPost, postId },
+        { post: givenPost, postId, asked: ahead },
         { postVm, cohortVm, commentsListVm, locale, close: () => void appNavigator.pop() },
       );
       if (outcome.kind === 'closed') return;
@@ -186,7 +192,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost }: ForumPostIn
                     onClick={() => sheets.show('sort')}
                   >
                     {t(commentSortText[selectedVal])}
-                    <IonIcon icon={chevronDown} aria-hidden="true" />
+                    <InlineIcon icon={chevronDown} />
                   </button>
                   <CommentsList cohortId={cohortId} answerId={shown.post.answerId} />
                 </>
@@ -324,11 +330,11 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
       <div className="forum-reactions">
         <VoteGroup item={item} locale={locale} onVote={onVote} />
         <span className="forum-reaction" aria-label={t('comments')}>
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <InlineIcon icon={chatbubbleOutline} />
           <span data-testid="comments_count">{record.commentsCount}</span>
         </span>
         <span className="forum-reaction" aria-label={t('views')}>
-          <IonIcon icon={eyeOutline} className="forum-views-icon" aria-hidden="true" />
+          <InlineIcon icon={eyeOutline} className="forum-views-icon" />
           <span data-testid="views_count">{item.views}</span>
         </span>
       </div>

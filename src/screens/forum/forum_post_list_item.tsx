@@ -15,6 +15,8 @@ import { formatRelativeTime } from '#/platform/relative_time';
 import { showString, showUserInfo } from '#/screens/forum/forum_display';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 import { useCohortForumList } from '#/screens/forum/forum_screen_models';
+import { useViewModel } from '#/utils/providers';
+import { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 import './forum_post_list_item.css';
 import { useTexts } from '#/widgets/use_texts';
 
@@ -34,6 +36,7 @@ export function ForumPostListItem({
   locale: Locales;
 }) {
   const postListVm = useCohortForumList(cohortId);
+  const postVm = useViewModel(ForumPostViewModel);
   const post = model.post;
   const lang = locale.locale;
   const t = useTexts(locale);
@@ -41,10 +44,13 @@ export function ForumPostListItem({
   const netVotes = model.noOfUpvotes - model.noOfDownvotes;
 
   const open = async () => {
+    // The request goes out with the tap, beside the thread's own drawing.
+    const asked = postVm.askPost(cohortId, post.id);
     const result = await appNavigator.pushNamed('forum_post_info', {
       postId: post.id,
       cohortId,
       numberId: post.numberId,
+      asked,
     });
     // The thread says true when the post changed; the forum tab's own list loads again, in the
     // order its sort control shows.

@@ -12,6 +12,7 @@ import {
 import { Locales } from '#/locales';
 import { lazyScreen } from '#/navigation/lazy_screen';
 import { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
+import { AskedPost } from '#/viewmodels/forum_post_viewmodel';
 
 // Forum screens load their code when first opened; the thread brings the Markdown renderer with it.
 const Search = lazyScreen(() => import('#/screens/forum/search').then((m) => m.Search));
@@ -22,6 +23,7 @@ const FilterPosts = lazyScreen(() => import('#/screens/forum/filter_posts').then
 const ReportedPosts = lazyScreen(() => import('#/screens/forum/reported_posts').then((m) => m.ReportedPosts));
 
 const isPost = instanceOf(ForumPostListItemViewModel);
+const isAskedPost = instanceOf(AskedPost);
 
 export const forumRouter = new AppRouter([
   new AppRoute('search', (settings) => {
@@ -40,7 +42,8 @@ export const forumRouter = new AppRouter([
     const postId = post ? post.id : args.required('postId', isText);
     if (cohortId === '' || postId === '')
       throw new RouteArgumentError('forum_post_info', 'a post and a cohort id');
-    return <ForumPostInfo key={postId} cohortId={cohortId} postId={postId} post={post} />;
+    const asked = args.optional('asked', isAskedPost);
+    return <ForumPostInfo key={postId} cohortId={cohortId} postId={postId} post={post} asked={asked} />;
   }),
   new AppRoute('filter_posts', (settings) => {
     const args = routeArguments(settings);

@@ -7,7 +7,7 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import type { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
-import type { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
+import type { AskedPost, ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 
 export interface ThreadLoadDeps {
   readonly postVm: ForumPostViewModel;
@@ -42,13 +42,13 @@ async function cohortOfPost(cohortId: string, deps: ThreadLoadDeps): Promise<Coh
 }
 
 /**
- * Loads the post (unless it was handed over), then checks that it is published and that the
+ * Loads the post (unless it was handed over; an answer already asked for is read), then checks that it is published and that the
  * forum of its cohort is open to the user. A cohort that cannot be fetched fails the load, so the
  * post is never shown before the access rule ran.
  */
 export async function loadPostData(
   cohortId: string,
-  given: { post?: ForumPostListItemViewModel; postId?: string },
+  given: { post?: ForumPostListItemViewModel; postId?: string; asked?: AskedPost },
   deps: ThreadLoadDeps,
 ): Promise<ThreadLoad> {
   const { postVm, locale } = deps;
@@ -62,7 +62,7 @@ export async function loadPostData(
   } else {
     printLog('fetching post afresh');
     try {
-      await postVm.fetchPost(cohortId, given.postId ?? '');
+      await postVm.fetchPost(cohortId, given.postId ?? '', given.asked);
     } catch (error) {
       printLog(errorText(error));
       reportError(error, 'Fetch post failed');
