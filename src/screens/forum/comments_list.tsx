@@ -45,9 +45,9 @@ const toggled = (set: ReadonlySet<string>, id: string): ReadonlySet<string> => {
 
 // About a comment card without replies: the first frame draws the cards in view at once.
 const COMMENT_HEIGHT_HINT_PX = 190;
-// The post above the comments fills most of the thread's first screen: its first frame draws three
-// comments, and the rest in view follow once the view is measured.
-const COMMENTS_FIRST_DRAWN = 3;
+// The post above the comments fills most of the thread's first screen: its first frame draws one
+// comment, and the rest in view follow once the view is measured (a frame later).
+const COMMENTS_FIRST_DRAWN = 1;
 
 type CommentSheet = 'actions' | 'reply' | 'edit' | 'report';
 
