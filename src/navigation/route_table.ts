@@ -5,7 +5,7 @@ import type { AnnouncementViewModel } from '#/viewmodels/announcement_viewmodel'
 import type { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { CourseSectionViewModel } from '#/viewmodels/coursesection_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
-import type { AskedPost } from '#/viewmodels/forum_post_viewmodel';
+import type { AskedPost } from '#/viewmodels/asked_post';
 import type { assignmentInfo, PdfViewArguments, quizInfo } from '#/widgets/section_rules';
 import type { CertificateArguments } from '#/screens/certificate/certificate_route';
 import type { EnrolmentSubmit } from '#/screens/catalogue/enroll';

@@ -1,23 +1,12 @@
-import type { ForumPost } from '#/models/forum_post_model';
 import { printLog } from '#/platform/log';
 import type { CohortForumServiceDef } from '#/services/cohort/cohort_forum_service_def';
 import { CohortService } from '#/services/cohort/cohort_service';
 import { AppException, errorText } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { failureLine } from '#/viewmodels/failure_line';
+import { AskedPost } from '#/viewmodels/asked_post';
 import { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
 import { VoteToggle, type VoteDirection } from '#/viewmodels/vote_toggle';
-
-/** A post asked for as its thread opens, before the thread's own screen is drawn. */
-export class AskedPost {
-  constructor(
-    readonly postId: string,
-    readonly answer: Promise<ForumPost>,
-  ) {
-    // Its failure is the thread's to report, once it reads the answer.
-    answer.catch(() => undefined);
-  }
-}
 
 // The open post of a thread, with the user's view, vote and accepted answer. Each change shows at
 // once and is put back when the server refuses it. Screens may also set `post` directly.

@@ -12,7 +12,7 @@ import {
 import { Locales } from '#/locales';
 import { lazyScreen } from '#/navigation/lazy_screen';
 import { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
-import { AskedPost } from '#/viewmodels/forum_post_viewmodel';
+import { AskedPost } from '#/viewmodels/asked_post';
 
 // Forum screens load their code when first opened; the thread brings the Markdown renderer with it.
 const Search = lazyScreen(() => import('#/screens/forum/search').then((m) => m.Search));

@@ -7,7 +7,8 @@ import { CohortInfoViewModel } from '#/viewmodels/cohort_info_viewmodel';
 import type { CohortViewModel } from '#/viewmodels/cohort_viewmodel';
 import type { ForumCommentListViewModel } from '#/viewmodels/forum_comment_list_viewmodel';
 import type { ForumPostListItemViewModel } from '#/viewmodels/forum_post_list_item_viewmodel';
-import type { AskedPost, ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
+import type { AskedPost } from '#/viewmodels/asked_post';
+import type { ForumPostViewModel } from '#/viewmodels/forum_post_viewmodel';
 
 export interface ThreadLoadDeps {
   readonly postVm: ForumPostViewModel;
