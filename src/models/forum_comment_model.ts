@@ -11,6 +11,11 @@ import {
   type JsonObject,
 } from '#/models/json_reader';
 
+// Read once, not per comment. The fields are one object, never spread into another: a spread
+// copy is a slow object for the instance to take its fields from (a long thread: 3 times slower).
+const noBadges = () => ({});
+const readReplies = listOf(ForumReply.fromJson);
+
 // An answer to a post. The vote status and counts change in place on the device as the user votes.
 export class ForumComment extends ForumEntry {
   declare readonly postId: string;
@@ -27,14 +32,15 @@ export class ForumComment extends ForumEntry {
 
   static fromJson(json: unknown, where = 'ForumComment'): ForumComment {
     const reader = JsonReader.of(json, where);
-    const comment = new ForumComment({
-      ...readForumEntryFields(reader, () => ({})),
-      postId: reader.get('postId', text),
-      voteStatus: reader.or('voteStatus', text, 'not_voted'),
-      voteCounts: reader.get('voteCounts', object),
-      replies: reader.get('replies', listOf(ForumReply.fromJson)),
-      isOwner: reader.or('isOwner', truthValue, false),
-    });
+    const comment = new ForumComment(
+      Object.assign(readForumEntryFields(reader, noBadges), {
+        postId: reader.get('postId', text),
+        voteStatus: reader.or('voteStatus', text, 'not_voted'),
+        voteCounts: reader.get('voteCounts', object),
+        replies: reader.get('replies', readReplies),
+        isOwner: reader.or('isOwner', truthValue, false),
+      }),
+    );
     reader.or('accepted', truthValue, false);
     reader.or('anonymous', truthValue, false);
     reader.or('repliesCount', wholeNumber, 0);

@@ -52,6 +52,8 @@ export type ForumEntryFields = Pick<
   | 'user_badges'
 >;
 
+const localTimestamp = timestamp('local');
+
 export function readForumEntryFields(reader: JsonReader, defaultBadges: () => JsonObject): ForumEntryFields {
   return {
     id: reader.get('id', text),
@@ -59,7 +61,7 @@ export function readForumEntryFields(reader: JsonReader, defaultBadges: () => Js
     images: reader.or('images', list, []),
     edited: reader.or('edited', truthValue, false),
     translatedText: reader.or('translatedText', object, {}),
-    created: reader.get('date_posted', timestamp('local')),
+    created: reader.get('date_posted', localTimestamp),
     user_fullName: reader.get('user_fullName', text),
     user_profileImage: reader.get('user_profileImage', text),
     user_country: reader.get('user_country', text),

@@ -13,6 +13,10 @@ import {
   type JsonValue,
 } from '#/models/json_reader';
 
+// Read once, not per post: a long thread reads thousands of records through these.
+const oneContribution = () => ({ contributions: 1 });
+const readComments = listOf(ForumComment.fromJson);
+
 // A question or a resource of a cohort's forum. Votes, views and the accepted answer change in
 // place on the device first, and are put back if the server refuses them.
 export class ForumPost extends ForumEntry {
@@ -46,24 +50,25 @@ export class ForumPost extends ForumEntry {
 
   static fromJson(json: unknown, where = 'ForumPost'): ForumPost {
     const reader = JsonReader.of(json, where);
-    const post = new ForumPost({
-      ...readForumEntryFields(reader, () => ({ contributions: 1 })),
-      title: reader.get('title', text),
-      tags: reader.get('tags', list),
-      type: reader.get('type', text),
-      answered: reader.or('answered', truthValue, false),
-      published: reader.or('published', truthValue, true),
-      answerId: reader.orNull('answerId', text),
-      voteStatus: reader.or('voteStatus', text, 'not_voted'),
-      voteCounts: reader.get('voteCounts', object),
-      numberId: reader.get('numberId', wholeNumber),
-      comments: reader.or('comments', listOf(ForumComment.fromJson), []),
-      commentsCount: reader.or('commentsCount', wholeNumber, 0),
-      isOwner: reader.get('isOwner', truthValue),
-      anonymous: reader.or('anonymous', truthValue, false),
-      views: reader.or('views', wholeNumber, 0),
-      viewedStatus: reader.or('viewedStatus', truthValue, false),
-    });
+    const post = new ForumPost(
+      Object.assign(readForumEntryFields(reader, oneContribution), {
+        title: reader.get('title', text),
+        tags: reader.get('tags', list),
+        type: reader.get('type', text),
+        answered: reader.or('answered', truthValue, false),
+        published: reader.or('published', truthValue, true),
+        answerId: reader.orNull('answerId', text),
+        voteStatus: reader.or('voteStatus', text, 'not_voted'),
+        voteCounts: reader.get('voteCounts', object),
+        numberId: reader.get('numberId', wholeNumber),
+        comments: reader.or('comments', readComments, []),
+        commentsCount: reader.or('commentsCount', wholeNumber, 0),
+        isOwner: reader.get('isOwner', truthValue),
+        anonymous: reader.or('anonymous', truthValue, false),
+        views: reader.or('views', wholeNumber, 0),
+        viewedStatus: reader.or('viewedStatus', truthValue, false),
+      }),
+    );
     reader.get('flags', wholeNumber);
     return post;
   }
