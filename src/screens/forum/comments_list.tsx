@@ -1,3 +1,4 @@
+import { IonIcon } from '#/utils/ionic/ion_icon';
 import { checkmarkCircle, chatbubbleOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
@@ -23,7 +24,6 @@ import { MoreActionsButton, MoreActionsSheet } from '#/screens/forum/more_action
 import { ReportSheet } from '#/screens/forum/report';
 import { VoteGroup } from '#/screens/forum/vote_group';
 import { WrittenBy } from '#/screens/forum/written_by';
-import { InlineIcon } from '#/widgets/inline_icon';
 import { useTexts } from '#/widgets/use_texts';
 
 /** The accepted answer first, the others in their order; an answer not among them changes nothing. */
@@ -283,13 +283,13 @@ function ForumPostCommentListItem({
       <div className="forum-comment-reactions">
         <VoteGroup item={comment} locale={locale} onVote={vote} />
         <button type="button" className="forum-reply-count" data-testid="reply_counter" onClick={onReply}>
-          <InlineIcon icon={chatbubbleOutline} />
+          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
           {`${replies.length} `}
           {t(replies.length === 1 ? 'reply' : 'replies')}
         </button>
         {accepted ? (
           <span className="forum-accepted" data-testid="accepted_mark">
-            <InlineIcon icon={checkmarkCircle} className="forum-accepted-icon" />
+            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
             {` ${t('accepted')}`}
           </span>
         ) : (

@@ -42,7 +42,6 @@ import { IonButton } from '#/utils/ionic/ion_button';
 import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import { ScrollContent } from '#/widgets/virtual_list';
 import './forum_thread.css';
-import { InlineIcon } from '#/widgets/inline_icon';
 import { useTexts } from '#/widgets/use_texts';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
@@ -193,7 +192,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost, asked }: Foru
                     onClick={() => sheets.show('sort')}
                   >
                     {t(commentSortText[selectedVal])}
-                    <InlineIcon icon={chevronDown} />
+                    <IonIcon icon={chevronDown} aria-hidden="true" />
                   </button>
                   <CommentsList cohortId={cohortId} answerId={shown.post.answerId} />
                 </>
@@ -331,11 +330,11 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
       <div className="forum-reactions">
         <VoteGroup item={item} locale={locale} onVote={onVote} />
         <span className="forum-reaction" aria-label={t('comments')}>
-          <InlineIcon icon={chatbubbleOutline} />
+          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
           <span data-testid="comments_count">{record.commentsCount}</span>
         </span>
         <span className="forum-reaction" aria-label={t('views')}>
-          <InlineIcon icon={eyeOutline} className="forum-views-icon" />
+          <IonIcon icon={eyeOutline} className="forum-views-icon" aria-hidden="true" />
           <span data-testid="views_count">{item.views}</span>
         </span>
       </div>

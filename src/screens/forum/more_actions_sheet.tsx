@@ -3,7 +3,6 @@ import { checkmarkCircle, createOutline, ellipsisVertical, flagOutline, trashOut
 import type { Locales } from '#/locales';
 import { IonModal } from '#/utils/ionic/ion_modal';
 import { useTexts } from '#/widgets/use_texts';
-import { InlineIcon } from '#/widgets/inline_icon';
 
 /** What a post's or a comment's menu offers: a row for each action given, in one order. */
 export interface ItemActions {
@@ -28,7 +27,7 @@ export function MoreActionsButton({
 }) {
   return (
     <button type="button" className="forum-more" aria-label={label} data-testid={testId} onClick={onTap}>
-      <InlineIcon icon={ellipsisVertical} />
+      <IonIcon icon={ellipsisVertical} aria-hidden="true" />
     </button>
   );
 }

@@ -1,8 +1,8 @@
+import { IonIcon } from '#/utils/ionic/ion_icon';
 import { arrowDown, arrowUp } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { netVotes } from '#/screens/forum/forum_texts';
-import { InlineIcon } from '#/widgets/inline_icon';
 
 interface Votable {
   readonly voteStatus: string;
@@ -30,7 +30,7 @@ export function VoteGroup({
       onClick={() => onVote(vote)}
     >
       <span className="forum-vote-circle">
-        <InlineIcon icon={vote === 'upvote' ? arrowUp : arrowDown} />
+        <IonIcon icon={vote === 'upvote' ? arrowUp : arrowDown} aria-hidden="true" />
       </span>
     </button>
   );
