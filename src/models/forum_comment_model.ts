@@ -13,7 +13,6 @@ import {
 
 // Read once, not per comment. The fields are one object, never spread into another: a spread
 // copy is a slow object for the instance to take its fields from (a long thread: 3 times slower).
-const noBadges = () => ({});
 const readReplies = listOf(ForumReply.fromJson);
 
 // An answer to a post. The vote status and counts change in place on the device as the user votes.
@@ -33,7 +32,7 @@ export class ForumComment extends ForumEntry {
   static fromJson(json: unknown, where = 'ForumComment'): ForumComment {
     const reader = JsonReader.of(json, where);
     const comment = new ForumComment(
-      Object.assign(readForumEntryFields(reader, noBadges), {
+      Object.assign(readForumEntryFields(reader), {
         postId: reader.get('postId', text),
         voteStatus: reader.or('voteStatus', text, 'not_voted'),
         voteCounts: reader.get('voteCounts', object),

@@ -52,9 +52,15 @@ export type ForumEntryFields = Pick<
   | 'user_badges'
 >;
 
+// Made once, not per record: a long thread reads thousands.
 const localTimestamp = timestamp('local');
+const noBadges = (): JsonObject => ({});
 
-export function readForumEntryFields(reader: JsonReader, defaultBadges: () => JsonObject): ForumEntryFields {
+/** Without badges in the record, comments and replies carry none; a post gives its own default. */
+export function readForumEntryFields(
+  reader: JsonReader,
+  defaultBadges: () => JsonObject = noBadges,
+): ForumEntryFields {
   return {
     id: reader.get('id', text),
     content: reader.get('content', text),

@@ -1,8 +1,6 @@
 import { readForumEntryFields, ForumEntry } from '#/models/forum_entry';
 import { JsonReader, truthValue, wholeNumber, type FieldsOf } from '#/models/json_reader';
 
-const noBadges = () => ({});
-
 // A reply to a comment; replies carry no votes.
 export class ForumReply extends ForumEntry {
   declare readonly accepted: boolean;
@@ -16,7 +14,7 @@ export class ForumReply extends ForumEntry {
   static fromJson(json: unknown, where = 'ForumReply'): ForumReply {
     const reader = JsonReader.of(json, where);
     const reply = new ForumReply(
-      Object.assign(readForumEntryFields(reader, noBadges), {
+      Object.assign(readForumEntryFields(reader), {
         accepted: reader.or('accepted', truthValue, false),
         isOwner: reader.or('isOwner', truthValue, false),
         anonymous: reader.or('anonymous', truthValue, false),

@@ -86,7 +86,7 @@ export class BackendApi {
   /** With `slices`, a long list may come in slices (see `laterSlices` of the answer). */
   async get(path: string, options: CallOptions, slices?: ListSlices): Promise<HttpResponse> {
     const headers = await this.headers(options);
-    return slices ? this.http.get(this.url(path), headers, slices) : this.http.get(this.url(path), headers);
+    return this.http.get(this.url(path), headers, slices);
   }
 
   /** The body is the JSON text of the map in its own key order. */

@@ -63,8 +63,10 @@ let codeByName: ReadonlyMap<string, string> | null = null;
 export function countryCodeOf(country: string): string | null {
   if (codeByName === null) {
     const byName = new Map<string, string>();
-    for (const [code, name] of Object.entries(countryCodes))
-      if (!byName.has(name.toLowerCase())) byName.set(name.toLowerCase(), code);
+    for (const [code, name] of Object.entries(countryCodes)) {
+      const key = name.toLowerCase();
+      if (!byName.has(key)) byName.set(key, code);
+    }
     codeByName = byName;
   }
   return codeByName.get(country.toLowerCase()) ?? null;

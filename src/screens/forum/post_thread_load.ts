@@ -43,9 +43,9 @@ async function cohortOfPost(cohortId: string, deps: ThreadLoadDeps): Promise<Coh
 }
 
 /**
- * Loads the post (unless it was handed over; an answer already asked for is read), then checks that it is published and that the
- * forum of its cohort is open to the user. A cohort that cannot be fetched fails the load, so the
- * post is never shown before the access rule ran.
+ * Loads the post (unless it was handed over; an answer already asked for is read), then checks that
+ * it is published and that the forum of its cohort is open to the user. A cohort that cannot be
+ * fetched fails the load, so the post is never shown before the access rule ran.
  */
 export async function loadPostData(
   cohortId: string,
