@@ -47,7 +47,7 @@ CREATE TABLE IF NOT EXISTS object_owners (
 `;
 
 // Raise this when the school's tables change: a data folder made under another version is reseeded.
-export const SCHOOL_SCHEMA_VERSION = 4;
+export const SCHOOL_SCHEMA_VERSION = 5;
 
 const SCHOOL_TABLES = [
   'users',

@@ -73,9 +73,7 @@ export const findPost = (db: Db, id: string): PostRow | undefined =>
 export const findComment = (db: Db, id: string): CommentRow | undefined =>
   statement(db, 'SELECT * FROM forum_comments WHERE id = ?').get(id) as CommentRow | undefined;
 
-// The levels stop at 12 writings, so no author's writings are counted past that.
-const LEVEL_TOP = 12;
-const level = (writings: number): number => (writings >= LEVEL_TOP ? 3 : writings >= 4 ? 2 : 1);
+const level = (writings: number): number => (writings >= 12 ? 3 : writings >= 4 ? 2 : 1);
 
 interface AuthorFields {
   user_fullName: string;
@@ -97,12 +95,11 @@ const HIDDEN_AUTHOR: AuthorFields = {
 // count of their posts and comments in it for their contributor level (1 to 3).
 const AUTHORS = `
   SELECT a.value AS id, u.first_name, u.last_name, u.profile_image, u.nationality, e.status,
-    (SELECT COUNT(*) FROM (SELECT 1 FROM forum_posts WHERE author_id = a.value AND cohort_id = @cohort LIMIT @top))
-    + (SELECT COUNT(*) FROM (SELECT 1 FROM forum_comments fc JOIN forum_posts fp ON fp.id = fc.post_id
-       WHERE fc.author_id = a.value AND fp.cohort_id = @cohort LIMIT @top)) AS writings
+    COALESCE(w.writings, 0) AS writings
   FROM json_each(@ids) a
   LEFT JOIN users u ON u.id = a.value
-  LEFT JOIN enrolments e ON e.user_id = a.value AND e.cohort_id = @cohort`;
+  LEFT JOIN enrolments e ON e.user_id = a.value AND e.cohort_id = @cohort
+  LEFT JOIN forum_author_counts w ON w.cohort_id = @cohort AND w.author_id = a.value`;
 
 interface AuthorRow {
   id: string;
@@ -168,7 +165,6 @@ export class ForumReader {
     const rows = statement(this.db, AUTHORS).all({
       ids: JSON.stringify(authorIds),
       cohort: cohortId,
-      top: LEVEL_TOP,
     }) as AuthorRow[];
     for (const row of rows) {
       this.authors.set(`${cohortId}\n${row.id}`, {

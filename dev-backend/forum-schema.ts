@@ -10,11 +10,14 @@ export const FORUM_TABLES = [
   'forum_flags',
   'forum_search',
   'forum_post_counts',
+  'forum_author_counts',
 ] as const;
 
 export const FORUM_SCHEMA = `
 CREATE TABLE IF NOT EXISTS forum_posts (
-  id TEXT PRIMARY KEY,
+  -- The row's number in the full-text index, which finds posts by it without reading their texts.
+  seq INTEGER PRIMARY KEY,
+  id TEXT NOT NULL UNIQUE,
   cohort_id TEXT NOT NULL REFERENCES cohorts(id),
   number_id INTEGER NOT NULL,
   author_id TEXT NOT NULL REFERENCES users(id),
@@ -37,8 +40,6 @@ CREATE TABLE IF NOT EXISTS forum_posts (
   UNIQUE (cohort_id, number_id)
 );
 CREATE INDEX IF NOT EXISTS forum_posts_by_cohort ON forum_posts (cohort_id, posted_ms);
--- Each record's author level counts the author's posts and comments.
-CREATE INDEX IF NOT EXISTS forum_posts_by_author ON forum_posts (author_id, cohort_id);
 CREATE TABLE IF NOT EXISTS forum_comments (
   id TEXT PRIMARY KEY,
   post_id TEXT NOT NULL REFERENCES forum_posts(id),
@@ -52,7 +53,6 @@ CREATE TABLE IF NOT EXISTS forum_comments (
   base_upvotes INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS forum_comments_by_post ON forum_comments (post_id, posted_ms);
-CREATE INDEX IF NOT EXISTS forum_comments_by_author ON forum_comments (author_id);
 CREATE TABLE IF NOT EXISTS forum_replies (
   id TEXT PRIMARY KEY,
   comment_id TEXT NOT NULL REFERENCES forum_comments(id),
@@ -125,6 +125,30 @@ END;
 CREATE TRIGGER IF NOT EXISTS forum_comment_uncounted AFTER DELETE ON forum_comments BEGIN
   UPDATE forum_post_counts SET comments = comments - 1 WHERE post_id = OLD.post_id;
 END;
+-- Each author's posts and comments in a cohort, which set the level beside their name, kept as they
+-- are written so a thread's authors are not counted afresh for every answer.
+CREATE TABLE IF NOT EXISTS forum_author_counts (
+  cohort_id TEXT NOT NULL,
+  author_id TEXT NOT NULL,
+  writings INTEGER NOT NULL,
+  PRIMARY KEY (cohort_id, author_id)
+);
+CREATE TRIGGER IF NOT EXISTS forum_post_written AFTER INSERT ON forum_posts BEGIN
+  INSERT INTO forum_author_counts VALUES (NEW.cohort_id, NEW.author_id, 1)
+    ON CONFLICT DO UPDATE SET writings = writings + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_comment_written AFTER INSERT ON forum_comments BEGIN
+  INSERT INTO forum_author_counts SELECT cohort_id, NEW.author_id, 1 FROM forum_posts WHERE id = NEW.post_id
+    ON CONFLICT DO UPDATE SET writings = writings + 1;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_post_unwritten AFTER DELETE ON forum_posts BEGIN
+  UPDATE forum_author_counts SET writings = writings - 1
+    WHERE cohort_id = OLD.cohort_id AND author_id = OLD.author_id;
+END;
+CREATE TRIGGER IF NOT EXISTS forum_comment_unwritten AFTER DELETE ON forum_comments BEGIN
+  UPDATE forum_author_counts SET writings = writings - 1
+    WHERE cohort_id = (SELECT cohort_id FROM forum_posts WHERE id = OLD.post_id) AND author_id = OLD.author_id;
+END;
 -- Posts of a school stored before the counts were kept.
 INSERT OR IGNORE INTO forum_post_counts
   SELECT p.id, p.cohort_id,
@@ -133,9 +157,8 @@ INSERT OR IGNORE INTO forum_post_counts
     p.base_views + (SELECT COUNT(*) FROM forum_views w WHERE w.post_id = p.id),
     (SELECT COUNT(*) FROM forum_comments c WHERE c.post_id = p.id)
   FROM forum_posts p WHERE NOT EXISTS (SELECT 1 FROM forum_post_counts k WHERE k.post_id = p.id);
+-- Keyed by the posts' "seq".
 CREATE VIRTUAL TABLE IF NOT EXISTS forum_search USING fts5(
-  post_id UNINDEXED,
-  cohort_id UNINDEXED,
   title,
   content,
   tokenize = 'unicode61 remove_diacritics 2'

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../db.ts';
 import { wrongKinds, type Kind } from '../record-kinds.ts';
+import { buildServer } from '../server.ts';
 import {
   AMA_EMAIL,
   EFUA_EMAIL,
@@ -272,6 +274,17 @@ describe('search', () => {
     await expect(search(query)).resolves.toBeDefined();
   });
 
+  it('finds an edited post by its new words only, and a deleted one no more', async () => {
+    const ids = async (query: string) =>
+      (await search(query)).body.hits.hits.map((hit: { _source: { id: string } }) => hit._source.id);
+    const edit = (body: object) => data(kwame, 'POST', `/forums/${PY}/post/post-python-1001`, body);
+    await edit({ title: 'Tuples unpacked', content: 'Solved.', tags: '["question"]', anonymous: 'false' });
+    expect(await ids('tuples')).toEqual(['post-python-1001']);
+    expect(await ids('fichier')).not.toContain('post-python-1001');
+    await edit({ published: false });
+    expect(await ids('tuples')).toEqual([]);
+  });
+
   it('searches only cohorts whose forum is open to the user', async () => {
     const response = await api(app, kwame, 'POST', '/forum/search', {
       query: 'route',
@@ -418,6 +431,55 @@ describe('writing posts', () => {
     expect(await onePost(kwame, PY, 'post-python-1001')).toMatchObject({ answered: false, answerId: null });
     const other = await write({ answered: 'true', answerId: 'x', type: 'question' }, 'post-python-1002');
     expect(other.statusCode).toBe(403);
+  });
+});
+
+describe('author levels', () => {
+  // What the kept counts must always equal: every post and comment of each author, per cohort.
+  const recount = (db: Db) =>
+    db
+      .prepare(
+        `SELECT cohort_id, author_id, COUNT(*) AS writings FROM (
+           SELECT cohort_id, author_id FROM forum_posts
+           UNION ALL SELECT p.cohort_id, c.author_id FROM forum_comments c JOIN forum_posts p ON p.id = c.post_id)
+         GROUP BY cohort_id, author_id ORDER BY cohort_id, author_id`,
+      )
+      .all() as { cohort_id: string; author_id: string; writings: number }[];
+  const kept = (db: Db) =>
+    db
+      .prepare(
+        'SELECT cohort_id, author_id, writings FROM forum_author_counts WHERE writings > 0 ORDER BY cohort_id, author_id',
+      )
+      .all();
+
+  it('keeps each author’s writings per cohort as posts and comments come and go', async () => {
+    const db = openDatabase(null);
+    const school = await buildServer({ memory: true, database: db });
+    try {
+      expect(kept(db)).toEqual(recount(db));
+      const { idToken: token, user } = await signIn(school, KWAME_EMAIL);
+      const post = await api(school, token, 'POST', `/forums/${PY}/post`, {
+        type: 'question',
+        tags: '["question"]',
+        title: 'Level',
+        content: 'Counted?',
+        anonymous: false,
+      });
+      const postId = post.json().data.id as string;
+      for (const content of ['One', 'Two', 'Three'])
+        await api(school, token, 'POST', `/forums/${PY}/c/comments`, { content, postId });
+      expect(kept(db)).toEqual(recount(db));
+      const { writings } = recount(db).find((row) => row.cohort_id === PY && row.author_id === user.uid) as {
+        writings: number;
+      };
+      const shown = (await api(school, token, 'GET', `/forums/${PY}/posts/${postId}`)).json().data;
+      expect(shown.user_badges.contributions).toBe(writings >= 12 ? 3 : writings >= 4 ? 2 : 1);
+      db.prepare('DELETE FROM forum_comments WHERE post_id = ?').run(postId);
+      db.prepare('DELETE FROM forum_posts WHERE id = ?').run(postId);
+      expect(kept(db)).toEqual(recount(db));
+    } finally {
+      await school.close();
+    }
   });
 });
 

@@ -63,8 +63,8 @@ export function fillBenchSchool(db: Db, now = Date.now()): void {
          @now - (@posts - i) * ${MINUTE}, i % 13, i % 29 FROM n`,
     );
     run(
-      `INSERT INTO forum_search (post_id, cohort_id, title, content)
-       SELECT id, cohort_id, title, content FROM forum_posts WHERE id LIKE 'bench-post-%'`,
+      `INSERT INTO forum_search (rowid, title, content)
+       SELECT seq, title, content FROM forum_posts WHERE id LIKE 'bench-post-%'`,
     );
 
     // The long threads first, then the other comments spread over the older posts.
