@@ -57,9 +57,8 @@ export interface AppBarAction {
   readonly label: string;
   readonly testId: string;
   readonly icon: string;
-  /** Absent for a button that opens a popover naming it by `id`. */
-  readonly onTap?: () => void;
-  readonly id?: string;
+  /** Given the tap, for a menu that opens where it was tapped. */
+  readonly onTap: (tap: MouseEvent) => void;
   /** The icon's colour; the button's own when absent. */
   readonly color?: string;
 }
@@ -73,10 +72,9 @@ export function AppBarActions({ actions }: { readonly actions: readonly (AppBarA
           action && (
             <IconButton
               key={action.testId}
-              id={action.id}
               label={action.label}
               data-testid={action.testId}
-              onClick={action.onTap}
+              onClick={(event) => action.onTap(event.nativeEvent)}
               icon={action.icon}
               iconColor={action.color}
             />

@@ -6,7 +6,7 @@ import { IonTitle } from '#/utils/ionic/ion_title';
 import { IonToolbar } from '#/utils/ionic/ion_toolbar';
 import { IonSegment, IonSegmentButton } from '#/utils/ionic/ion_segment';
 import { close, diamondOutline, ellipsisVertical, flagOutline, search } from 'ionicons/icons';
-import { useEffect, useId, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { Locales } from '#/locales';
 import { appNavigator } from '#/navigation/navigator';
 import { devLog } from '#/platform/log';
@@ -99,8 +99,9 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   const leaveTab = useTabScrollPlaces(content, tab);
   const [overviewOpen, setOverviewOpen] = useState(false);
   const redraw = useRedraw();
-  // Its own id: the menu of a course page beneath another one would otherwise open instead.
-  const menuButtonId = `course_menu_button${useId().replace(/:/g, '')}`;
+  // The menu's popover is drawn on its first tap: set up with the page, it cost the page's first
+  // frame tens of milliseconds, for a menu that most visits never open.
+  const [menuTap, setMenuTap] = useState<MouseEvent | null>(null);
 
   const load = useLoad({
     isOnline: () => uservm.isOnline,
@@ -180,18 +181,20 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
               icon: search,
               color: 'secondary',
             },
-            { id: menuButtonId, label: t('options'), testId: 'course_menu', icon: ellipsisVertical },
+            { label: t('options'), testId: 'course_menu', icon: ellipsisVertical, onTap: setMenuTap },
           ]}
         />
-        <IonPopover trigger={menuButtonId} dismissOnSelect>
-          <IonList data-testid="course_menu_items">
-            {opened.menuItems.map((key) => (
-              <IonItem key={key} button detail={false} onClick={() => openMenuEntry(key)}>
-                <IonLabel>{t(key)}</IonLabel>
-              </IonItem>
-            ))}
-          </IonList>
-        </IonPopover>
+        {menuTap && (
+          <IonPopover isOpen event={menuTap} dismissOnSelect onDidDismiss={() => setMenuTap(null)}>
+            <IonList data-testid="course_menu_items">
+              {opened.menuItems.map((key) => (
+                <IonItem key={key} button detail={false} onClick={() => openMenuEntry(key)}>
+                  <IonLabel>{t(key)}</IonLabel>
+                </IonItem>
+              ))}
+            </IonList>
+          </IonPopover>
+        )}
       </AppBarFrame>
       <IonContent ref={content}>
         {/* The track is twice as wide as the page: clipped, it never scrolls the page sideways. */}
