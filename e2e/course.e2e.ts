@@ -200,6 +200,23 @@ test.describe('course page', () => {
     expect(await lastPushed(page, 'search')).toEqual({ pageIndex: 1, cohortId: 'cohort-fullstack' });
   });
 
+  test('the overview card opens the cohort’s details in a sheet that closes, and opens again', async ({
+    page,
+    request,
+    backend,
+  }) => {
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
+    const sheet = page.getByTestId('course_overview');
+    for (const round of [1, 2]) {
+      await coursePage(page).getByTestId('overview_card').click();
+      await expect(sheet.getByTestId('cohort_syllabus')).toBeVisible();
+      await settled(page);
+      if (round === 1) await expectAccessible(page);
+      await sheet.getByRole('button', { name: 'Close' }).click();
+      await expect(sheet).toHaveCount(0);
+    }
+  });
+
   test('the page never scrolls sideways, on either tab', async ({ page, request, backend }) => {
     await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
     const pushSideways = () =>

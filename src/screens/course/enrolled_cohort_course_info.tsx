@@ -31,6 +31,7 @@ import { ForumPosts } from '#/screens/forum/forum_posts';
 import { IonModal } from '#/utils/ionic/ion_modal';
 import { IonPopover } from '#/utils/ionic/ion_popover';
 import { IconButton } from '#/widgets/icon_button';
+import { useLazySheets } from '#/widgets/lazy_sheets';
 import './enrolled_cohort_course_info.css';
 import { useTexts } from '#/widgets/use_texts';
 
@@ -97,10 +98,11 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   const [forumOpened, setForumOpened] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
   const leaveTab = useTabScrollPlaces(content, tab);
-  const [overviewOpen, setOverviewOpen] = useState(false);
+  // Drawn only while open, as the menu is: an overlay set up with the page holds its first frame back.
+  const overview = useLazySheets<'overview'>();
   const redraw = useRedraw();
-  // The menu's popover is drawn on its first tap: set up with the page, it cost the page's first
-  // frame tens of milliseconds, for a menu that most visits never open.
+  // The menu's popover is drawn on its tap: set up with the page, it held the page's first frame back
+  // by tens of milliseconds, for a menu that most visits never open.
   const [menuTap, setMenuTap] = useState<MouseEvent | null>(null);
 
   const load = useLoad({
@@ -207,7 +209,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
                 sections={sections}
                 cohort={cohort}
                 askForPremium={premiumQuestion}
-                onOverview={() => setOverviewOpen(true)}
+                onOverview={() => overview.show('overview')}
                 certificateCard={
                   isFacilitator ? null : (
                     <CourseCertificateCard
@@ -235,25 +237,23 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
             </section>
           </div>
         </div>
-        <IonModal
-          isOpen={overviewOpen}
-          onDidDismiss={() => setOverviewOpen(false)}
-          breakpoints={[0, 0.965]}
-          initialBreakpoint={0.965}
-          data-testid="course_overview"
-        >
-          <CohortInfo
-            cohort={cohort}
-            leading={
-              <IconButton
-                label={t('close')}
-                onClick={() => setOverviewOpen(false)}
-                icon={close}
-                iconColor="secondary"
-              />
-            }
-          />
-        </IonModal>
+        {overview.drawn('overview') && (
+          <IonModal
+            isOpen={overview.open === 'overview'}
+            onDidDismiss={() => overview.dismissed('overview')}
+            breakpoints={[0, 0.965]}
+            initialBreakpoint={0.965}
+            data-testid="course_overview"
+            aria-label={t('overview')}
+          >
+            <CohortInfo
+              cohort={cohort}
+              leading={
+                <IconButton label={t('close')} onClick={overview.close} icon={close} iconColor="secondary" />
+              }
+            />
+          </IonModal>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -19,7 +19,7 @@ import { openCommentLink } from '#/screens/forum/comment_link';
 import { useWatchedThread, type ThreadModels } from '#/screens/forum/forum_screen_models';
 import { ForumReplyListItem } from '#/screens/forum/forum_reply_list_item';
 import { writtenInReadersLanguage } from '#/screens/forum/forum_texts';
-import { useLazySheets, type LazySheets } from '#/screens/forum/lazy_sheets';
+import { useLazySheets, type LazySheets } from '#/widgets/lazy_sheets';
 import { MoreActionsButton, MoreActionsSheet } from '#/screens/forum/more_actions_sheet';
 import { ReportSheet } from '#/screens/forum/report';
 import { VoteGroup } from '#/screens/forum/vote_group';

@@ -33,7 +33,7 @@ import { EditPostSheet } from '#/screens/forum/edit_post_sheet';
 import { writtenInReadersLanguage } from '#/screens/forum/forum_texts';
 import { loadPostData } from '#/screens/forum/post_thread_load';
 import { MoreActionsButton, MoreActionsSheet } from '#/screens/forum/more_actions_sheet';
-import { useLazySheets } from '#/screens/forum/lazy_sheets';
+import { useLazySheets } from '#/widgets/lazy_sheets';
 import { ReportSheet } from '#/screens/forum/report';
 import { VoteGroup } from '#/screens/forum/vote_group';
 import { WrittenBy } from '#/screens/forum/written_by';
