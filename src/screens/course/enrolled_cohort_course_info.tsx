@@ -32,6 +32,7 @@ import { IonModal } from '#/utils/ionic/ion_modal';
 import { IonPopover } from '#/utils/ionic/ion_popover';
 import { IconButton } from '#/widgets/icon_button';
 import { useLazySheets } from '#/widgets/lazy_sheets';
+import { useRowsInSteps } from '#/widgets/use_rows_in_steps';
 import './enrolled_cohort_course_info.css';
 import { useTexts } from '#/widgets/use_texts';
 
@@ -269,9 +270,13 @@ interface MaterialsTabProps {
   readonly certificateCard: ReactNode;
 }
 
+// The overview card and this many sections fill the first screen; the rest follow a frame later.
+const SECTIONS_FIRST_DRAWN = 5;
+
 function MaterialsTab(props: MaterialsTabProps) {
   const { locale, load, sections, cohort, askForPremium, onOverview, certificateCard } = props;
   const t = useTexts(locale);
+  const drawn = useRowsInSteps(sections.length, SECTIONS_FIRST_DRAWN);
   return (
     <LoadPanels load={load} locale={locale} hasData={sections.length > 0} centreClass="course-centre">
       {sections.length === 0 ? (
@@ -281,12 +286,12 @@ function MaterialsTab(props: MaterialsTabProps) {
           <li>
             <SectionTappableCard child={t('overview')} onTap={onOverview} testId="overview_card" />
           </li>
-          {sections.map((section) => (
+          {sections.slice(0, drawn).map((section) => (
             <li key={section.section.id}>
               <SectionListItem section={section} cohort={cohort} askForPremium={askForPremium} />
             </li>
           ))}
-          {certificateCard && <li>{certificateCard}</li>}
+          {certificateCard && drawn === sections.length && <li>{certificateCard}</li>}
         </ul>
       )}
     </LoadPanels>

@@ -1,0 +1,22 @@
+import { useEffect, useState } from 'react';
+import { afterNextPaint } from '#/utils/timing';
+
+/**
+ * How many of a list's `total` rows to draw: `first` in the frame the list arrives in, all of them
+ * once that frame is painted. A long list that is not virtual shows its first screen sooner.
+ */
+export function useRowsInSteps(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  const waiting = !all && total > first;
+  useEffect(() => {
+    if (!waiting) return;
+    let mounted = true;
+    afterNextPaint(() => {
+      if (mounted) setAll(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [waiting]);
+  return all ? total : Math.min(total, first);
+}
