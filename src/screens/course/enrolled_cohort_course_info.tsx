@@ -1,7 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { IonItem } from '#/utils/ionic/ion_item';
 import { IonLabel } from '#/utils/ionic/ion_label';
-import { IonList } from '#/utils/ionic/ion_list';
 import { IonTitle } from '#/utils/ionic/ion_title';
 import { IonToolbar } from '#/utils/ionic/ion_toolbar';
 import { IonSegment, IonSegmentButton } from '#/utils/ionic/ion_segment';
@@ -29,21 +27,17 @@ import { useTabScrollPlaces } from '#/screens/catalogue/course_tab_scroll';
 import { CourseCertificateCard } from '#/screens/course/course_certificate_card';
 import { ForumPosts } from '#/screens/forum/forum_posts';
 import { IonModal } from '#/utils/ionic/ion_modal';
-import { IonPopover } from '#/utils/ionic/ion_popover';
 import { IconButton } from '#/widgets/icon_button';
 import { useLazySheets } from '#/widgets/lazy_sheets';
+import {
+  CourseMenu,
+  courseMenuItems,
+  type CourseMenuHandle,
+  type MenuKey,
+} from '#/screens/course/course_menu';
 import { useRowsInSteps } from '#/widgets/use_rows_in_steps';
 import './enrolled_cohort_course_info.css';
 import { useTexts } from '#/widgets/use_texts';
-
-type MenuKey = 'performance' | 'leaderboard' | 'unenroll' | 'analytics';
-
-/** The menu's entries; facilitators also get the analytics page. */
-export function courseMenuItems(isFacilitator: boolean): MenuKey[] {
-  const items: MenuKey[] = ['performance', 'leaderboard', 'unenroll'];
-  if (isFacilitator) items.push('analytics');
-  return items;
-}
 
 /** Whether the app bar offers the checkout (never to facilitators, who are asked before this). */
 export function showPaymentIcon(cohort: CohortInfoViewModel, sectionsLoaded: boolean): boolean {
@@ -102,9 +96,7 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
   // Drawn only while open, as the menu is: an overlay set up with the page holds its first frame back.
   const overview = useLazySheets<'overview'>();
   const redraw = useRedraw();
-  // The menu's popover is drawn on its tap: set up with the page, it held the page's first frame back
-  // by tens of milliseconds, for a menu that most visits never open.
-  const [menuTap, setMenuTap] = useState<MouseEvent | null>(null);
+  const menu = useRef<CourseMenuHandle>(null);
 
   const load = useLoad({
     isOnline: () => uservm.isOnline,
@@ -184,20 +176,15 @@ export function EnrolledCohortCourseInfo({ cohort: routeCohort }: { cohort: Coho
               icon: search,
               color: 'secondary',
             },
-            { label: t('options'), testId: 'course_menu', icon: ellipsisVertical, onTap: setMenuTap },
+            {
+              label: t('options'),
+              testId: 'course_menu',
+              icon: ellipsisVertical,
+              onTap: (tap) => menu.current?.open(tap),
+            },
           ]}
         />
-        {menuTap && (
-          <IonPopover isOpen event={menuTap} dismissOnSelect onDidDismiss={() => setMenuTap(null)}>
-            <IonList data-testid="course_menu_items">
-              {opened.menuItems.map((key) => (
-                <IonItem key={key} button detail={false} onClick={() => openMenuEntry(key)}>
-                  <IonLabel>{t(key)}</IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-          </IonPopover>
-        )}
+        <CourseMenu ref={menu} items={opened.menuItems} label={t} onChoose={openMenuEntry} />
       </AppBarFrame>
       <IonContent ref={content}>
         {/* The track is twice as wide as the page: clipped, it never scrolls the page sideways. */}
