@@ -120,7 +120,7 @@ test.describe('course page', () => {
         text('leaderboard', lang),
         text('unenroll', lang),
       ]);
-      // The menu is drawn when tapped and goes when closed: it opens again.
+      // Drawn on its first tap, the menu opens again once closed.
       expect(await menuEntries(page)).toHaveLength(3);
       const loads = (await backend.requestsTo('GET', '/api/cohorts/cohort-python-data')).map((r) => r.path);
       expect(loads).toEqual([

@@ -19,9 +19,9 @@ export interface CourseMenuHandle {
 }
 
 /**
- * The course page's menu. Its popover is drawn only while open: set up with the page it held the
- * page's first frame back, for a menu most visits never open. Its state is its own, so opening and
- * closing it leave the page, and the screen that an entry opens, undrawn.
+ * The course page's menu. Its popover is drawn from its first opening on: set up with the page it
+ * held the page's first frame back, for a menu most visits never open. It stays once drawn, and its
+ * state is its own, so closing it leaves the page, and the screen an entry opens, undrawn.
  */
 export function CourseMenu({
   ref,
@@ -35,10 +35,20 @@ export function CourseMenu({
   readonly onChoose: (key: MenuKey) => void;
 }) {
   const [tap, setTap] = useState<MouseEvent | null>(null);
-  useImperativeHandle(ref, () => ({ open: setTap }), []);
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(
+    ref,
+    () => ({
+      open: (event) => {
+        setTap(event);
+        setOpen(true);
+      },
+    }),
+    [],
+  );
   if (!tap) return null;
   return (
-    <IonPopover isOpen event={tap} dismissOnSelect onDidDismiss={() => setTap(null)}>
+    <IonPopover isOpen={open} event={tap} dismissOnSelect onDidDismiss={() => setOpen(false)}>
       <IonList data-testid="course_menu_items">
         {items.map((key) => (
           <IonItem key={key} button detail={false} onClick={() => onChoose(key)}>
