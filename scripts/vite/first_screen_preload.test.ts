@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { buildSources, chunksOf } from './build_test_support.ts';
-import { filesOfLazyModule, preloadScript } from './first_screen_preload.ts';
+import { filesOfLazyModule, firstFonts, preloadScript } from './first_screen_preload.ts';
 
 // Two first screens that share a widget, and a library the entry itself loads.
 const sources = {
@@ -33,6 +33,26 @@ describe('the files a first screen needs', () => {
 
   it('stop the build when the screen has no chunk of its own', async () => {
     expect(() => filesOfLazyModule({}, 'virtual:home')).toThrow(/No chunk of its own/);
+  });
+});
+
+describe('the fonts asked for first', () => {
+  it('are the regular and bold Latin Poppins, not its other scripts, weights or fonts', () => {
+    const asset = (fileName: string) => [fileName, { type: 'asset', fileName }];
+    const bundle = Object.fromEntries(
+      [
+        'assets/poppins-latin-700-normal-Qrb0O0WB.woff2',
+        'assets/poppins-latin-400-normal-cpxAROuN.woff2',
+        'assets/poppins-latin-400-normal-cpxAROuN.woff',
+        'assets/poppins-latin-ext-400-normal-x1.woff2',
+        'assets/poppins-devanagari-700-normal-x2.woff2',
+        'assets/quando-latin-400-normal-x3.woff2',
+      ].map(asset),
+    ) as unknown as Rollup.OutputBundle;
+    expect(firstFonts(bundle)).toEqual([
+      'assets/poppins-latin-400-normal-cpxAROuN.woff2',
+      'assets/poppins-latin-700-normal-Qrb0O0WB.woff2',
+    ]);
   });
 });
 

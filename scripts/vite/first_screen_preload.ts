@@ -80,6 +80,19 @@ export const preloadScript = (files: Files, base: string) => `(() => {
   } catch {}
 })();`;
 
+// Every first screen writes in Poppins, regular and bold. Its files are named only in the styles, so
+// the browser would find them once the page's style is worked out, and lay the page out again when
+// they arrive; asked for at the top of the page, they are there for the first layout.
+const FIRST_FONTS = /^(.*\/)?poppins-latin-(400|700)-normal-[\w-]+\.woff2$/;
+
+/** The fonts of the first screens among the bundle's files. */
+export function firstFonts(bundle: Bundle): string[] {
+  return Object.values(bundle)
+    .filter((file) => file.type === 'asset' && FIRST_FONTS.test(file.fileName))
+    .map((file) => file.fileName)
+    .sort();
+}
+
 export function firstScreenPreload(modules: FirstScreenModules = FIRST_SCREEN_MODULES): Plugin {
   let base = '/';
   return {
@@ -97,7 +110,12 @@ export function firstScreenPreload(modules: FirstScreenModules = FIRST_SCREEN_MO
         const files = Object.fromEntries(
           Object.entries(modules).map(([name, id]) => [name, filesOfLazyModule(bundle, id)]),
         ) as Files;
-        return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }];
+        const fonts = firstFonts(bundle).map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + file },
+          injectTo: 'head-prepend' as const,
+        }));
+        return [{ tag: 'script', children: preloadScript(files, base), injectTo: 'head-prepend' }, ...fonts];
       },
     },
   };
