@@ -108,5 +108,7 @@ describe('the preload script', () => {
     arrange();
     window.eval(preloadScript(files, '/app/'));
     expect(asked()).toEqual(links);
+    // As the imports ask, styles too: a request in another mode would not be reused.
+    expect(document.head.querySelectorAll('link:not([crossorigin=""])')).toHaveLength(0);
   });
 });

@@ -70,10 +70,12 @@ export const preloadScript = (files: Files, base: string) => `(() => {
     const texts = stored('lang') === JSON.stringify('fr') ? files.fr : files.en;
     for (const file of new Set([...screen, ...texts])) {
       const link = document.createElement('link');
-      // A style is only fetched here: the entry's import puts it in its place in the cascade.
+      // A style is only fetched here: the entry's import puts it in its place in the cascade. It asks
+      // as the import will (crossorigin), or the import would not find it and fetch it again.
       const style = file.endsWith('.css');
       link.setAttribute('rel', style ? 'preload' : 'modulepreload');
-      link.setAttribute(style ? 'as' : 'crossorigin', style ? 'style' : '');
+      if (style) link.setAttribute('as', 'style');
+      link.setAttribute('crossorigin', '');
       link.setAttribute('href', ${JSON.stringify(base)} + file);
       document.head.append(link);
     }
