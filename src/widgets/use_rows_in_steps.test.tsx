@@ -1,5 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react';
-import { useRowsInSteps } from '#/widgets/use_rows_in_steps';
+import { useDrawnAfterPaint, useRowsInSteps } from '#/widgets/use_rows_in_steps';
 
 describe('useRowsInSteps', () => {
   it('draws the first rows in the first frame and all of them once it is painted', async () => {
@@ -26,5 +26,17 @@ describe('useRowsInSteps', () => {
     await waitFor(() => expect(result.current).toBe(12));
     rerender({ total: 20 });
     expect(result.current).toBe(20);
+  });
+});
+
+describe('useDrawnAfterPaint', () => {
+  it('stays false until it is ready, then turns true a painted frame later', async () => {
+    const { result, rerender } = renderHook(({ ready }) => useDrawnAfterPaint(ready), {
+      initialProps: { ready: false },
+    });
+    expect(result.current).toBe(false);
+    rerender({ ready: true });
+    expect(result.current).toBe(false);
+    await waitFor(() => expect(result.current).toBe(true));
   });
 });

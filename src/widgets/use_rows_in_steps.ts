@@ -20,3 +20,11 @@ export function useRowsInSteps(total: number, first: number): number {
   }, [waiting]);
   return all ? total : Math.min(total, first);
 }
+
+/**
+ * False until a frame drawn with `ready` has been painted: a part that can wait a frame (a costly
+ * field below the content) is drawn after what the user came to read.
+ */
+export function useDrawnAfterPaint(ready: boolean): boolean {
+  return useRowsInSteps(ready ? 1 : 0, 0) > 0;
+}

@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import { Virtualizer } from 'virtua';
+import { afterNextPaint } from '#/utils/timing';
 import './virtual_list.css';
 
 type HostRef = RefObject<HTMLDivElement | null>;
@@ -148,9 +149,10 @@ class DrawnRows<T> {
 const rowsInView = (itemSize: number) => Math.ceil(window.innerHeight / itemSize);
 
 // How far below the top of the scrolled content the list starts: a heading or a banner above it
-// moves every row, and the virtualiser must know by how much. It is measured once the list is on
-// screen: the first drawing holds the rows in view either way (the virtualiser draws 200 px beyond
-// the view, more than a heading is high), and measuring before the first frame lays the page out twice.
+// moves every row, and the virtualiser must know by how much. It is measured once the first frame is
+// painted: that drawing holds the rows in view either way (the virtualiser draws 200 px beyond the
+// view, more than a heading is high), and measuring before it lays the page out twice. An effect is
+// not late enough for that: React runs it before the paint when the list came with a sync update.
 function useOffsetInHost(host: HostRef, box: RefObject<HTMLDivElement | null>): number {
   const [offset, setOffset] = useState(0);
   useEffect(() => {
@@ -164,11 +166,19 @@ function useOffsetInHost(host: HostRef, box: RefObject<HTMLDivElement | null>): 
           hostElement.scrollTop +
           parseFloat(getComputedStyle(boxElement).paddingTop || '0'),
       );
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    for (const child of Array.from(hostElement.children)) observer.observe(child);
-    return () => observer.disconnect();
+    let observer: ResizeObserver | undefined;
+    let mounted = true;
+    afterNextPaint(() => {
+      if (!mounted) return;
+      measure();
+      if (typeof ResizeObserver === 'undefined') return;
+      observer = new ResizeObserver(measure);
+      for (const child of Array.from(hostElement.children)) observer.observe(child);
+    });
+    return () => {
+      mounted = false;
+      observer?.disconnect();
+    };
   }, [host, box]);
   return offset;
 }

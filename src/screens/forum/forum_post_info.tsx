@@ -43,6 +43,7 @@ import { IonSpinner } from '#/utils/ionic/ion_spinner';
 import { ScrollContent } from '#/widgets/virtual_list';
 import './forum_thread.css';
 import { useTexts } from '#/widgets/use_texts';
+import { useDrawnAfterPaint } from '#/widgets/use_rows_in_steps';
 
 export type CommentSort = 'uf' | 'rf' | 'rl';
 const commentSortText: Readonly<Record<CommentSort, string>> = {
@@ -122,6 +123,9 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost, asked }: Foru
 
   const post = postVm.post;
   const shown = body.kind === 'shown' && post !== null ? { post, cohort: body.cohort } : null;
+  // The comment box's field costs the first frame more than the post and the first comment, which
+  // show a frame sooner without it.
+  const commentBoxDrawn = useDrawnAfterPaint(shown !== null);
 
   const sort = (code: CommentSort) => {
     devLog(code);
@@ -269,7 +273,7 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost, asked }: Foru
             />
           )}
         </ScrollContent>
-        {shown && (
+        {shown && commentBoxDrawn && (
           <IonFooter>
             <CommentBox testId="postCommentBox" cohortId={cohortId} type="comment" />
           </IonFooter>
