@@ -1,4 +1,4 @@
-import { IonIcon } from '#/utils/ionic/ion_icon';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { checkmarkCircle, lockClosedOutline } from 'ionicons/icons';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { appNavigator } from '#/navigation/navigator';
@@ -59,7 +59,7 @@ function ProgressRing({ fraction }: { fraction: number }) {
           </text>
         )}
       </svg>
-      {look.done && <IonIcon icon={checkmarkCircle} className="section-ring-done" aria-hidden="true" />}
+      {look.done && <InlineIcon icon={checkmarkCircle} className="section-ring-done" />}
     </span>
   );
 }
@@ -227,13 +227,9 @@ export function SectionListItem({
     >
       <div className="section-card-left">
         {locked ? (
-          <IonIcon
-            icon={lockClosedOutline}
-            className="section-card-lock"
-            role="img"
-            aria-label={t('locked')}
-            data-testid="section_lock"
-          />
+          <span className="section-card-lock" role="img" aria-label={t('locked')} data-testid="section_lock">
+            <InlineIcon icon={lockClosedOutline} />
+          </span>
         ) : facilitator ? (
           <span style={{ width: 20, height: 20 }} />
         ) : (

@@ -1,5 +1,5 @@
-import { IonIcon } from '#/utils/ionic/ion_icon';
 import { checkmarkCircle, chatbubbleOutline } from 'ionicons/icons';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { useState } from 'react';
 import type { Locales } from '#/locales';
 import { printLog } from '#/platform/log';
@@ -283,13 +283,13 @@ function ForumPostCommentListItem({
       <div className="forum-comment-reactions">
         <VoteGroup item={comment} locale={locale} onVote={vote} />
         <button type="button" className="forum-reply-count" data-testid="reply_counter" onClick={onReply}>
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <InlineIcon icon={chatbubbleOutline} />
           {`${replies.length} `}
           {t(replies.length === 1 ? 'reply' : 'replies')}
         </button>
         {accepted ? (
           <span className="forum-accepted" data-testid="accepted_mark">
-            <IonIcon icon={checkmarkCircle} color="success" aria-hidden="true" />
+            <InlineIcon icon={checkmarkCircle} className="forum-accepted-icon" />
             {` ${t('accepted')}`}
           </span>
         ) : (

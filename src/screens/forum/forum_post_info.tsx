@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { IonFooter } from '#/utils/ionic/ion_footer';
-import { IonIcon } from '#/utils/ionic/ion_icon';
 import { IonRadio, IonRadioGroup } from '#/utils/ionic/ion_radio';
 import { chatbubbleOutline, chevronDown, eyeOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
@@ -196,13 +196,13 @@ export function ForumPostInfo({ cohortId, postId, post: givenPost, asked }: Foru
                     onClick={() => sheets.show('sort')}
                   >
                     {t(commentSortText[selectedVal])}
-                    <IonIcon icon={chevronDown} aria-hidden="true" />
+                    <InlineIcon icon={chevronDown} />
                   </button>
                   <CommentsList cohortId={cohortId} answerId={shown.post.answerId} />
                 </>
               ) : (
                 <div className="forum-no-comments" data-testid="no_comments">
-                  <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+                  <InlineIcon icon={chatbubbleOutline} />
                   <p>{t('no_comments_available')}</p>
                 </div>
               )}
@@ -334,11 +334,11 @@ function PostCard({ item, showOther, sameLang, onToggle, onMenu, onVote }: PostC
       <div className="forum-reactions">
         <VoteGroup item={item} locale={locale} onVote={onVote} />
         <span className="forum-reaction" aria-label={t('comments')}>
-          <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
+          <InlineIcon icon={chatbubbleOutline} />
           <span data-testid="comments_count">{record.commentsCount}</span>
         </span>
         <span className="forum-reaction" aria-label={t('views')}>
-          <IonIcon icon={eyeOutline} className="forum-views-icon" aria-hidden="true" />
+          <InlineIcon icon={eyeOutline} className="forum-views-icon" />
           <span data-testid="views_count">{item.views}</span>
         </span>
       </div>

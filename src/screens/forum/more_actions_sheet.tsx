@@ -1,4 +1,5 @@
 import { IonIcon } from '#/utils/ionic/ion_icon';
+import { InlineIcon } from '#/widgets/inline_icon';
 import { checkmarkCircle, createOutline, ellipsisVertical, flagOutline, trashOutline } from 'ionicons/icons';
 import type { Locales } from '#/locales';
 import { IonModal } from '#/utils/ionic/ion_modal';
@@ -27,7 +28,7 @@ export function MoreActionsButton({
 }) {
   return (
     <button type="button" className="forum-more" aria-label={label} data-testid={testId} onClick={onTap}>
-      <IonIcon icon={ellipsisVertical} aria-hidden="true" />
+      <InlineIcon icon={ellipsisVertical} />
     </button>
   );
 }

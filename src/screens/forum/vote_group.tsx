@@ -1,5 +1,5 @@
-import { IonIcon } from '#/utils/ionic/ion_icon';
 import { arrowDown, arrowUp } from 'ionicons/icons';
+import { InlineIcon } from '#/widgets/inline_icon';
 import type { Locales } from '#/locales';
 import type { VoteDirection } from '#/viewmodels/vote_toggle';
 import { netVotes } from '#/screens/forum/forum_texts';
@@ -30,7 +30,7 @@ export function VoteGroup({
       onClick={() => onVote(vote)}
     >
       <span className="forum-vote-circle">
-        <IonIcon icon={vote === 'upvote' ? arrowUp : arrowDown} aria-hidden="true" />
+        <InlineIcon icon={vote === 'upvote' ? arrowUp : arrowDown} />
       </span>
     </button>
   );
