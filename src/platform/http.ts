@@ -18,6 +18,11 @@ export interface ListSlices {
   readonly key: string;
   readonly first: number;
   readonly size: number;
+  /**
+   * The answer's other keys its reader needs. Where each comes before the list, the first slice is
+   * sent with them alone as soon as its items have come, ahead of the rest of the body.
+   */
+  readonly alongside?: readonly string[];
 }
 
 /** One file sent as a part of a multipart form. */

@@ -119,7 +119,6 @@ describe('a list read in slices', () => {
     const cut = cutList(JSON.stringify(envelope), slices)!;
     expect(cut.head).toBe(JSON.stringify({ ...envelope, data: items.slice(0, 2) }));
     const later = [...cut.later()];
-    expect(later).toHaveLength(cut.laterCount);
     expect(later.map((text) => JSON.parse(text) as unknown)).toEqual([items.slice(2, 4), items.slice(4)]);
   });
 
@@ -160,5 +159,57 @@ describe('a list read in slices', () => {
     worker.fail();
     await expect(collect(answer.laterSlices)).rejects.toThrow(/stopped before the list was whole/);
     expect(inPage).not.toHaveBeenCalled();
+  });
+
+  describe('with the keys that go with it', () => {
+    const early: ListSlices = { ...slices, alongside: ['success'] };
+
+    // A body that arrives in two parts, the second only once `release` is called.
+    function arrivingInParts(firstPart: string, secondPart: string) {
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      const fetchImpl = vi.fn((async () => {
+        const stream = new ReadableStream<Uint8Array>({
+          async start(controller) {
+            controller.enqueue(new TextEncoder().encode(firstPart));
+            await released;
+            controller.enqueue(new TextEncoder().encode(secondPart));
+            controller.close();
+          },
+        });
+        return new Response(stream, { status: 200 });
+      }) as typeof fetch);
+      return { fetchImpl, release };
+    }
+
+    it('sends the first items with those keys before the body is whole, then the rest in order', async () => {
+      const body = JSON.stringify(envelope);
+      const cut = body.indexOf('{"id":"c4"');
+      const { fetchImpl, release } = arrivingInParts(body.slice(0, cut), body.slice(cut));
+      const read = offThreadReads(inMemoryWorker(fetchImpl).port, inPageNever);
+      const answer = await read('/api/cohorts/en', {}, new AbortController().signal, early);
+      expect(JSON.parse(answer.body)).toEqual({ success: true, data: items.slice(0, 2) });
+      release();
+      await expect(collect(answer.laterSlices)).resolves.toEqual(items.slice(2));
+    });
+
+    it('fails the later slices when the rest of the body does not read', async () => {
+      const body = JSON.stringify(envelope);
+      const cut = body.indexOf('{"id":"c4"');
+      const { fetchImpl, release } = arrivingInParts(body.slice(0, cut), '{"id": oops');
+      const read = offThreadReads(inMemoryWorker(fetchImpl).port, inPageNever);
+      const answer = await read('/api/cohorts/en', {}, new AbortController().signal, early);
+      release();
+      await expect(collect(answer.laterSlices)).rejects.toMatchObject({ name: 'SyntaxError' });
+    });
+
+    it('waits for the whole body when a key it needs comes after the list', async () => {
+      const after = { data: items, success: true };
+      const worker = inMemoryWorker(answering(200, JSON.stringify(after)));
+      const read = offThreadReads(worker.port, inPageNever);
+      const answer = await read('/api/cohorts/en', {}, new AbortController().signal, early);
+      expect(JSON.parse(answer.body)).toEqual({ ...after, data: items.slice(0, 2) });
+      await expect(collect(answer.laterSlices)).resolves.toEqual(items.slice(2));
+    });
   });
 });

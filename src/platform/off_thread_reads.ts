@@ -19,9 +19,10 @@ interface Waiting {
   resend(): void;
 }
 
-/** The later slices of one answer, handed out in order as they arrive. */
-function sliceQueue(count: number) {
+/** The later slices of one answer, handed out in order as they arrive, until their end. */
+function sliceQueue() {
   const arrived: string[] = [];
+  let ended = false;
   let failure: Error | null = null;
   let wake: (() => void) | null = null;
   const woken = () => {
@@ -29,9 +30,10 @@ function sliceQueue(count: number) {
     wake = null;
   };
   async function* slices(): AsyncGenerator<string> {
-    for (let handed = 0; handed < count; handed++) {
+    for (;;) {
       while (arrived.length === 0) {
         if (failure) throw failure;
+        if (ended) return;
         await new Promise<void>((resolve) => (wake = resolve));
       }
       yield arrived.shift()!;
@@ -41,6 +43,10 @@ function sliceQueue(count: number) {
     slices: slices(),
     add(slice: string) {
       arrived.push(slice);
+      woken();
+    },
+    end() {
+      ended = true;
       woken();
     },
     fail(error: Error) {
@@ -67,14 +73,16 @@ export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
   });
 
   // An answer in slices: its entry stays until the last slice is in, and a worker that goes before
-  // then fails the slices still to come; the read is not sent again, the first ones being taken.
-  const inSlices = (id: number, status: number, body: string, count: number): HttpResponse => {
-    const queue = sliceQueue(count);
-    let left = count;
+  // then, or a body that turns out unreadable past the first slice, fails the slices still to come;
+  // the read is not sent again, the first ones being taken.
+  const inSlices = (id: number, status: number, body: string): HttpResponse => {
+    const queue = sliceQueue();
     const settle = (answer: ReadAnswer) => {
-      if (!('slice' in answer)) return;
-      queue.add(answer.slice);
-      if (--left > 0) waiting.set(id, { settle, resend });
+      if ('slice' in answer) {
+        queue.add(answer.slice);
+        waiting.set(id, { settle, resend });
+      } else if ('failure' in answer) queue.fail(rebuilt(answer.failure));
+      else if ('slicesEnd' in answer) queue.end();
     };
     const resend = () => queue.fail(new Error('The reading worker stopped before the list was whole'));
     waiting.set(id, { settle, resend });
@@ -104,8 +112,8 @@ export function offThreadReads(worker: ReadPort, inPage: HttpRead): HttpRead {
           if ('failure' in answer) reject(rebuilt(answer.failure));
           else if ('status' in answer)
             resolve(
-              answer.laterSlices
-                ? inSlices(id, answer.status, answer.body, answer.laterSlices)
+              answer.inSlices
+                ? inSlices(id, answer.status, answer.body)
                 : { status: answer.status, body: answer.body },
             );
         },

@@ -3,6 +3,7 @@
 // costs more to copy between threads than to parse. A long list asked for in slices is cut here, so
 // the page parses and reads its first items before the rest.
 import type { ListSlices } from '#/platform/http';
+import { ListHeadScanner, type ListHead } from '#/platform/list_head_scanner';
 
 export interface ReadRequest {
   readonly id: number;
@@ -25,10 +26,11 @@ export type ReadAnswer =
       readonly id: number;
       readonly status: number;
       readonly body: string;
-      /** How many slice messages follow, for a list cut into slices. */
-      readonly laterSlices?: number;
+      /** A list cut into slices: slice messages follow, then one that says they are all sent. */
+      readonly inSlices?: true;
     }
   | { readonly id: number; readonly slice: string }
+  | { readonly id: number; readonly slicesEnd: true }
   | { readonly id: number; readonly failure: ReadFailure };
 
 export interface ReadWorkerScope {
@@ -45,9 +47,13 @@ function failureOf(error: unknown): ReadFailure {
 export interface CutList {
   /** The body with its list cut to the first items. */
   readonly head: string;
-  readonly laterCount: number;
   /** The JSON texts of the later items, `size` at a time, written as they are asked for. */
   readonly later: () => Iterable<string>;
+}
+
+function* inSlicesOf(items: readonly unknown[], from: number, size: number): Iterable<string> {
+  for (let start = from; start < items.length; start += size)
+    yield JSON.stringify(items.slice(start, start + size));
 }
 
 /**
@@ -66,12 +72,22 @@ export function cutList(body: string, { key, first, size }: ListSlices): CutList
   if (!Array.isArray(items) || items.length <= first) return null;
   return {
     head: JSON.stringify({ ...parsed, [key]: items.slice(0, first) }),
-    laterCount: Math.ceil((items.length - first) / size),
-    later: function* () {
-      for (let start = first; start < items.length; start += size)
-        yield JSON.stringify(items.slice(start, start + size));
-    },
+    later: () => inSlicesOf(items, first, size),
   };
+}
+
+/** The first slice read ahead of the body: the keys the reader needs, all found before the list. */
+function earlyHead({ leading, items }: ListHead, { key, alongside = [] }: ListSlices): string | null {
+  if (alongside.length === 0 || !alongside.every((name) => Object.hasOwn(leading, name))) return null;
+  const kept = Object.fromEntries(alongside.map((name) => [name, leading[name]]));
+  return JSON.stringify({ ...kept, [key]: items });
+}
+
+/** The rest of a list whose first slice went ahead: its later items, once the whole body reads. */
+function laterOfWhole(body: string, { key, first, size }: ListSlices): Iterable<string> {
+  const items = (JSON.parse(body) as Record<string, unknown>)[key];
+  if (!Array.isArray(items)) throw new SyntaxError('The list is not whole in the answer');
+  return inSlicesOf(items, first, size);
 }
 
 /** Answers each request with its status and body text, or with the fetch's failure. */
@@ -79,6 +95,10 @@ export function serveReads(scope: ReadWorkerScope, fetchImpl: typeof fetch = fet
   const running = new Map<number, AbortController>();
 
   const read = async ({ id, url, headers, slices }: ReadRequest) => {
+    const sendSlices = (later: Iterable<string>) => {
+      for (const slice of later) scope.postMessage({ id, slice });
+      scope.postMessage({ id, slicesEnd: true });
+    };
     const controller = new AbortController();
     running.set(id, controller);
     try {
@@ -87,15 +107,22 @@ export function serveReads(scope: ReadWorkerScope, fetchImpl: typeof fetch = fet
         headers: { ...headers },
         signal: controller.signal,
       });
-      const body = await response.text();
-      const cut = slices && response.status === 200 ? cutList(body, slices) : null;
+      const sliced = slices && response.status === 200 ? slices : undefined;
+      const { body, sentHead } = await readBody(response, sliced, (head) =>
+        scope.postMessage({ id, status: response.status, body: head, inSlices: true }),
+      );
+      if (sliced && sentHead) {
+        sendSlices(laterOfWhole(body, sliced));
+        return;
+      }
+      const cut = sliced ? cutList(body, sliced) : null;
       if (!cut) {
         scope.postMessage({ id, status: response.status, body });
         return;
       }
       // The first slice goes before the rest are written.
-      scope.postMessage({ id, status: response.status, body: cut.head, laterSlices: cut.laterCount });
-      for (const slice of cut.later()) scope.postMessage({ id, slice });
+      scope.postMessage({ id, status: response.status, body: cut.head, inSlices: true });
+      sendSlices(cut.later());
     } catch (error) {
       scope.postMessage({ id, failure: failureOf(error) });
     } finally {
@@ -107,4 +134,36 @@ export function serveReads(scope: ReadWorkerScope, fetchImpl: typeof fetch = fet
     if ('cancel' in data) running.get(data.cancel)?.abort();
     else void read(data);
   };
+}
+
+/**
+ * The body's text. Reading a list in slices, it is read as it arrives, and the first slice goes out
+ * through `sendHead` as soon as it and the keys that go with it have come.
+ */
+async function readBody(
+  response: Response,
+  slices: ListSlices | undefined,
+  sendHead: (head: string) => void,
+): Promise<{ body: string; sentHead: boolean }> {
+  if (!slices?.alongside?.length || !response.body) return { body: await response.text(), sentHead: false };
+  const scanner = new ListHeadScanner(slices.key, slices.first);
+  const decoder = new TextDecoder();
+  const pieces: string[] = [];
+  let sentHead = false;
+  let scanning = true;
+  const reader = response.body.getReader();
+  for (let next = await reader.read(); ; next = await reader.read()) {
+    const piece = next.done ? decoder.decode() : decoder.decode(next.value, { stream: true });
+    pieces.push(piece);
+    if (scanning) {
+      const head = scanner.feed(piece);
+      const text = head ? earlyHead(head, slices) : null;
+      if (text !== null) {
+        sendHead(text);
+        sentHead = true;
+      }
+      scanning = head === null;
+    }
+    if (next.done) return { body: pieces.join(''), sentHead };
+  }
 }

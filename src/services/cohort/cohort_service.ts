@@ -46,9 +46,9 @@ import { AppException, errorText, stackTrace } from '#/utils/app_exception';
 const CURRENT_TOKEN: CallOptions = { token: 'current' };
 const COHORTS_FAILURE = 'Could not load cohorts';
 const ASSIGNMENT_FAILURE = 'Could not submit assignment';
-// A screen's worth of cards and more come first; the rest follow in slices short enough to read
-// between two frames.
-const CATALOGUE_SLICES = { key: 'data', first: 20, size: 100 } as const;
+// A screen's worth of cards and more come first, as soon as they have arrived; the rest follow in
+// slices short enough to read between two frames. The list's reader needs "success" beside it.
+const CATALOGUE_SLICES = { key: 'data', first: 20, size: 100, alongside: ['success'] } as const;
 
 /** A number as a JSON fraction: 4 is written "4.0", as the server has always received ratings. */
 export function fractionJson(value: number): string {
