@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useLayoutEffect } from 'react';
-import logoSymbol from '#/assets/logo-symbol.svg';
+import logoMarkup from '#/assets/logo-symbol.svg?raw';
 import { LanguageUnavailableError } from '#/locales';
 import { addIdlePreload } from '#/navigation/idle_preload';
 import { appNavigator } from '#/navigation/navigator';
@@ -61,7 +61,15 @@ export function Splash() {
             )}
           </div>
           <div className="splash-spacer" />
-          <img className="splash-logo" src={logoSymbol} alt="Pelorin" data-testid="logo" />
+          {/* Inline: an <img> of an SVG makes the browser build a document for it in the frame that
+              first shows the splash's own menu. The markup is the app's own artwork. */}
+          <span
+            className="splash-logo"
+            role="img"
+            aria-label="Pelorin"
+            data-testid="logo"
+            dangerouslySetInnerHTML={{ __html: logoMarkup }}
+          />
           <h1 className="splash-wordmark text-body-large" aria-label="Pelorin">
             <span>{wordMark.regular}</span>
             <strong>{wordMark.bold}</strong>
