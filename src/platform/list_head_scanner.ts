@@ -87,7 +87,7 @@ export class ListHeadScanner {
   }
 }
 
-function parsedOr<T>(text: string, fallback: T): unknown {
+function parsedOr(text: string, fallback: unknown): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch {

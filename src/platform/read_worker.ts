@@ -78,7 +78,7 @@ export function cutList(body: string, { key, first, size }: ListSlices): CutList
 
 /** The first slice read ahead of the body: the keys the reader needs, all found before the list. */
 function earlyHead({ leading, items }: ListHead, { key, alongside = [] }: ListSlices): string | null {
-  if (alongside.length === 0 || !alongside.every((name) => Object.hasOwn(leading, name))) return null;
+  if (!alongside.every((name) => Object.hasOwn(leading, name))) return null;
   const kept = Object.fromEntries(alongside.map((name) => [name, leading[name]]));
   return JSON.stringify({ ...kept, [key]: items });
 }
