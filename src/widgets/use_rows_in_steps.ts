@@ -8,16 +8,7 @@ import { afterNextPaint } from '#/utils/timing';
 export function useRowsInSteps(total: number, first: number): number {
   const [all, setAll] = useState(false);
   const waiting = !all && total > first;
-  useEffect(() => {
-    if (!waiting) return;
-    let mounted = true;
-    afterNextPaint(() => {
-      if (mounted) setAll(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, [waiting]);
+  useEffect(() => (waiting ? afterNextPaint(() => setAll(true)) : undefined), [waiting]);
   return all ? total : Math.min(total, first);
 }
 

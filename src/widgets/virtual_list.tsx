@@ -167,16 +167,14 @@ function useOffsetInHost(host: HostRef, box: RefObject<HTMLDivElement | null>): 
           parseFloat(getComputedStyle(boxElement).paddingTop || '0'),
       );
     let observer: ResizeObserver | undefined;
-    let mounted = true;
-    afterNextPaint(() => {
-      if (!mounted) return;
+    const cancelMeasure = afterNextPaint(() => {
       measure();
       if (typeof ResizeObserver === 'undefined') return;
       observer = new ResizeObserver(measure);
       for (const child of Array.from(hostElement.children)) observer.observe(child);
     });
     return () => {
-      mounted = false;
+      cancelMeasure();
       observer?.disconnect();
     };
   }, [host, box]);
