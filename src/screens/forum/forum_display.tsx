@@ -7,6 +7,7 @@ import { useViewModel } from '#/utils/providers';
 import { UserViewModel } from '#/viewmodels/user_viewmodel';
 import { openGallery } from '#/widgets/gallery_photo_view_wrapper';
 import '#/screens/forum/forum_display.css';
+import { ImageAfterPaint } from '#/widgets/image_after_paint';
 import { ImageLoadingRing } from '#/widgets/image_loading_ring';
 
 /** Contribution level to badge colour (Material brown 400, grey 400, yellow accent 400). */
@@ -109,7 +110,7 @@ export function UserInfo({
       {profileImage === '' ? (
         <span className="pelorin-user-info-picture" aria-hidden="true" />
       ) : (
-        <img className="pelorin-user-info-picture" src={profileImage} alt="" />
+        <ImageAfterPaint className="pelorin-user-info-picture" src={profileImage} alt="" />
       )}
       {showCountryFlag(country)}
       {isFacilitator ? showFacilitatorBadge(color, locale.getString('facilitator')) : showBadge(color)}

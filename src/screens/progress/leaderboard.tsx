@@ -10,6 +10,7 @@ import { useOwnViewModel } from '#/utils/providers';
 import type { LeaderboardDataViewModel } from '#/viewmodels/leaderboard_data_viewmodel';
 import { LeaderboardViewModel } from '#/viewmodels/leaderboard_viewmodel';
 import { AppBar } from '#/widgets/app_bar';
+import { ImageAfterPaint } from '#/widgets/image_after_paint';
 import { useScreenLocale } from '#/screens/screen_locale';
 import { LoadPanels } from '#/widgets/load_panels';
 import { useLoad, type Load } from '#/widgets/use_load';
@@ -51,7 +52,7 @@ function Points({ row, locale }: { row: LeaderboardDataViewModel; locale: Locale
 
 function Avatar({ row, size }: { row: LeaderboardDataViewModel; size: number }) {
   return (
-    <img
+    <ImageAfterPaint
       className="leaderboard-avatar"
       src={row.data.user_profileImage}
       alt={row.data.userFullName}
