@@ -643,6 +643,18 @@ test.describe('lesson viewer', () => {
     await expect(viewer(page).getByTestId('pdf_save')).toBeVisible();
   });
 
+  test('pdf.js loads while the lesson is still downloading', async ({ page, request, backend }) => {
+    await signInAndOpenCourse(page, request, backend, KWAME, 'cohort-python-data', 'en');
+    // The lesson's answer is held back until the viewer has asked for pdf.js.
+    const pdfjsAsked = page.waitForRequest(/\/assets\/pdfjs_document-[^/]+\.js$/);
+    await page.route('**/local/files/lessons/**', async (route) => {
+      await pdfjsAsked;
+      await route.continue();
+    });
+    await openLesson(page);
+    await expectFirstPageDrawn(page);
+  });
+
   for (const [what, mode] of [
     ['refused', 'fail'],
     ['not a PDF', 'garbage'],

@@ -23,8 +23,16 @@ export interface PdfDocument {
   destroy(): void;
 }
 
+// pdf.js loads with the first document, not at start.
+const loadPdfjs = () => import('#/platform/pdf/pdfjs_document');
+
+/** Starts loading pdf.js while a document's bytes are on their way, so opening it waits less. */
+export function preparePdfDocuments(): void {
+  void loadPdfjs();
+}
+
 /** Opens a PDF file's bytes. pdf.js and its worker load with the first document, not at start. */
 export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
-  const { openWithPdfjs } = await import('#/platform/pdf/pdfjs_document');
+  const { openWithPdfjs } = await loadPdfjs();
   return openWithPdfjs(bytes);
 }

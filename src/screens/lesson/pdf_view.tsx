@@ -8,6 +8,7 @@ import { useLoad } from '#/widgets/use_load';
 import { appNavigator } from '#/navigation/navigator';
 import { fileHandOver } from '#/platform/file_hand_over';
 import { devLog } from '#/platform/log';
+import { preparePdfDocuments } from '#/platform/pdf_renderer';
 import { errorText } from '#/utils/app_exception';
 import { canSelectFiles } from '#/utils/helpers';
 import { openLink } from '#/utils/links';
@@ -95,6 +96,7 @@ export function PDFView({ title, cohortCourseName, originalUrl, resourceId }: PD
   // Loaded once per opening; the question of a newer version is asked once too.
   useLoad({
     fetch: async (current) => {
+      preparePdfDocuments();
       try {
         const record = savedCopyRecord(uservm.getResource(resourceId));
         const lesson = await copies.lessonToShow(originalUrl, record);
