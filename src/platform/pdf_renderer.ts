@@ -23,12 +23,14 @@ export interface PdfDocument {
   destroy(): void;
 }
 
-// pdf.js loads with the first document, not at start.
 const loadPdfjs = () => import('#/platform/pdf/pdfjs_document');
 
-/** Starts loading pdf.js while a document's bytes are on their way, so opening it waits less. */
+/**
+ * Starts loading pdf.js while a document's bytes are on their way, so opening it waits less. A load
+ * that fails here is left to the opening, which asks again and reports it.
+ */
 export function preparePdfDocuments(): void {
-  void loadPdfjs();
+  loadPdfjs().catch(() => undefined);
 }
 
 /** Opens a PDF file's bytes. pdf.js and its worker load with the first document, not at start. */
