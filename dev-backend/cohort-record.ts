@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import { certTemplateUrl, certificateUrl, coverUrl, verifyUrl } from './addresses.ts';
 import type { CohortContent } from './cohort-content.ts';
 import type { CohortReads, RatingSum } from './cohort-reads.ts';
@@ -137,9 +138,15 @@ function courseJson(content: CohortContent, rating: number, now: number): Buffer
 
 const [ENVELOPE_OPEN, ENVELOPE_CLOSE] = JSON.stringify(ok([])).split('[]');
 
+// The first cohorts of a long list (as many as the app draws first) go out on their own, so a reader
+// of a long catalogue can draw them while the rest is written.
+const FIRST_PIECE = 20;
+
 /**
  * The answer for a list of cohorts, as the UTF-8 JSON of `ok(records)`, written without stringifying
- * each record's course anew: a catalogue of a thousand cohorts is two megabytes.
+ * each record's course anew: a catalogue of a thousand cohorts is two megabytes. A list longer than
+ * its first piece is a stream of two pieces, the first written when this is called, so a failing
+ * record among the first cohorts still fails the request before anything is sent.
  */
 export function cohortListJson(
   db: Db,
@@ -147,17 +154,27 @@ export function cohortListJson(
   userId: string,
   reads: CohortReads,
   now = Date.now(),
-): Buffer {
-  const parts: Buffer[] = [Buffer.from(`${ENVELOPE_OPEN}[`)];
-  contents.forEach((content, i) => {
+): Buffer | Readable {
+  const record = (content: CohortContent, i: number): Buffer[] => {
     const head = JSON.stringify(recordHead(content, userId, reads, now));
     const tail = JSON.stringify(recordTail(db, content, userId, reads));
-    parts.push(
+    return [
       Buffer.from(`${i === 0 ? '' : ','}${head.slice(0, -1)},"course":`),
       courseJson(content, courseRating(reads, content), now),
       Buffer.from(`,${tail.slice(1)}`),
-    );
-  });
-  parts.push(Buffer.from(`]${ENVELOPE_CLOSE}`));
-  return Buffer.concat(parts);
+    ];
+  };
+  const piece = (from: number, to: number): Buffer =>
+    Buffer.concat([
+      ...(from === 0 ? [Buffer.from(`${ENVELOPE_OPEN}[`)] : []),
+      ...contents.slice(from, to).flatMap((content, i) => record(content, from + i)),
+      ...(to >= contents.length ? [Buffer.from(`]${ENVELOPE_CLOSE}`)] : []),
+    ]);
+  const first = piece(0, FIRST_PIECE);
+  if (contents.length <= FIRST_PIECE) return first;
+  function* pieces(): Generator<Buffer> {
+    yield first;
+    yield piece(FIRST_PIECE, contents.length);
+  }
+  return Readable.from(pieces(), { objectMode: false });
 }

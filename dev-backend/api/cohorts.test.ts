@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { openDatabase } from '../db.ts';
 import { wrongKinds, type Kind } from '../record-kinds.ts';
 import { buildServer } from '../server.ts';
 import {
@@ -196,6 +197,46 @@ describe('catalogue', () => {
     const response = await api(app, kwame, 'GET', url);
     expect(response.statusCode).toBe(404);
     expect(response.json().success).toBe(false);
+  });
+
+  it('sends a long catalogue whole, its first cohorts written ahead of the rest', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'pelorin-backend-'));
+    try {
+      await (await buildServer({ dataDir })).close();
+      const db = openDatabase(dataDir);
+      db.prepare(
+        `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 245)
+         INSERT INTO cohorts SELECT id || '-' || i, course_id, names, start_ms, end_ms, coding_app,
+           hours_per_week, payment_open, may_facilitate, tags, others_rating, others_raters
+           FROM cohorts, n WHERE id = 'cohort-fullstack'`,
+      ).run();
+      db.close();
+      const school = await buildServer({ dataDir });
+      const token = (await signIn(school, KWAME_EMAIL)).idToken;
+      const whole = (await api(school, token, 'GET', '/cohorts/en')).json().data as Json[];
+      expect(whole.length).toBeGreaterThan(245);
+      expect(new Set(whole.map((c) => c.id)).size).toBe(whole.length);
+      for (const record of [whole[0]!, whole[20]!, whole.at(-1)!]) {
+        const alone = await api(school, token, 'GET', `/cohorts/${record.id}/en`);
+        expect(record).toEqual(alone.json().data);
+      }
+
+      const streamed = await school.inject({
+        method: 'GET',
+        url: '/api/cohorts/en',
+        headers: { authorization: `Bearer ${token}` },
+        payloadAsStream: true,
+      });
+      const body = streamed.stream();
+      const firstPiece = await new Promise<string>((resolve) =>
+        body.once('data', (chunk: Buffer) => resolve(chunk.toString('utf8'))),
+      );
+      body.resume();
+      expect(JSON.parse(`${firstPiece}]}`)).toEqual({ success: true, data: whole.slice(0, 20) });
+      await school.close();
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 
   it('refuses the catalogue with its flag given twice', async () => {

@@ -45,6 +45,7 @@ describe("the splash's first paint", () => {
     expect(shell.hidden).toBe(false);
     expect(shell.querySelector('[data-testid="splash_text"]')!.textContent).toBe(text);
     expect(document.documentElement.lang).toBe(language);
+    expect(shell.querySelector('[data-testid="logo"] svg')).not.toBeNull();
     const select = shell.querySelector<HTMLSelectElement>('[data-testid="dropdown"]')!;
     expect(select.value).toBe('-');
     expect(Array.from(select.options).map((option) => [option.textContent, option.value])).toEqual([

@@ -51,14 +51,15 @@ export function firstPaintHtml(logoSvg: string): string {
         `<option value="${escapeHtml(code)}" data-testid="${escapeHtml(label)}"${code === NO_LANGUAGE ? ' selected' : ''}>${escapeHtml(label)}</option>`,
     )
     .join('');
-  const logo = `data:image/svg+xml;base64,${Buffer.from(logoSvg).toString('base64')}`;
+  // The logo is inline, as on the splash: an <img> of an SVG has the browser build a document for it
+  // on the page's thread, before the copy's first frame and the entry's compile.
   return `<template id="${TEMPLATE_ID}"><div id="${FIRST_PAINT_ID}" class="first-paint">
   <div class="splash-column">
     <div class="splash-language-row">
       <select class="splash-dropdown" data-testid="dropdown" aria-label="${escapeHtml(languageTable[0]![0])}">${options}</select>
     </div>
     <div class="splash-spacer"></div>
-    <img class="splash-logo" src="${logo}" alt="Pelorin" data-testid="logo" />
+    <span class="splash-logo" role="img" aria-label="Pelorin" data-testid="logo">${logoSvg}</span>
     <h1 class="splash-wordmark text-body-large" aria-label="Pelorin"><span>${wordMark.regular}</span><strong>${wordMark.bold}</strong></h1>
     <div class="splash-spacer"></div>
     <p class="splash-text text-body-large" data-testid="splash_text"></p>
