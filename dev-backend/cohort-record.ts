@@ -172,8 +172,12 @@ export function cohortListJson(
     ]);
   const first = piece(0, FIRST_PIECE);
   if (contents.length <= FIRST_PIECE) return first;
-  function* pieces(): Generator<Buffer> {
+  // The event loop turns twice before the rest is written, so the first piece is on its way first,
+  // through a proxy in the same process too (the app's dev and preview servers).
+  async function* pieces(): AsyncGenerator<Buffer> {
     yield first;
+    await new Promise(setImmediate);
+    await new Promise(setImmediate);
     yield piece(FIRST_PIECE, contents.length);
   }
   return Readable.from(pieces(), { objectMode: false });
