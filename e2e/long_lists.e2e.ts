@@ -93,9 +93,10 @@ test.describe('long lists', () => {
         const top = titles.find((t) => t.getBoundingClientRect().top > 100);
         return top?.textContent;
       });
-    // The rows follow the scroll on the next frame.
-    await expect.poll(shownTitle).toMatch(/^Announcement [1-9]\d{2}$/);
-    const before = await shownTitle();
+    // The rows follow the scroll on a later frame (until then the end's cards show, in the 990s); the
+    // title kept is the one that answered the wait, as a frame that redraws the rows may show none.
+    let before: string | undefined;
+    await expect.poll(async () => (before = await shownTitle())).toMatch(/^Announcement [1-8]\d{2}$/);
     await homeTab(page, 'browse_cohorts_list').click();
     await expect(topHome(page).getByTestId('notifications')).toBeHidden();
     const requestsBeforeReturn = listRequests;
