@@ -3,8 +3,10 @@ import { lazyScreen } from '#/navigation/lazy_screen';
 // The splash's styles are the page's own: its still copy in the HTML is drawn with them from the first
 // paint, before the splash's code has come.
 import '#/screens/start/entry.css';
-import { Home, homeModule } from '#/screens/home/home_router';
+import { Home } from '#/screens/home/home_router';
 import type { ProviderRegistry } from '#/utils/providers';
+import { CohortListViewModel } from '#/viewmodels/cohort_list_viewmodel';
+import { UserViewModel } from '#/viewmodels/user_viewmodel';
 
 export type FirstScreen = 'home' | 'splash';
 
@@ -28,12 +30,15 @@ export async function loadFirstScreenCode(first: FirstScreen): Promise<void> {
 }
 
 /**
- * On home, starts its first list's request (`loadCatalogueAhead`) with home's code; without the code
- * (offline in a browser) nothing is asked, and home's drawing offers the retry. The splash asks for
- * nothing.
+ * On a signed-in start, sends home's first list's request as soon as the store is open, from the
+ * stored language, so that its answer comes while the start-up steps go on; the catalogue tab's own
+ * load takes it over. The splash asks for nothing.
  */
-export async function loadFirstScreenData(first: FirstScreen, registry: ProviderRegistry): Promise<void> {
-  if (first !== 'home') return;
-  const home = await homeModule().catch(() => null);
-  await home?.loadCatalogueAhead(registry);
+export function loadFirstScreenData(
+  signedIn: boolean,
+  languageCode: string,
+  registry: ProviderRegistry,
+): void {
+  if (!signedIn) return;
+  registry.get(CohortListViewModel).loadAhead(languageCode, registry.get(UserViewModel).isOnline);
 }

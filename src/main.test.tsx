@@ -81,6 +81,26 @@ describe('start-up', () => {
     }
   });
 
+  it("sends a signed-in start's catalogue request while the later start-up steps still run", async () => {
+    localStorage.setItem(
+      'pelorin.localIdentity.session',
+      JSON.stringify({ user: { uid: 'u1' }, idToken: 'x.e30.y', refreshToken: 'r' }),
+    );
+    const requests: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      requests.push(String(input));
+      return new Response('{"success":true,"data":[]}');
+    });
+    try {
+      const stored = memoryPreferenceStore({ is_logged_in: true, uid: 'u1', lang: 'fr' });
+      // The country table never comes: the request must not wait for the steps after the store.
+      void prepareApp({ ...recordingSteps(stored, []), loadCountryCodes: () => new Promise(() => {}) });
+      await vi.waitFor(() => expect(requests).toEqual([expect.stringMatching(/\/cohorts\/fr$/)]));
+    } finally {
+      localStorage.clear();
+    }
+  });
+
   it.each([
     [{}, 'splash', 'en'],
     [{ is_logged_in: true, uid: 'u1', lang: 'fr' }, 'home', 'fr'],

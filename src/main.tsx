@@ -76,7 +76,11 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
   await steps.disableCrashCollection();
   const store = await steps.openStore();
   await store.setString(APP_VERSION_KEY, STORED_APP_VERSION);
-  const userViewModel = new UserViewModel(new UserRepo(store));
+  const userRepo = new UserRepo(store);
+  const userViewModel = new UserViewModel(userRepo);
+  const registry = new ProviderRegistry(appProviders(userViewModel));
+  // Before the wait for the texts: home's first list can be on its way meanwhile.
+  loadFirstScreenData(await userRepo.isLoggedIn(), userRepo.getLanguage() || 'en', registry);
   await userViewModel.init();
   const first = getNextPage(userViewModel);
   const firstScreenCode = loadFirstScreenCode(first);
@@ -86,8 +90,6 @@ export async function prepareApp(steps: StartUpSteps = defaultSteps): Promise<St
     routesJoined = true;
     joinAreaRouters();
   }
-  const registry = new ProviderRegistry(appProviders(userViewModel));
-  await loadFirstScreenData(first, registry);
   await firstScreenCode;
   return { registry, userViewModel };
 }

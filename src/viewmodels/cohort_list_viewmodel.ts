@@ -1,7 +1,7 @@
 import { devLog } from '#/platform/log';
-import { CohortService } from '#/services/cohort/cohort_service';
+import { CohortListService } from '#/services/cohort/cohort_list_service';
 import type { Cohort } from '#/models/cohort_model';
-import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import type { CohortListServiceDef } from '#/services/cohort/cohort_service_def';
 import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { ResetGeneration, type Resettable } from '#/utils/resettable';
@@ -24,7 +24,7 @@ export class CohortListViewModel extends ChangeNotifier implements Resettable {
   // `null` once back: it was offline and loaded nothing.
   private ahead: { readonly languageCode: string; readonly done: Promise<boolean | null> } | null = null;
 
-  constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
+  constructor(readonly cohortService: CohortListServiceDef = new CohortListService()) {
     super();
   }
 

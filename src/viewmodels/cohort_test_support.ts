@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { Cohort } from '#/models/cohort_model';
 import { CourseSection } from '#/models/course_section_model';
 import { cohortJson, sectionJson, type Json } from '#/models/record_fixtures';
-import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import type { CohortListServiceDef, CohortServiceDef } from '#/services/cohort/cohort_service_def';
 import type { ChangeNotifier } from '#/utils/change_notifier';
 
 export const cohortRecord = (overrides: Json = {}) => Cohort.fromJson(cohortJson(overrides));
@@ -17,15 +17,15 @@ export async function* laterSlices<T>(slices: readonly T[], gate?: () => Promise
 }
 
 /**
- * A stand-in service whose every call fails unless a test gives it an answer. Its catalogue in slices
+ * A stand-in for both cohort services, whose every call fails unless a test gives it an answer. Its catalogue in slices
  * is, unless a test says otherwise, `fetchCohorts`'s answer in one slice.
  */
 export function fakeCohortService() {
   const unanswered = () => Promise.reject(new Error('not answered in this test'));
-  const fetchCohorts = vi.fn<CohortServiceDef['fetchCohorts']>(unanswered);
+  const fetchCohorts = vi.fn<CohortListServiceDef['fetchCohorts']>(unanswered);
   return {
     fetchCohorts,
-    fetchCohortsInSlices: vi.fn<CohortServiceDef['fetchCohortsInSlices']>(async (languageCode) => ({
+    fetchCohortsInSlices: vi.fn<CohortListServiceDef['fetchCohortsInSlices']>(async (languageCode) => ({
       first: await fetchCohorts(languageCode),
       later: laterSlices([]),
     })),
@@ -44,7 +44,7 @@ export function fakeCohortService() {
     getAnalyticsData: vi.fn<CohortServiceDef['getAnalyticsData']>(unanswered),
     getLeaderboard: vi.fn<CohortServiceDef['getLeaderboard']>(unanswered),
     getPerformanceData: vi.fn<CohortServiceDef['getPerformanceData']>(unanswered),
-  } satisfies CohortServiceDef;
+  } satisfies CohortListServiceDef & CohortServiceDef;
 }
 
 /** Counts the notifications of a view model. */

@@ -1,6 +1,6 @@
 import { devLog, printLog } from '#/platform/log';
-import { CohortService } from '#/services/cohort/cohort_service';
-import type { CohortServiceDef } from '#/services/cohort/cohort_service_def';
+import { CohortListService } from '#/services/cohort/cohort_list_service';
+import type { CohortListServiceDef } from '#/services/cohort/cohort_service_def';
 import { errorText, stackTrace } from '#/utils/app_exception';
 import { ChangeNotifier } from '#/utils/change_notifier';
 import { ResetGeneration, type Resettable } from '#/utils/resettable';
@@ -16,7 +16,7 @@ export class EnrolledCohortListViewModel extends ChangeNotifier implements Reset
   loadedLanguage: string | null = null;
   private readonly generation = new ResetGeneration();
 
-  constructor(readonly cohortService: CohortServiceDef = new CohortService()) {
+  constructor(readonly cohortService: CohortListServiceDef = new CohortListService()) {
     super();
   }
 

@@ -18,9 +18,6 @@ import { ReloadScreen } from '#/widgets/reload_screen';
 import { ScreenErrorBoundary } from '#/widgets/screen_error_boundary';
 import './home.css';
 
-// A signed-in start asks for home's first list with the same chunk that draws it.
-export { loadCatalogueAhead } from '#/screens/home/catalogue_ahead';
-
 const NOTIFICATIONS = tabIndexOf('notifications');
 
 // The catalogue's code comes with home's; the other tabs' follows, when they are drawn ahead of their

@@ -52,12 +52,16 @@ export interface CohortSlices {
   readonly later: AsyncIterable<Cohort[]>;
 }
 
-// The calls about cohorts and what happens inside them.
-export interface CohortServiceDef {
+// The lists of cohorts.
+export interface CohortListServiceDef {
   /** The open cohorts, or with `enrolledOnly` the user's own, in the server's order. */
   fetchCohorts(languageCode: string, enrolledOnly?: boolean): Promise<Cohort[]>;
   /** The open cohorts as `fetchCohorts` gives them, the first ones before the rest are read. */
   fetchCohortsInSlices(languageCode: string): Promise<CohortSlices>;
+}
+
+// The other calls about cohorts and what happens inside them.
+export interface CohortServiceDef {
   fetchCohort(cohortId: string, languageCode: string): Promise<Cohort>;
   fetchSections(cohortId: string, languageCode: string): Promise<CourseSection[]>;
   enroll(cohortId: string, form: CohortForm, asFacilitator: boolean): Promise<boolean>;
