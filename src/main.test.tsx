@@ -22,6 +22,20 @@ function recordingSteps(store: PreferenceStore, order: string[], failAt?: keyof 
   };
 }
 
+/** A local sign-in in the page's storage, and the addresses the page fetches, each answered with an empty list. */
+function signedInRequests(): string[] {
+  localStorage.setItem(
+    'pelorin.localIdentity.session',
+    JSON.stringify({ user: { uid: 'u1' }, idToken: 'x.e30.y', refreshToken: 'r' }),
+  );
+  const requests: string[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+    requests.push(String(input));
+    return new Response('{"success":true,"data":[]}');
+  });
+  return requests;
+}
+
 describe('start-up', () => {
   it('runs its waited steps in order and stores the app version before the user is read', async () => {
     const order: string[] = [];
@@ -62,15 +76,7 @@ describe('start-up', () => {
   });
 
   it("has sent a signed-in start's catalogue request by the time home is drawn", async () => {
-    localStorage.setItem(
-      'pelorin.localIdentity.session',
-      JSON.stringify({ user: { uid: 'u1' }, idToken: 'x.e30.y', refreshToken: 'r' }),
-    );
-    const requests: string[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-      requests.push(String(input));
-      return new Response('{"success":true,"data":[]}');
-    });
+    const requests = signedInRequests();
     try {
       await prepareApp(
         recordingSteps(memoryPreferenceStore({ is_logged_in: true, uid: 'u1', lang: 'fr' }), []),
@@ -82,15 +88,7 @@ describe('start-up', () => {
   });
 
   it("sends a signed-in start's catalogue request while the later start-up steps still run", async () => {
-    localStorage.setItem(
-      'pelorin.localIdentity.session',
-      JSON.stringify({ user: { uid: 'u1' }, idToken: 'x.e30.y', refreshToken: 'r' }),
-    );
-    const requests: string[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-      requests.push(String(input));
-      return new Response('{"success":true,"data":[]}');
-    });
+    const requests = signedInRequests();
     try {
       const stored = memoryPreferenceStore({ is_logged_in: true, uid: 'u1', lang: 'fr' });
       // The country table never comes: the request must not wait for the steps after the store.

@@ -17,8 +17,8 @@ export async function* laterSlices<T>(slices: readonly T[], gate?: () => Promise
 }
 
 /**
- * A stand-in for both cohort services, whose every call fails unless a test gives it an answer. Its catalogue in slices
- * is, unless a test says otherwise, `fetchCohorts`'s answer in one slice.
+ * A stand-in for both cohort services, whose every call fails unless a test gives it an answer. Its
+ * catalogue in slices is, unless a test says otherwise, `fetchCohorts`'s answer in one slice.
  */
 export function fakeCohortService() {
   const unanswered = () => Promise.reject(new Error('not answered in this test'));
