@@ -7,7 +7,7 @@ import { splashFirstPaint } from './scripts/vite/splash_first_paint.ts';
 import { firstScreenPreload } from './scripts/vite/first_screen_preload.ts';
 import { firstScreenChunk } from './scripts/vite/first_screen_chunk.ts';
 import { ioniconsPerIcon } from './scripts/vite/ionicons_per_icon.ts';
-import { entryCompileHint } from './scripts/vite/entry_compile_hint.ts';
+import { startCompileHint } from './scripts/vite/start_compile_hint.ts';
 import { chunkSizeBudget } from './scripts/vite/chunk_size_budget.ts';
 import { testHooks } from './scripts/vite/test_hooks.ts';
 
@@ -31,7 +31,7 @@ export default defineConfig({
       apart: ['src/screens/start/splash.tsx'],
     }),
     ioniconsPerIcon(),
-    entryCompileHint(),
+    startCompileHint(),
     chunkSizeBudget(),
     testHooks(),
   ],

@@ -20,7 +20,7 @@ export const FIRST_SCREEN_MODULES: FirstScreenModules = {
   fr: '/src/locale_tables/fr.ts',
 };
 
-type Files = Record<keyof FirstScreenModules, string[]>;
+export type FirstScreenFiles = Record<keyof FirstScreenModules, string[]>;
 
 type Bundle = Rollup.OutputBundle;
 type Chunk = Rollup.OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
@@ -58,10 +58,24 @@ export function filesOfLazyModule(bundle: Bundle, moduleId: string): string[] {
   return files;
 }
 
+/**
+ * The files each first screen and each language's texts need beyond the entry's, or null for a build
+ * that has neither first screen (other pages built with the app's plugins: the benchmark's).
+ */
+export function firstScreenFiles(
+  bundle: Bundle,
+  modules: FirstScreenModules = FIRST_SCREEN_MODULES,
+): FirstScreenFiles | null {
+  if ([modules.home, modules.splash].every((id) => !chunkOf(bundle, id))) return null;
+  return Object.fromEntries(
+    Object.entries(modules).map(([name, id]) => [name, filesOfLazyModule(bundle, id)]),
+  ) as FirstScreenFiles;
+}
+
 // A stored sign-in opens home, and the texts are the stored language's (English when none is, as the
 // app starts); where the page cannot read the store (on a device, where the code is on the device
 // too) it asks for nothing.
-export const preloadScript = (files: Files, base: string) => `(() => {
+export const preloadScript = (files: FirstScreenFiles, base: string) => `(() => {
   try {
     if (window.Capacitor?.isNativePlatform?.()) return;
     const files = ${JSON.stringify(files)};
@@ -106,12 +120,9 @@ export function firstScreenPreload(modules: FirstScreenModules = FIRST_SCREEN_MO
     transformIndexHtml: {
       order: 'post',
       handler(_html, context) {
-        // Other pages built with the app's plugins (the benchmark's) have neither screen.
         const bundle = context.bundle;
-        if (!bundle || [modules.home, modules.splash].every((id) => !chunkOf(bundle, id))) return;
-        const files = Object.fromEntries(
-          Object.entries(modules).map(([name, id]) => [name, filesOfLazyModule(bundle, id)]),
-        ) as Files;
+        const files = bundle ? firstScreenFiles(bundle, modules) : null;
+        if (!bundle || !files) return;
         const fonts = firstFonts(bundle).map((file) => ({
           tag: 'link',
           attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: base + file },
