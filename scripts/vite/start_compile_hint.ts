@@ -5,8 +5,8 @@ import { FIRST_SCREEN_MODULES, firstScreenFiles, type FirstScreenModules } from 
 // with the file, while it streams in, rather than each one on the page's thread at its first call.
 // Most of the entry runs while the app starts (React's renderer, Ionic's runtime, the start-up steps),
 // and so does the first screen's code with its texts, so their functions are compiled during the
-// start in any case. Chromium reads it from version
-// 136 (Android's WebView too); other engines see a comment.
+// start in any case. Chromium reads it from version 136 (Android's WebView too); other engines see
+// a comment.
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
