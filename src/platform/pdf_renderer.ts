@@ -1,3 +1,5 @@
+import { startPdfjsWorker } from '#/platform/pdf/pdfjs_worker';
+
 /** A link inside a rendered page, in CSS pixels from the page's top left corner. */
 export interface PdfLink {
   readonly url: string;
@@ -25,16 +27,30 @@ export interface PdfDocument {
 
 const loadPdfjs = () => import('#/platform/pdf/pdfjs_document');
 
+let startedWorker: Promise<Worker | null> | null = null;
+
 /**
- * Starts loading pdf.js while a document's bytes are on their way, so opening it waits less. A load
- * that fails here is left to the opening, which asks again and reports it.
+ * Starts loading pdf.js and starting its worker while a document's bytes are on their way, so opening
+ * it waits less. A load that fails here is left to the opening, which asks again and reports it.
  */
 export function preparePdfDocuments(): void {
+  startedWorker ??= startPdfjsWorker();
   loadPdfjs().catch(() => undefined);
 }
 
 /** Opens a PDF file's bytes. pdf.js and its worker load with the first document, not at start. */
 export async function openPdfDocument(bytes: Uint8Array): Promise<PdfDocument> {
-  const { openWithPdfjs } = await loadPdfjs();
-  return openWithPdfjs(bytes);
+  preparePdfDocuments();
+  const starting = startedWorker!;
+  // Each document has a worker of its own.
+  startedWorker = null;
+  const worker = await starting;
+  let pdfjs;
+  try {
+    pdfjs = await loadPdfjs();
+  } catch (error) {
+    worker?.terminate();
+    throw error;
+  }
+  return pdfjs.openWithPdfjs(bytes, worker);
 }

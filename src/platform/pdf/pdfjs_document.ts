@@ -1,6 +1,6 @@
-import { getDocument, GlobalWorkerOptions, Util } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { getDocument, GlobalWorkerOptions, PDFWorker, Util } from 'pdfjs-dist';
 import type { PdfDocument, PdfLink, PdfPage } from '#/platform/pdf_renderer';
+import { workerUrl } from '#/platform/pdf/pdfjs_worker';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -10,10 +10,32 @@ interface LinkAnnotation {
   readonly rect: number[];
 }
 
-export async function openWithPdfjs(bytes: Uint8Array): Promise<PdfDocument> {
+/**
+ * Opens the bytes in `started`, a running worker of pdf.js's (`startPdfjsWorker`), which ends with the
+ * document; without one pdf.js starts its own.
+ */
+export async function openWithPdfjs(bytes: Uint8Array, started: Worker | null): Promise<PdfDocument> {
+  const worker = started ? PDFWorker.create({ port: started }) : null;
   // pdf.js takes the buffer over to its worker; a copy keeps the caller's bytes usable.
-  const task = getDocument({ data: bytes.slice(), isEvalSupported: false, enableXfa: false });
-  const document = await task.promise;
+  const task = getDocument({
+    data: bytes.slice(),
+    ...(worker && { worker }),
+    isEvalSupported: false,
+    enableXfa: false,
+  });
+  // pdf.js leaves a worker it was handed running, so it goes once the document has let go of it.
+  const close = () =>
+    void task.destroy().finally(() => {
+      worker?.destroy();
+      started?.terminate();
+    });
+  let document;
+  try {
+    document = await task.promise;
+  } catch (error) {
+    close();
+    throw error;
+  }
   return {
     pageCount: document.numPages,
     async page(number: number): Promise<PdfPage> {
@@ -46,6 +68,6 @@ export async function openWithPdfjs(bytes: Uint8Array): Promise<PdfDocument> {
         },
       };
     },
-    destroy: () => void task.destroy(),
+    destroy: close,
   };
 }
