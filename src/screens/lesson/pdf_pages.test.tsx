@@ -25,7 +25,10 @@ const fakeDocument: PdfDocument = {
   destroy: () => {},
 };
 
-vi.mock('#/platform/pdf_renderer', () => ({ openPdfDocument: () => Promise.resolve(fakeDocument) }));
+const opening = vi.hoisted(() => ({ open: null as (() => Promise<PdfDocument>) | null }));
+vi.mock('#/platform/pdf_renderer', () => ({
+  openPdfDocument: () => opening.open?.() ?? Promise.resolve(fakeDocument),
+}));
 
 // The test says which pages are near the view, as the browser's observer would.
 const watched = new Map<Element, IntersectionObserverCallback>();
@@ -67,8 +70,21 @@ describe('PdfPages', () => {
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   });
   afterEach(() => {
+    opening.open = null;
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
+  });
+
+  it('closes a document that finishes opening after the view has gone', async () => {
+    let opened!: (document: PdfDocument) => void;
+    opening.open = () => new Promise((resolve) => (opened = resolve));
+    const destroy = vi.fn();
+    const view = render(
+      <PdfPages bytes={new Uint8Array()} label="Lesson" onLinkTap={() => {}} onError={() => {}} />,
+    );
+    view.unmount();
+    await act(async () => opened({ ...fakeDocument, destroy }));
+    expect(destroy).toHaveBeenCalledOnce();
   });
 
   it('draws a page that comes near the view, and takes its canvas back when it goes far', async () => {

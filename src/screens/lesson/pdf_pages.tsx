@@ -34,7 +34,13 @@ export function PdfPages({ bytes, label, onLinkTap, onError }: PdfPagesProps) {
     let live = true;
     void (async () => {
       try {
-        document = await openPdfDocument(bytes);
+        const opening = await openPdfDocument(bytes);
+        // The view went while the document opened: nothing else would close it and end its worker.
+        if (!live) {
+          opening.destroy();
+          return;
+        }
+        document = opening;
         const first = await document.page(1);
         if (live) setOpened({ document, first });
       } catch (error) {
